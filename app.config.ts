@@ -1,0 +1,76 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The portal server's host name: the one setting behind both the REST base URL
+// ("https://" + host + "/api/public") and the site root for photos and files ("http://" + host).
+const portalHost = process.env.PORTAL_HOST ?? 'portal.brevanto.edu';
+// Development and tests point both roots at the stand-in portal at once, e.g. http://127.0.0.1:8085.
+const portalOrigin = process.env.PORTAL_ORIGIN ?? '';
+
+// Push-service settings are issued for this app by the push service and come from the build
+// environment, never from the code. They stay empty until push notifications are set up.
+const push = {
+  androidGoogleServicesFile: process.env.PUSH_ANDROID_GOOGLE_SERVICES_FILE ?? '',
+  iosGoogleServicesFile: process.env.PUSH_IOS_GOOGLE_SERVICES_FILE ?? '',
+  android: {
+    apiKey: process.env.PUSH_ANDROID_API_KEY ?? '',
+    appId: process.env.PUSH_ANDROID_APP_ID ?? '',
+  },
+  ios: {
+    apiKey: process.env.PUSH_IOS_API_KEY ?? '',
+    appId: process.env.PUSH_IOS_APP_ID ?? '',
+    clientId: process.env.PUSH_IOS_CLIENT_ID ?? '',
+  },
+  senderId: process.env.PUSH_SENDER_ID ?? '',
+  projectId: process.env.PUSH_PROJECT_ID ?? '',
+  storageBucket: process.env.PUSH_STORAGE_BUCKET ?? '',
+};
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Brevanto Student',
+  slug: 'brevanto-student',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/icon.png',
+  userInterfaceStyle: 'light',
+  platforms: ['android', 'ios', 'web'],
+  ios: {
+    bundleIdentifier: 'edu.brevanto.studentapp',
+    supportsTablet: false,
+    infoPlist: {
+      // Photos and files come over plain HTTP from the portal's site root only.
+      NSAppTransportSecurity: {
+        NSAllowsArbitraryLoads: false,
+        NSExceptionDomains: {
+          [portalHost]: { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false },
+        },
+      },
+    },
+    ...(push.iosGoogleServicesFile ? { googleServicesFile: push.iosGoogleServicesFile } : {}),
+  },
+  android: {
+    package: 'edu.brevanto.studentapp',
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      backgroundColor: '#005FAC',
+    },
+    ...(push.androidGoogleServicesFile ? { googleServicesFile: push.androidGoogleServicesFile } : {}),
+  },
+  web: {
+    favicon: './assets/images/favicon.png',
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    ['./plugins/with-portal-cleartext', { host: portalHost }],
+    [
+      'expo-splash-screen',
+      { image: './assets/images/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#F1F4F9' },
+    ],
+  ],
+  extra: {
+    portalHost,
+    portalOrigin,
+    push,
+  },
+});

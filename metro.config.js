@@ -1,0 +1,9 @@
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+// The local file registry runs SQLite as WebAssembly in the web build.
+config.resolver.assetExts.push('wasm');
+// Keep the stand-in portal and the browser tests out of the app bundle.
+config.resolver.blockList = [/portal-sim\/.*/, /e2e\/.*/, /\.tmp\/.*/, /artifacts\/.*/];
+
+module.exports = config;

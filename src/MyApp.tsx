@@ -1,0 +1,126 @@
+import { createMaterial3Theme } from '@pchmn/expo-material3-theme';
+import {
+  NavigationContainer,
+  type NavigationContainerRef,
+  type ParamListBase,
+  useNavigation,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useEffect, useMemo, useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Login } from './login';
+import { routes } from './routes';
+import { Home } from './screens/home/home';
+import { colors, SEED_COLOR } from './screens/AppDesignScreens/colors';
+import { FeedbackProvider } from './screens/AppDesignScreens/feedback';
+import { LoginWaiting } from './screens/AppDesignScreens/login_waiting';
+import { PageBoundary } from './screens/AppDesignScreens/page_boundary';
+import { UserProvider, UserProviderContext, useWatchedUserProvider } from './providers/user_provider';
+import { Update } from './update';
+
+const Stack = createNativeStackNavigator();
+
+const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, ...createMaterial3Theme(SEED_COLOR).light } };
+
+const navigationTheme = {
+  dark: false,
+  colors: {
+    primary: colors.brandBlue,
+    background: colors.pageBackground,
+    card: colors.pageBackground,
+    text: '#1C1B1F',
+    border: 'transparent',
+    notification: colors.brandBlue,
+  },
+  fonts: {
+    regular: { fontFamily: 'System', fontWeight: '400' as const },
+    medium: { fontFamily: 'System', fontWeight: '500' as const },
+    bold: { fontFamily: 'System', fontWeight: '700' as const },
+    heavy: { fontFamily: 'System', fontWeight: '800' as const },
+  },
+};
+
+/**
+ * The root "/": the home page with a signed-in student; otherwise the stored session is looked up
+ * (waiting page) and the login page follows when none could be restored. A new attempt starts
+ * whenever the root is drawn without a student, e.g. after logout.
+ */
+export function RootDecision() {
+  const holder = useWatchedUserProvider();
+  const user = holder.getUser;
+  const holding = holder.isSigningIn;
+  const [attempt, setAttempt] = useState<{ for: number; finished: boolean } | undefined>();
+  const round = holder.snapshot();
+
+  useEffect(() => {
+    if (user || holding) return;
+    let open = true;
+    setAttempt({ for: round, finished: false });
+    holder
+      .attemptAutoLogin()
+      .catch(() => undefined)
+      .finally(() => open && setAttempt({ for: round, finished: true }));
+    return () => {
+      open = false;
+    };
+  }, [holder, user, holding, round]);
+
+  if (holding) return <Login />;
+  if (user) return <Home />;
+  if (attempt?.finished) return <Login />;
+  return <LoginWaiting />;
+}
+
+function guarded(Page: React.ComponentType): React.FC {
+  function GuardedPage() {
+    const navigation = useNavigation();
+    return (
+      <PageBoundary onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}>
+        <Page />
+      </PageBoundary>
+    );
+  }
+  GuardedPage.displayName = 'Guarded(' + (Page.displayName ?? Page.name) + ')';
+  return GuardedPage;
+}
+
+/** The app's root: one session holder for its whole life, the theme, the route table. */
+export function MyApp({
+  holder: givenHolder,
+  navigationRef,
+}: {
+  holder?: UserProvider;
+  navigationRef?: React.Ref<NavigationContainerRef<ParamListBase>>;
+}) {
+  const holder = useMemo(() => givenHolder ?? new UserProvider(), [givenHolder]);
+  const screens = useMemo(
+    () => Object.entries(routes).map(([name, Page]) => ({ name, component: guarded(Page) })),
+    [],
+  );
+  const root = useMemo(() => guarded(RootDecision), []);
+  const update = useMemo(() => guarded(Update), []);
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <UserProviderContext.Provider value={holder}>
+            <FeedbackProvider>
+              <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ enabled: false }}>
+                <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, title: '' }}>
+                  <Stack.Screen name="/" component={root} />
+                  {screens.map((screen) => (
+                    <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
+                  ))}
+                  <Stack.Screen name="Update" component={update} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </FeedbackProvider>
+          </UserProviderContext.Provider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,27 @@
+import { format, isValid, parseISO } from 'date-fns';
+
+/**
+ * Reads a portal date. A date-only text such as "2023-08-10" is that calendar day wherever the phone
+ * is; a date-time without an offset is local time; one with "Z" or an offset is that instant.
+ */
+export function parsePortalDate(value: unknown): Date | undefined {
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const date = parseISO(value.trim());
+  return isValid(date) ? date : undefined;
+}
+
+/** "yMMMd" in en-US, e.g. "Aug 10, 2023". */
+export function formatShownDate(date: Date): string {
+  return format(date, 'MMM d, y');
+}
+
+/** "yyyy-MM-dd", the form the portal is sent. */
+export function formatSentDate(date: Date): string {
+  return format(date, 'yyyy-MM-dd');
+}
+
+/** A portal date shown to the student, or "" when the value is not a date. */
+export function shownDate(value: unknown): string {
+  const date = parsePortalDate(value);
+  return date ? formatShownDate(date) : '';
+}

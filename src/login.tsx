@@ -1,0 +1,147 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { USER_PNG_BASE64 } from './assets/user_png';
+import { bytesToBase64 } from './helpers/base64';
+import { User } from './models/user';
+import { writePreference } from './platform/preferences';
+import { decodeJson } from './portal/readers';
+import { loginRequest, ownPictureRequest } from './portal/requests';
+import { PICTURE_KEY, useUserProvider, type UserProvider } from './providers/user_provider';
+import { colors } from './screens/AppDesignScreens/colors';
+import { type DialogBuilder, useDialogBuilder } from './screens/AppDesignScreens/dialog_builder';
+import { images } from './screens/AppDesignScreens/images';
+
+export const LOGIN_TEXTS = {
+  empty: 'Please enter username and password.',
+  incorrect: 'The username or password is incorrect.',
+  error: 'Could not login due to an error.',
+} as const;
+
+type LoginOutcome = 'signedIn' | 'incorrect' | 'error';
+
+/**
+ * Signs in: the login request, the session, then the student's own picture cached under
+ * "ProfilePicture" (the app's person image when the portal has none). A session set before a
+ * later step fails stays set.
+ */
+export async function signIn(holder: UserProvider, pno: string, password: string): Promise<LoginOutcome> {
+  try {
+    const response = await loginRequest(holder.apiUrl(), { pno, password });
+    if (response.body === '' || response.status !== 200) return 'incorrect';
+    const user = User.fromLoginAnswer(decodeJson(response.body));
+    holder.setUser(user);
+    const picture = await ownPictureRequest(holder.apiUrl(), user.token, user.pno);
+    const base64 = picture.status === 404 ? USER_PNG_BASE64 : bytesToBase64(picture.bytes);
+    await writePreference(PICTURE_KEY, base64);
+    return 'signedIn';
+  } catch {
+    return 'error';
+  }
+}
+
+export function Login() {
+  const holder = useUserProvider();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dialog: DialogBuilder = useDialogBuilder();
+  const { width } = useWindowDimensions();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [loading, showLoading] = useState(false);
+  const running = useRef(false);
+
+  const login = async () => {
+    running.current = true;
+    showLoading(true);
+    holder.setSigningIn(true);
+    const outcome = await signIn(holder, username, password);
+    running.current = false;
+    showLoading(false);
+    if (outcome === 'signedIn') {
+      // The home page takes the login page's place; back does not return here.
+      navigation.reset({ index: 0, routes: [{ name: '/' }] });
+    } else {
+      dialog.showErrorAlert(outcome === 'incorrect' ? LOGIN_TEXTS.incorrect : LOGIN_TEXTS.error);
+    }
+    holder.setSigningIn(false);
+  };
+
+  const onLogIn = () => {
+    if (running.current) return;
+    if (username === '' || password === '') {
+      dialog.showErrorAlert(LOGIN_TEXTS.empty);
+      return;
+    }
+    void login();
+  };
+
+  const box = { width: width * 0.9 };
+  return (
+    <SafeAreaView style={styles.page} testID="login-page">
+      <View style={styles.logoArea}>
+        <Image source={images.logo} style={styles.logo} contentFit="contain" accessibilityLabel="Brevanto University" />
+      </View>
+      <TextInput
+        style={[styles.field, box]}
+        placeholder="Username"
+        value={username}
+        onChangeText={setUsername}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="default"
+        testID="username"
+      />
+      <View style={styles.gap} />
+      <TextInput
+        style={[styles.field, box]}
+        placeholder="Password"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID="password"
+        onSubmitEditing={onLogIn}
+      />
+      <View style={styles.gap} />
+      <Pressable
+        style={[styles.button, box]}
+        onPress={loading ? undefined : onLogIn}
+        disabled={loading}
+        accessibilityRole="button"
+        accessibilityLabel="Log In"
+        testID="login-button"
+      >
+        {loading ? (
+          <ActivityIndicator color={colors.white} style={styles.spinner} testID="login-progress" />
+        ) : (
+          <Text style={styles.buttonText}>Log In</Text>
+        )}
+      </Pressable>
+      <View style={styles.gap} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground, alignItems: 'center' },
+  logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 180, height: 180 },
+  field: {
+    height: 50,
+    backgroundColor: colors.white,
+    borderColor: colors.brandBlue,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingLeft: 20,
+    fontSize: 16,
+  },
+  gap: { height: 10 },
+  button: { height: 50, backgroundColor: colors.brandBlue, borderRadius: 12, justifyContent: 'center' },
+  buttonText: { color: colors.white, fontSize: 18, fontWeight: 'bold', textAlign: 'center', padding: 14 },
+  spinner: { padding: 10 },
+});

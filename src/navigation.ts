@@ -1,0 +1,26 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
+/** Pushes a named route with the tapped record (passed unchanged) on top of the current page. */
+export function openRoute(
+  navigation: NavigationProp<ParamListBase>,
+  name: string,
+  record?: unknown,
+  onMissing?: () => void,
+): void {
+  const state = navigation.getState();
+  if (state && !state.routeNames.includes(name)) {
+    onMissing?.();
+    return;
+  }
+  (navigation as unknown as { push(name: string, params?: object): void }).push(
+    name,
+    record === undefined ? undefined : { record },
+  );
+}
+
+/** The record a page was opened with. */
+export function routeRecord(params: unknown): unknown {
+  return typeof params === 'object' && params !== null ? (params as { record?: unknown }).record : undefined;
+}
+
+export const PAGE_NOT_READY = 'This page is not available yet.';

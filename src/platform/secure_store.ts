@@ -1,0 +1,15 @@
+// Protected per-app storage on Android and iOS (the platform encrypts it and keeps it to this app).
+import * as SecureStore from 'expo-secure-store';
+
+export async function readSecure(key: string): Promise<string | null> {
+  const value = await SecureStore.getItemAsync(key);
+  return value ?? null;
+}
+
+export async function writeSecure(key: string, value: string): Promise<void> {
+  await SecureStore.setItemAsync(key, value);
+}
+
+export async function deleteSecure(key: string): Promise<void> {
+  await SecureStore.deleteItemAsync(key);
+}

@@ -1,0 +1,44 @@
+import { decodeJson, isRecord } from './readers';
+import type { PortalResponse } from './requests';
+
+/** How a write's answer says whether it was done. */
+export type Outcome =
+  | { kind: 'bareBoolean' }
+  | { kind: 'booleanKey'; key: string }
+  | { kind: 'textKey'; key: string; success: string }
+  | { kind: 'rawBody'; success: string }
+  | { kind: 'status200' };
+
+export class MalformedOutcomeError extends Error {
+  constructor(what: string) {
+    super('The portal answer has no usable outcome: ' + what);
+    this.name = 'MalformedOutcomeError';
+  }
+}
+
+/** true = done, false = refused; throws when the answer does not carry the outcome at all. */
+export function readOutcome(response: PortalResponse, outcome: Outcome): boolean {
+  switch (outcome.kind) {
+    case 'status200':
+      return response.status === 200;
+    case 'rawBody':
+      return response.body === outcome.success;
+    case 'bareBoolean': {
+      const value = decodeJson(response.body);
+      if (typeof value !== 'boolean') throw new MalformedOutcomeError('not a boolean');
+      return value;
+    }
+    case 'booleanKey': {
+      const value = decodeJson(response.body);
+      const flag = isRecord(value) ? value[outcome.key] : undefined;
+      if (typeof flag !== 'boolean') throw new MalformedOutcomeError(`"${outcome.key}" is not a boolean`);
+      return flag;
+    }
+    case 'textKey': {
+      const value = decodeJson(response.body);
+      const text = isRecord(value) ? value[outcome.key] : undefined;
+      if (typeof text !== 'string') throw new MalformedOutcomeError(`"${outcome.key}" is not a text`);
+      return text === outcome.success;
+    }
+  }
+}

@@ -1,0 +1,38 @@
+// Small readers for portal JSON. Records stay the decoded objects; these only look inside them,
+// so that an unexpected shape yields "absent" instead of a thrown error.
+
+export type PortalRecord = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is PortalRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value when it is a JSON list, otherwise undefined. */
+export function asList(value: unknown): unknown[] | undefined {
+  return Array.isArray(value) ? value : undefined;
+}
+
+/** The elements of a list that are objects (anything else in a list is skipped). */
+export function recordsOf(value: unknown): PortalRecord[] | undefined {
+  const list = asList(value);
+  return list?.filter(isRecord);
+}
+
+/** A value to show as text: strings as they are, numbers and booleans in their text form, else "". */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** The text under a key when it is a JSON string, otherwise undefined. */
+export function stringKey(record: unknown, key: string): string | undefined {
+  if (!isRecord(record)) return undefined;
+  const value = record[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Decodes a body as JSON; throws on anything that is not JSON. */
+export function decodeJson(body: string): unknown {
+  return JSON.parse(body) as unknown;
+}

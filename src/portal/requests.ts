@@ -1,0 +1,121 @@
+import { portalPath } from './roots';
+
+/** What a page needs of the session to talk to the portal. */
+export type PortalSession = {
+  apiUrl(): string;
+  readonly getUser: { token: string } | undefined;
+};
+
+export type PortalResponse = {
+  status: number;
+  /** The body as text (empty for a picture answer). */
+  body: string;
+  /** The raw body bytes, read only for a picture answer (empty otherwise). */
+  bytes: Uint8Array;
+};
+
+export type Headers = Record<string, string>;
+
+const DEFAULT_TIMEOUT_MS = 15000;
+let timeoutMs = DEFAULT_TIMEOUT_MS;
+
+/** Tests shorten the time-out to see a hanging portal fail quickly. */
+export function setRequestTimeout(ms: number | undefined): void {
+  timeoutMs = ms ?? DEFAULT_TIMEOUT_MS;
+}
+
+export function readHeaders(token: string): Headers {
+  return { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: 'Bearer ' + token };
+}
+
+export function writeHeaders(token: string): Headers {
+  return { 'Content-Type': 'application/json; charset=UTF-8', Authorization: 'Bearer ' + token };
+}
+
+export const loginHeaders: Headers = { 'Content-Type': 'application/json; charset=UTF-8' };
+
+export const versionHeaders: Headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
+
+export class PortalTimeoutError extends Error {
+  constructor() {
+    super('The portal did not answer in time.');
+    this.name = 'PortalTimeoutError';
+  }
+}
+
+/**
+ * One HTTP exchange with a time-out that covers the whole answer, body included. A request that
+ * never answers fails like a dropped one; nothing is retried.
+ */
+export async function send(
+  url: string,
+  method: 'GET' | 'POST',
+  headers: Headers,
+  body?: unknown,
+  readAs: 'text' | 'bytes' = 'text',
+): Promise<PortalResponse> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  try {
+    const response = await fetch(url, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal: controller.signal,
+    });
+    if (readAs === 'bytes') {
+      return { status: response.status, body: '', bytes: new Uint8Array(await response.arrayBuffer()) };
+    }
+    return { status: response.status, body: await response.text(), bytes: new Uint8Array(0) };
+  } catch (error) {
+    if (timedOut) throw new PortalTimeoutError();
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function tokenOf(session: PortalSession): string {
+  return session.getUser?.token ?? '';
+}
+
+/** GET with the read headers. */
+export function readRequest(session: PortalSession, path: string): Promise<PortalResponse> {
+  return send(session.apiUrl() + path, 'GET', readHeaders(tokenOf(session)));
+}
+
+/** POST with the read headers and no body, or a JSON object. */
+export function readWithQuery(session: PortalSession, path: string, body?: object): Promise<PortalResponse> {
+  return send(session.apiUrl() + path, 'POST', readHeaders(tokenOf(session)), body);
+}
+
+/** POST with the write headers and a JSON object. */
+export function writeRequest(session: PortalSession, path: string, body: object): Promise<PortalResponse> {
+  return send(session.apiUrl() + path, 'POST', writeHeaders(tokenOf(session)), body);
+}
+
+/** The portal's deletes are GETs with the write headers; the path ends in the identifier. */
+export function deleteRequest(session: PortalSession, path: string): Promise<PortalResponse> {
+  return send(session.apiUrl() + path, 'GET', writeHeaders(tokenOf(session)));
+}
+
+export function logoutRequest(session: PortalSession): Promise<PortalResponse> {
+  return send(session.apiUrl() + '/api/logout', 'POST', writeHeaders(tokenOf(session)));
+}
+
+export function loginRequest(apiUrl: string, body: { pno: string; password: string }): Promise<PortalResponse> {
+  return send(apiUrl + '/api/login', 'POST', loginHeaders, body);
+}
+
+export function versionRequest(apiUrl: string): Promise<PortalResponse> {
+  return send(apiUrl + '/api/tolmarisstudentmobile', 'GET', versionHeaders);
+}
+
+/** The student's own picture; the answer is the picture's bytes. */
+export function ownPictureRequest(apiUrl: string, token: string, pno: string): Promise<PortalResponse> {
+  return send(apiUrl + portalPath`/api/student/profilePicture/${pno}` + '.jpg/download', 'GET', readHeaders(token), undefined, 'bytes');
+}

@@ -1,0 +1,58 @@
+import Constants from 'expo-constants';
+
+type PortalExtra = { portalHost?: unknown; portalOrigin?: unknown };
+
+let originForTests: string | undefined;
+
+function extra(): PortalExtra {
+  return (Constants.expoConfig?.extra ?? {}) as PortalExtra;
+}
+
+function configuredOrigin(): string {
+  if (originForTests !== undefined) return originForTests;
+  const origin = extra().portalOrigin;
+  return typeof origin === 'string' ? origin.replace(/\/+$/, '') : '';
+}
+
+function portalHost(): string {
+  const host = extra().portalHost;
+  return typeof host === 'string' && host !== '' ? host : 'portal.brevanto.edu';
+}
+
+/** Points both roots at one origin (the stand-in portal on loopback); undefined restores the setting. */
+export function overridePortalOrigin(origin: string | undefined): void {
+  originForTests = origin?.replace(/\/+$/, '');
+}
+
+/** Every REST request goes to this base followed by a path that begins with "/api/". */
+export function portalBaseUrl(): string {
+  const origin = configuredOrigin();
+  return (origin !== '' ? origin : 'https://' + portalHost()) + '/api/public';
+}
+
+/** Photos and downloaded files come from the site root, over plain HTTP. */
+export function portalSiteRoot(): string {
+  const origin = configuredOrigin();
+  return origin !== '' ? origin : 'http://' + portalHost();
+}
+
+/**
+ * One identifier as a path segment. The portal sends ids as text or number; plain ids come out
+ * unchanged, while a value such as "../x" or "a/b" can no longer change the path it is appended to.
+ */
+export function segment(id: unknown): string {
+  return encodeURIComponent(typeof id === 'string' ? id : id === undefined || id === null ? '' : String(id));
+}
+
+/** Tagged template for portal paths: every interpolated value is encoded as one segment. */
+export function portalPath(parts: TemplateStringsArray, ...ids: unknown[]): string {
+  return parts.reduce((path, part, i) => path + part + (i < ids.length ? segment(ids[i]) : ''), '');
+}
+
+export function employeePhotoUrl(employeeId: unknown): string {
+  return portalSiteRoot() + portalPath`/api/public/EmployeePhoto/${employeeId}` + '.jpg';
+}
+
+export function studentPhotoUrl(pno: unknown): string {
+  return portalSiteRoot() + portalPath`/Images/StudentPhoto/${pno}` + '.jpg';
+}

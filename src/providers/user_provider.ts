@@ -1,0 +1,111 @@
+import { createContext, useContext, useSyncExternalStore } from 'react';
+
+import { User } from '../models/user';
+import { deletePreference } from '../platform/preferences';
+import { deleteSecure, readSecure, writeSecure } from '../platform/secure_store';
+import { portalBaseUrl } from '../portal/roots';
+import { debugLog } from '../helpers/log';
+
+export const SESSION_KEY = 'userObject';
+export const PICTURE_KEY = 'ProfilePicture';
+
+type Listener = () => void;
+
+/** The observable session holder: the signed-in student and the one running download. */
+export class UserProvider {
+  private user: User | undefined;
+  private currentDownload: unknown = undefined;
+  private signingIn = false;
+  private version = 0;
+  private readonly listeners = new Set<Listener>();
+
+  /** Both platforms use the same portal base URL. */
+  apiUrl(): string {
+    return portalBaseUrl();
+  }
+
+  get getUser(): User | undefined {
+    return this.user;
+  }
+
+  get getCurrentDownload(): unknown {
+    return this.currentDownload;
+  }
+
+  /** While a login runs, the root keeps showing the login page until the login has finished. */
+  get isSigningIn(): boolean {
+    return this.signingIn;
+  }
+
+  setSigningIn(running: boolean): void {
+    this.signingIn = running;
+    this.notifyListeners();
+  }
+
+  setUser(user: User): void {
+    this.user = new User(user);
+    void this.persistUser();
+    this.notifyListeners();
+  }
+
+  async persistUser(): Promise<void> {
+    if (!this.user) return;
+    try {
+      await writeSecure(SESSION_KEY, JSON.stringify(this.user.toJson()));
+    } catch {
+      // A failed write leaves the in-memory session in place for this run.
+      debugLog('The session could not be saved on the device.');
+    }
+  }
+
+  /**
+   * Restores the stored session. Finishes without a user when nothing is stored; rejects when the
+   * stored text is not a record with all 20 text fields (the stored entry is left untouched).
+   */
+  async attemptAutoLogin(): Promise<void> {
+    const stored = await readSecure(SESSION_KEY);
+    if (stored === null || stored === undefined) return;
+    const user = User.fromStored(JSON.parse(stored));
+    this.setUser(user);
+  }
+
+  async userloggedOut(): Promise<void> {
+    this.user = undefined;
+    await Promise.allSettled([deleteSecure(SESSION_KEY), deletePreference(PICTURE_KEY)]);
+    this.notifyListeners();
+  }
+
+  setCurrentDownload(record: unknown): void {
+    this.currentDownload = record ?? undefined;
+    this.notifyListeners();
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Changes on every notification, so subscribers re-render. */
+  snapshot = (): number => this.version;
+
+  private notifyListeners(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const UserProviderContext = createContext<UserProvider | null>(null);
+
+/** The holder, read once, without re-rendering on its changes (most pages). */
+export function useUserProvider(): UserProvider {
+  const holder = useContext(UserProviderContext);
+  if (!holder) throw new Error('useUserProvider must be used below the app root.');
+  return holder;
+}
+
+/** The holder, re-rendering the caller whenever it notifies (root, top bar, side menu, dashboard). */
+export function useWatchedUserProvider(): UserProvider {
+  const holder = useUserProvider();
+  useSyncExternalStore(holder.subscribe, holder.snapshot, holder.snapshot);
+  return holder;
+}

@@ -1,0 +1,84 @@
+import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, Dialog, Portal, Snackbar } from 'react-native-paper';
+
+import { colors } from './colors';
+
+export type Feedback = {
+  /** The modal error alert; only its "OK" closes it. */
+  showErrorAlert(message: string): void;
+  /** The modal progress dialog with the operation's text; only code closes it. */
+  showProgress(text: string): void;
+  closeProgress(): void;
+  /** A brief one-line message at the bottom of the page. */
+  showSnackBar(text: string): void;
+};
+
+const FeedbackContext = createContext<Feedback | null>(null);
+
+export function useFeedback(): Feedback {
+  const feedback = useContext(FeedbackContext);
+  if (!feedback) throw new Error('useFeedback must be used below FeedbackProvider.');
+  return feedback;
+}
+
+const SNACK_BAR_MS = 4000;
+
+export function FeedbackProvider({ children }: { children: React.ReactNode }) {
+  const [alert, setAlert] = useState<string | undefined>();
+  const [progress, setProgress] = useState<string | undefined>();
+  const [snack, setSnack] = useState<{ text: string; id: number } | undefined>();
+
+  const showErrorAlert = useCallback((message: string) => setAlert(message), []);
+  const showProgress = useCallback((text: string) => setProgress(text), []);
+  const closeProgress = useCallback(() => setProgress(undefined), []);
+  const showSnackBar = useCallback((text: string) => setSnack({ text, id: Date.now() }), []);
+  const feedback = useMemo(
+    () => ({ showErrorAlert, showProgress, closeProgress, showSnackBar }),
+    [showErrorAlert, showProgress, closeProgress, showSnackBar],
+  );
+
+  return (
+    <FeedbackContext.Provider value={feedback}>
+      {children}
+      <Portal>
+        <Dialog visible={progress !== undefined} dismissable={false} style={styles.progress} testID="progress-dialog">
+          <Dialog.Content style={styles.progressContent}>
+            <ActivityIndicator color={colors.brandBlue} size="large" />
+            <Text style={styles.progressTitle}>{progress}</Text>
+          </Dialog.Content>
+        </Dialog>
+        <Dialog visible={alert !== undefined} dismissable={false} style={styles.alert} testID="error-alert">
+          <Dialog.Title style={styles.alertTitle}>Something went wrong</Dialog.Title>
+          <Dialog.Content>
+            <Text style={styles.alertMessage} numberOfLines={3}>
+              {alert}
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button textColor={colors.white} onPress={() => setAlert(undefined)}>
+              OK
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+        <Snackbar
+          key={snack?.id}
+          visible={snack !== undefined}
+          onDismiss={() => setSnack(undefined)}
+          duration={SNACK_BAR_MS}
+        >
+          {snack?.text ?? ''}
+        </Snackbar>
+      </Portal>
+    </FeedbackContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  alert: { backgroundColor: colors.brandBlue, borderRadius: 20 },
+  alertTitle: { color: colors.white, fontSize: 14, fontWeight: 'bold' },
+  alertMessage: { color: colors.white, fontSize: 11 },
+  progress: { backgroundColor: colors.white },
+  progressContent: { flexDirection: 'row', alignItems: 'center', gap: 20, paddingTop: 24 },
+  progressTitle: { fontSize: 20, fontWeight: 'bold', flexShrink: 1 },
+});

@@ -1,0 +1,21 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors } from './colors';
+
+/** Shown while the stored session is looked up. */
+export function LoginWaiting() {
+  return (
+    <View style={styles.page} testID="login-waiting">
+      <SafeAreaView style={styles.centre}>
+        <ActivityIndicator color={colors.white} />
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.brandBlue },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,39 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { colors } from './colors';
+
+type Props = { children: React.ReactNode; onBack?: () => void };
+
+/** A render fault inside a page shows a short message with a way back, never a white screen. */
+export class PageBoundary extends React.Component<Props, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error) {
+    console.warn('[app] A page could not be drawn: ' + error.name);
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.page}>
+        <Text style={styles.text}>This page could not be shown.</Text>
+        {this.props.onBack && (
+          <Button mode="contained" buttonColor={colors.brandBlue} onPress={this.props.onBack}>
+            Back
+          </Button>
+        )}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20, backgroundColor: colors.pageBackground },
+  text: { color: colors.darkGrey, fontWeight: 'bold' },
+});

@@ -1,0 +1,37 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { isBase64 } from '../../helpers/base64';
+import { colors } from './colors';
+import { images } from './images';
+
+function dataUri(base64: string): string {
+  const type = base64.startsWith('iVBOR') ? 'image/png' : base64.startsWith('R0lGOD') ? 'image/gif' : 'image/jpeg';
+  return `data:${type};base64,${base64}`;
+}
+
+/**
+ * The student's own picture in a circle on brand blue: the cached bytes when they decode as a
+ * picture, otherwise the tinted person image.
+ */
+export function ProfileImage({ picture, size }: { picture: string | undefined; size: number }) {
+  const usable = picture !== undefined && isBase64(picture);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => setFailed(false), [picture]);
+  const circle = { width: size, height: size, borderRadius: size / 2 };
+  return (
+    <View style={[styles.circle, circle]} testID={usable && !failed ? 'profile-image' : 'profile-image-fallback'}>
+      {usable && !failed ? (
+        <Image source={{ uri: dataUri(picture) }} style={circle} contentFit="cover" onError={() => setFailed(true)} />
+      ) : (
+        <Image source={images.user} style={[circle, styles.fallback]} contentFit="contain" tintColor={colors.brandBlue} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { backgroundColor: colors.brandBlue, overflow: 'hidden' },
+  fallback: { backgroundColor: colors.pageBackground },
+});

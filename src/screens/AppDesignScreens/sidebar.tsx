@@ -1,0 +1,77 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { Image, type ImageSource } from 'expo-image';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Divider, Icon, TouchableRipple } from 'react-native-paper';
+
+import { openRoute, PAGE_NOT_READY } from '../../navigation';
+import { useProfilePicture } from '../../providers/profile_picture';
+import { useWatchedUserProvider } from '../../providers/user_provider';
+import { colors } from './colors';
+import { useFeedback } from './feedback';
+import { menuIcons } from './images';
+import { ProfileImage } from './profile_image';
+
+type Entry = { label: string; route: string; icon: ImageSource | 'dashboard' };
+
+export const SIDEBAR_ENTRIES: readonly Entry[] = [
+  { label: 'Dashboard', route: '/dashboard', icon: 'dashboard' },
+  { label: 'My Classes', route: '/MyClasses', icon: menuIcons.myClasses },
+  { label: 'My Lectures', route: '/MyLectures', icon: menuIcons.myLectures },
+  { label: 'My Applications', route: '/MyApplications', icon: menuIcons.myApplications },
+  { label: 'My Fees', route: '/MyFees', icon: menuIcons.myFee },
+  { label: 'My Transcript', route: '/MyTranscript', icon: menuIcons.myTranscript },
+  { label: 'My Exams', route: '/MyExams', icon: menuIcons.myExams },
+  { label: 'My Grades', route: '/MyGrades', icon: menuIcons.myGrades },
+  { label: 'My Calendar', route: '/MyCalendar', icon: menuIcons.myCalendar },
+  { label: 'Course Selection', route: '/CourseSelection', icon: menuIcons.courseSelection },
+];
+
+/** The side menu; it is created (and reads the cached picture) each time it opens. */
+export function Sidebar() {
+  const holder = useWatchedUserProvider();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const feedback = useFeedback();
+  const picture = useProfilePicture();
+  const user = holder.getUser;
+  const fullName = user ? user.firstname + ' ' + user.middlename + ' ' + user.lastname : '';
+
+  return (
+    <ScrollView style={styles.panel} testID="sidebar">
+      <View style={styles.header}>
+        <ProfileImage picture={picture} size={100} />
+        <Text style={styles.name} testID="sidebar-name">
+          {fullName}
+        </Text>
+        <Text style={styles.pno}>{user?.pno ?? ''}</Text>
+      </View>
+      <Divider />
+      {SIDEBAR_ENTRIES.map((entry) => (
+        <TouchableRipple
+          key={entry.route}
+          onPress={() => openRoute(navigation, entry.route, undefined, () => feedback.showSnackBar(PAGE_NOT_READY))}
+          accessibilityRole="button"
+          testID={'sidebar-entry-' + entry.route}
+        >
+          <View style={styles.entry}>
+            {entry.icon === 'dashboard' ? (
+              <Icon source="view-dashboard-outline" size={35} color={colors.brandBlue} />
+            ) : (
+              <Image source={entry.icon} style={styles.icon} tintColor={colors.brandBlue} contentFit="contain" />
+            )}
+            <Text style={styles.label}>{entry.label}</Text>
+          </View>
+        </TouchableRipple>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: colors.white },
+  header: { alignItems: 'center', paddingTop: 40, paddingBottom: 10, gap: 10 },
+  name: { color: colors.brandBlue, fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
+  pno: { color: colors.brandBlue, fontSize: 13, marginTop: -10 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 8 },
+  icon: { width: 35, height: 35 },
+  label: { fontSize: 14, color: '#1C1B1F' },
+});

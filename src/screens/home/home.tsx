@@ -1,0 +1,41 @@
+import { type NavigationProp, type ParamListBase, StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+
+import { jsonEqual } from '../../helpers/json_equal';
+import { decodeJson, isRecord } from '../../portal/readers';
+import { versionRequest } from '../../portal/requests';
+import { useUserProvider, type UserProvider } from '../../providers/user_provider';
+import { TopLevelFrame } from '../AppDesignScreens/top_level_frame';
+
+/**
+ * Asks the portal whether this app must be updated: true when its two version values differ
+ * (JSON equality: a text never equals a number, two absent keys are equal). Failures count as "no".
+ */
+export async function getVersion(holder: UserProvider): Promise<boolean> {
+  try {
+    const answer = decodeJson((await versionRequest(holder.apiUrl())).body);
+    const value = (key: string) => (isRecord(answer) ? answer[key] : undefined);
+    return !jsonEqual(value('ApplicationVersion'), value('ApplicationInMobileVersion'));
+  } catch {
+    return false;
+  }
+}
+
+/** The home page: the frame around the dashboard, with the version check when it opens. */
+export function Home() {
+  const holder = useUserProvider();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+
+  useEffect(() => {
+    let open = true;
+    void getVersion(holder).then((mustUpdate) => {
+      if (open && mustUpdate) navigation.dispatch(StackActions.replace('Update'));
+    });
+    // The device-token registration for push notifications joins this opening with the push set-up.
+    return () => {
+      open = false;
+    };
+  }, [holder, navigation]);
+
+  return <TopLevelFrame testID="home-page">{null}</TopLevelFrame>;
+}

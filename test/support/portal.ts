@@ -1,0 +1,106 @@
+// Starts the stand-in portal for one test file, as its own process on a free loopback port,
+// and drives its control surface (faults, reset, request log).
+import { type ChildProcess, spawn } from 'child_process';
+import * as fs from 'fs';
+import * as path from 'path';
+
+const ROOT = path.resolve(__dirname, '../..');
+export const LOG_DIR = path.join(ROOT, '.tmp', 'logs');
+
+export type Fault = {
+  path: string;
+  method?: string;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  delayMs?: number;
+  hang?: boolean;
+  drop?: boolean;
+  times?: number;
+};
+
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+  auth: 'valid' | 'invalid' | 'none';
+};
+
+export type Portal = {
+  url: string;
+  reset(): Promise<void>;
+  fault(fault: Fault): Promise<void>;
+  clearFaults(): Promise<void>;
+  log(): Promise<LoggedRequest[]>;
+  clearLog(): Promise<void>;
+  /** A token for a seeded student, obtained from the stand-in's login. */
+  login(pno: string, password?: string): Promise<Record<string, string>>;
+  stop(): Promise<void>;
+};
+
+export const DEMO_PASSWORD = 'demo1234';
+
+async function control(url: string, method: string, route: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(url + '/__control/' + route, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${route} answered ${response.status}`);
+  const text = await response.text();
+  return text === '' ? undefined : (JSON.parse(text) as unknown);
+}
+
+export async function startPortal(env: Record<string, string> = {}): Promise<Portal> {
+  fs.mkdirSync(LOG_DIR, { recursive: true });
+  const logFile = fs.createWriteStream(path.join(LOG_DIR, `sim-${process.pid}-${Date.now()}.log`));
+  const child: ChildProcess = spawn(
+    path.join(ROOT, 'node_modules', '.bin', 'tsx'),
+    [path.join(ROOT, 'portal-sim', 'src', 'main.ts')],
+    { env: { ...process.env, SIM_PORT: '0', SIM_CONTROL: '1', ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  child.stderr?.pipe(logFile);
+  const url = await new Promise<string>((resolve, reject) => {
+    let seen = '';
+    const timer = setTimeout(() => reject(new Error('the stand-in portal did not start: ' + seen)), 20000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      logFile.write(chunk);
+      seen += chunk.toString();
+      const match = /PORTAL_SIM_READY (\S+)/.exec(seen);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`the stand-in portal exited (${code}): ${seen}`)));
+  });
+
+  const portal: Portal = {
+    url,
+    reset: async () => void (await control(url, 'POST', 'reset')),
+    fault: async (fault) => void (await control(url, 'POST', 'fault', fault)),
+    clearFaults: async () => void (await control(url, 'DELETE', 'faults')),
+    log: async () => (await control(url, 'GET', 'log')) as LoggedRequest[],
+    clearLog: async () => void (await control(url, 'DELETE', 'log')),
+    login: async (pno, password = DEMO_PASSWORD) => {
+      const response = await fetch(url + '/api/public/api/login', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+        body: JSON.stringify({ pno, password }),
+      });
+      if (response.status !== 200) throw new Error(`login of ${pno} answered ${response.status}`);
+      return (await response.json()) as Record<string, string>;
+    },
+    stop: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => {
+          logFile.end();
+          resolve();
+        });
+        child.kill('SIGTERM');
+      }),
+  };
+  return portal;
+}

@@ -1,0 +1,19 @@
+// Runs after the preset's own setup files (which stub fetch): put Node's fetch back.
+const node = globalThis.__nodeFetch;
+globalThis.fetch = node.fetch;
+globalThis.Headers = node.Headers;
+globalThis.Request = node.Request;
+globalThis.Response = node.Response;
+globalThis.AbortController = node.AbortController;
+globalThis.TextDecoder = node.TextDecoder;
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// The protected store: a Map in tests (the native module resolves nothing in Jest).
+jest.mock('../../src/platform/secure_store', () => require('./memory_secure_store'));
+
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
