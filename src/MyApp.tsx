@@ -52,26 +52,24 @@ export function RootDecision() {
   const holder = useWatchedUserProvider();
   const user = holder.getUser;
   const holding = holder.isSigningIn;
-  const [attempt, setAttempt] = useState<{ for: number; finished: boolean } | undefined>();
-  const round = holder.snapshot();
+  // Once one look-up has finished, later ones run behind the login page, which keeps its input.
+  const [lookedUp, setLookedUp] = useState(false);
 
   useEffect(() => {
     if (user || holding) return;
     let open = true;
-    setAttempt({ for: round, finished: false });
     holder
       .attemptAutoLogin()
       .catch(() => undefined)
-      .finally(() => open && setAttempt({ for: round, finished: true }));
+      .finally(() => open && setLookedUp(true));
     return () => {
       open = false;
     };
-  }, [holder, user, holding, round]);
+  }, [holder, user, holding]);
 
   if (holding) return <Login />;
   if (user) return <Home />;
-  if (attempt?.finished) return <Login />;
-  return <LoginWaiting />;
+  return lookedUp ? <Login /> : <LoginWaiting />;
 }
 
 function guarded(Page: React.ComponentType): React.FC {

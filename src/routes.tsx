@@ -1,7 +1,12 @@
 import type { ComponentType } from 'react';
 
 import { Login } from './login';
+import { MyClasses } from './screens/MyClasses/my-classes';
+import { CourseDetails } from './screens/MyClasses/course/course-details';
 import { Home } from './screens/home/home';
+import { NewsRead } from './screens/home/news-read';
+import { ChangePassword } from './screens/home/profile/change-password';
+import { MyProfile } from './screens/home/profile/my-profile';
 
 /**
  * The named routes of the app, in a fixed order. Every page reads its input from the record of
@@ -10,4 +15,9 @@ import { Home } from './screens/home/home';
 export const routes: Readonly<Record<string, ComponentType>> = {
   '/login': Login,
   '/dashboard': Home,
+  '/MyProfile': MyProfile,
+  '/ChangePassword': ChangePassword,
+  '/NewsRead': NewsRead,
+  '/MyClasses': MyClasses,
+  '/CourseDetails': CourseDetails,
 };

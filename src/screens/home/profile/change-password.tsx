@@ -1,0 +1,5 @@
+import { PageNotReady } from '../../AppDesignScreens/page_not_ready';
+
+export function ChangePassword() {
+  return <PageNotReady />;
+}
