@@ -1,8 +1,7 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Divider, IconButton, Portal } from 'react-native-paper';
+import { Button, Dialog, Divider, IconButton } from 'react-native-paper';
 
 import { useWatchedUserProvider, type UserProvider } from '../../providers/user_provider';
 import { UtilityFunctions } from '../../providers/utility_functions';
@@ -42,12 +41,31 @@ export function ApBar({ frameKey, picture }: { frameKey: FrameKey; picture: stri
   const holder = useWatchedUserProvider();
   const feedback = useFeedback();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const [menuOpen, setMenuOpen] = useState(false);
 
+  const push = (route: string) => (navigation as unknown as { push(name: string): void }).push(route);
   const open = (route: string) => {
-    setMenuOpen(false);
-    (navigation as unknown as { push(name: string): void }).push(route);
+    feedback.closeMenu();
+    push(route);
   };
+  const openProfileMenu = () =>
+    feedback.showMenu(
+      <>
+        <View style={styles.menuLogo}>
+          <Image source={images.logo} style={styles.menuLogoImage} contentFit="contain" />
+        </View>
+        <Dialog.Content style={styles.menuContent}>
+          <Divider />
+          <MenuEntry icon="account" label="My Profile" onPress={() => open('/MyProfile')} />
+          <MenuEntry icon="form-textbox-password" label="Change Password" onPress={() => open('/ChangePassword')} />
+          <MenuEntry
+            icon="logout"
+            label="Log Out"
+            onPress={() => void logout(holder, feedback, feedback.closeMenu, () => push('/login'))}
+          />
+        </Dialog.Content>
+      </>,
+      styles.menu,
+    );
 
   return (
     <View style={styles.bar} testID="ap-bar">
@@ -55,31 +73,10 @@ export function ApBar({ frameKey, picture }: { frameKey: FrameKey; picture: stri
       <View style={styles.flex} />
       <Image source={images.logoUni} style={styles.logo} contentFit="contain" />
       <View style={styles.flex} />
-      <Pressable onPress={() => setMenuOpen(true)} testID="profile-button" accessibilityLabel="Open the profile menu">
+      <Pressable onPress={openProfileMenu} testID="profile-button" accessibilityLabel="Open the profile menu">
         <ProfileImage picture={picture} size={35} />
       </Pressable>
       <View style={styles.gap} />
-      <Portal>
-        <Dialog visible={menuOpen} onDismiss={() => setMenuOpen(false)} style={styles.menu} testID="profile-menu">
-          <View style={styles.menuLogo}>
-            <Image source={images.logo} style={styles.menuLogoImage} contentFit="contain" />
-          </View>
-          <Dialog.Content style={styles.menuContent}>
-            <Divider />
-            <MenuEntry icon="account" label="My Profile" onPress={() => open('/MyProfile')} />
-            <MenuEntry icon="form-textbox-password" label="Change Password" onPress={() => open('/ChangePassword')} />
-            <MenuEntry
-              icon="logout"
-              label="Log Out"
-              onPress={() =>
-                void logout(holder, feedback, () => setMenuOpen(false), () =>
-                  (navigation as unknown as { push(name: string): void }).push('/login'),
-                )
-              }
-            />
-          </Dialog.Content>
-        </Dialog>
-      </Portal>
     </View>
   );
 }

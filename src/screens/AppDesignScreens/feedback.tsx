@@ -12,6 +12,12 @@ export type Feedback = {
   closeProgress(): void;
   /** A brief one-line message at the bottom of the page. */
   showSnackBar(text: string): void;
+  /**
+   * A modal menu that tapping outside closes. It lives at the root, so it stays open when the page
+   * under it changes, and the progress dialog and error alert are drawn above it.
+   */
+  showMenu(content: React.ReactNode, style?: object): void;
+  closeMenu(): void;
 };
 
 const FeedbackContext = createContext<Feedback | null>(null);
@@ -28,20 +34,26 @@ export function FeedbackProvider({ children }: { children: React.ReactNode }) {
   const [alert, setAlert] = useState<string | undefined>();
   const [progress, setProgress] = useState<string | undefined>();
   const [snack, setSnack] = useState<{ text: string; id: number } | undefined>();
+  const [menu, setMenu] = useState<{ content: React.ReactNode; style?: object } | undefined>();
 
   const showErrorAlert = useCallback((message: string) => setAlert(message), []);
   const showProgress = useCallback((text: string) => setProgress(text), []);
   const closeProgress = useCallback(() => setProgress(undefined), []);
   const showSnackBar = useCallback((text: string) => setSnack({ text, id: Date.now() }), []);
+  const showMenu = useCallback((content: React.ReactNode, style?: object) => setMenu({ content, style }), []);
+  const closeMenu = useCallback(() => setMenu(undefined), []);
   const feedback = useMemo(
-    () => ({ showErrorAlert, showProgress, closeProgress, showSnackBar }),
-    [showErrorAlert, showProgress, closeProgress, showSnackBar],
+    () => ({ showErrorAlert, showProgress, closeProgress, showSnackBar, showMenu, closeMenu }),
+    [showErrorAlert, showProgress, closeProgress, showSnackBar, showMenu, closeMenu],
   );
 
   return (
     <FeedbackContext.Provider value={feedback}>
       {children}
       <Portal>
+        <Dialog visible={menu !== undefined} onDismiss={closeMenu} style={menu?.style} testID="modal-menu">
+          {menu?.content}
+        </Dialog>
         <Dialog visible={progress !== undefined} dismissable={false} style={styles.progress} testID="progress-dialog">
           <Dialog.Content style={styles.progressContent}>
             <ActivityIndicator color={colors.brandBlue} size="large" />

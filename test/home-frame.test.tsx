@@ -1,0 +1,135 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { readSecure } from '../src/platform/secure_store';
+import { SIDEBAR_ENTRIES } from '../src/screens/AppDesignScreens/sidebar';
+import { renderApp, requestsTo, sessionFor } from './support/app';
+import { startPortal, type Portal } from './support/portal';
+
+let portal: Portal;
+beforeAll(async () => {
+  portal = await startPortal();
+});
+afterAll(() => portal.stop());
+beforeEach(() => portal.reset());
+
+const hidden = { includeHiddenElements: true };
+
+describe('the version check', () => {
+  const json = (body: object) => ({ path: '/api/tolmarisstudentmobile', status: 200, body: JSON.stringify(body), contentType: 'application/json' });
+  it.each([
+    ['the same text under both keys', false, json({ ApplicationVersion: '1.0.3', ApplicationInMobileVersion: '1.0.3' })],
+    ['two different texts', true, json({ ApplicationVersion: '1.0.3', ApplicationInMobileVersion: '1.0.4' })],
+    ['a digit as text and the same digit as a number', true, json({ ApplicationVersion: '3', ApplicationInMobileVersion: 3 })],
+    ['an empty object', false, json({})],
+    ['a body that is not JSON', false, { path: '/api/tolmarisstudentmobile', status: 200, body: 'maintenance' }],
+    ['no connection', false, { path: '/api/tolmarisstudentmobile', drop: true }],
+  ])('with %s shows the update page: %s', async (_, update, fault) => {
+    await portal.fault(fault);
+    renderApp(portal, await sessionFor(portal, '3012345'));
+    await screen.findByTestId('home-page');
+    await waitFor(async () => expect(await requestsTo(portal, '/api/tolmarisstudentmobile')).toHaveLength(1));
+    if (update) {
+      await screen.findByText('Update Application');
+      expect(screen.queryByTestId('home-page')).toBeNull();
+      // The update page replaced the first page: there is no way back.
+      expect(screen.queryByTestId('back')).toBeNull();
+    } else {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      expect(screen.queryByText('Update Application')).toBeNull();
+    }
+  });
+
+  it('sends no token with the version request', async () => {
+    renderApp(portal, await sessionFor(portal, '3012345'));
+    await waitFor(async () => expect(await requestsTo(portal, '/api/tolmarisstudentmobile')).toHaveLength(1));
+    const [version] = await requestsTo(portal, '/api/tolmarisstudentmobile');
+    expect(version.method).toBe('GET');
+    expect(version.headers.authorization).toBeUndefined();
+    expect(version.headers.accept).toBe('application/json');
+  });
+});
+
+describe('the side menu', () => {
+  it('shows the name with two spaces for an empty middle name, the pno and the ten entries', async () => {
+    renderApp(portal, await sessionFor(portal, '2054321'));
+    fireEvent.press(await screen.findByTestId('menu-button'));
+    const name = await screen.findByTestId('sidebar-name', hidden);
+    const user = await sessionFor(portal, '2054321');
+    expect(user.middlename).toBe('');
+    expect(name.props.children).toBe(user.firstname + '  ' + user.lastname);
+    expect(screen.getByText('2054321', hidden)).toBeTruthy();
+    expect(SIDEBAR_ENTRIES.map((entry) => entry.label)).toEqual([
+      'Dashboard', 'My Classes', 'My Lectures', 'My Applications', 'My Fees',
+      'My Transcript', 'My Exams', 'My Grades', 'My Calendar', 'Course Selection',
+    ]);
+    for (const entry of SIDEBAR_ENTRIES) expect(screen.getByText(entry.label, hidden)).toBeTruthy();
+  });
+
+  it('opens a second home page over the first with "Dashboard", with its own version check', async () => {
+    const { navigationRef } = renderApp(portal, await sessionFor(portal, '3012345'));
+    fireEvent.press(await screen.findByTestId('menu-button'));
+    fireEvent.press(await screen.findByTestId('sidebar-entry-/dashboard', hidden));
+    await waitFor(() => expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['/', '/dashboard']));
+    await waitFor(async () => expect(await requestsTo(portal, '/api/tolmarisstudentmobile')).toHaveLength(2));
+  });
+
+  it('does not crash on an entry whose page is not built yet', async () => {
+    const { navigationRef } = renderApp(portal, await sessionFor(portal, '3012345'));
+    fireEvent.press(await screen.findByTestId('menu-button'));
+    fireEvent.press(await screen.findByTestId('sidebar-entry-/MyExams', hidden));
+    expect(await screen.findByText('This page is not available yet.')).toBeTruthy();
+    expect(navigationRef.getRootState().routes).toHaveLength(1);
+  });
+});
+
+describe('the profile menu and logout', () => {
+  async function openProfileMenu() {
+    const view = renderApp(portal, await sessionFor(portal, '3012345'));
+    fireEvent.press(await screen.findByTestId('profile-button'));
+    await screen.findByText('Log Out');
+    return view;
+  }
+
+  it('lists its three entries and opens My Profile', async () => {
+    const { navigationRef } = await openProfileMenu();
+    expect(screen.getByText('My Profile')).toBeTruthy();
+    expect(screen.getByText('Change Password')).toBeTruthy();
+    fireEvent.press(screen.getByText('Change Password'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/ChangePassword'));
+    await waitFor(() => expect(screen.queryByText('Log Out')).toBeNull());
+  });
+
+  it('signs out with 200: the login page opens and the session is erased', async () => {
+    const { holder, navigationRef } = await openProfileMenu();
+    const token = holder.getUser?.token;
+    fireEvent.press(screen.getByText('Log Out'));
+    await screen.findAllByTestId('login-page');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/login'));
+    expect(holder.getUser).toBeUndefined();
+    expect(await readSecure('userObject')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Log Out')).toBeNull());
+    // The token no longer opens student paths.
+    const after = await fetch(portal.url + '/api/public/api/student/courses', { headers: { Authorization: 'Bearer ' + token } });
+    expect(after.status).toBe(401);
+  });
+
+  it('clears the session on another status but leaves the menu open', async () => {
+    await portal.fault({ path: '/api/logout', status: 500, body: '{}', contentType: 'application/json' });
+    const { holder } = await openProfileMenu();
+    fireEvent.press(screen.getByText('Log Out'));
+    await waitFor(() => expect(holder.getUser).toBeUndefined());
+    await waitFor(() => expect(screen.queryByText('Logging out...')).toBeNull());
+    expect(await screen.findByText('Log Out')).toBeTruthy();
+    expect(await readSecure('userObject')).toBeNull();
+  });
+
+  it('keeps everything when the logout request gets no answer', async () => {
+    await portal.fault({ path: '/api/logout', drop: true });
+    const { holder } = await openProfileMenu();
+    fireEvent.press(screen.getByText('Log Out'));
+    await waitFor(async () => expect(await requestsTo(portal, '/api/logout')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByText('Logging out...')).toBeNull());
+    expect(holder.getUser?.pno).toBe('3012345');
+    expect(await screen.findByText('Log Out')).toBeTruthy();
+  });
+});

@@ -1,0 +1,86 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { USER_KEYS } from '../src/models/user';
+import { readPreference, writePreference } from '../src/platform/preferences';
+import { readSecure, writeSecure } from '../src/platform/secure_store';
+import { UserProvider } from '../src/providers/user_provider';
+import { renderApp, sessionFor } from './support/app';
+import { startPortal, type Portal } from './support/portal';
+
+let portal: Portal;
+beforeAll(async () => {
+  portal = await startPortal();
+});
+afterAll(() => portal.stop());
+beforeEach(() => portal.reset());
+
+const storedRecord = (overrides: Record<string, unknown> = {}) =>
+  JSON.stringify({ ...Object.fromEntries(USER_KEYS.map((key) => [key, 'x'])), pno: '3012345', ...overrides });
+
+describe('start-up with the stored session', () => {
+  it('shows the waiting page, then the login page, when nothing is stored', async () => {
+    renderApp(portal);
+    expect(screen.getByTestId('login-waiting')).toBeTruthy();
+    await screen.findByTestId('login-page');
+  });
+
+  it('restores a valid session without showing the login page, and writes it back', async () => {
+    await writeSecure('userObject', storedRecord({ firstname: 'Restored' }));
+    const { holder } = renderApp(portal);
+    await screen.findByTestId('home-page');
+    expect(holder.getUser?.firstname).toBe('Restored');
+    expect(JSON.parse((await readSecure('userObject')) ?? '')).toEqual(JSON.parse(storedRecord({ firstname: 'Restored' })));
+  });
+
+  it('restores a session whose values are all empty', async () => {
+    await writeSecure('userObject', JSON.stringify(Object.fromEntries(USER_KEYS.map((key) => [key, '']))));
+    renderApp(portal);
+    await screen.findByTestId('home-page');
+  });
+
+  it.each([
+    ['lacks "yeardiploma"', JSON.stringify({ ...JSON.parse(storedRecord()), yeardiploma: undefined })],
+    ['is empty text', ''],
+    ['is not JSON', '{token:'],
+  ])('shows the login page and leaves the entry alone when it %s', async (_, stored) => {
+    await writeSecure('userObject', stored);
+    const { holder } = renderApp(portal);
+    await screen.findByTestId('login-page');
+    expect(holder.getUser).toBeUndefined();
+    expect(await readSecure('userObject')).toBe(stored);
+  });
+});
+
+describe('the session holder', () => {
+  it('saves a copy on setUser and erases session and picture on logout', async () => {
+    const holder = new UserProvider();
+    const user = await sessionFor(portal, '3012345');
+    let notified = 0;
+    holder.subscribe(() => (notified += 1));
+    holder.setUser(user);
+    expect(holder.getUser).not.toBe(user);
+    await waitFor(async () => expect(JSON.parse((await readSecure('userObject')) ?? '{}').token).toBe(user.token));
+    await writePreference('ProfilePicture', 'AAAA');
+    await holder.userloggedOut();
+    expect(holder.getUser).toBeUndefined();
+    expect(await readSecure('userObject')).toBeNull();
+    expect(await readPreference('ProfilePicture')).toBeNull();
+    expect(notified).toBe(2);
+  });
+
+  it('keeps one download at a time as app-wide state', () => {
+    const holder = new UserProvider();
+    const record = { ID: 7 };
+    holder.setCurrentDownload(record);
+    expect(holder.getCurrentDownload).toBe(record);
+    holder.setCurrentDownload(undefined);
+    expect(holder.getCurrentDownload).toBeUndefined();
+  });
+
+  it('takes the root back to the login page after logout, without a restart', async () => {
+    const { holder } = renderApp(portal, await sessionFor(portal, '3012345'));
+    await screen.findByTestId('home-page');
+    await act(() => holder.userloggedOut());
+    await screen.findByTestId('login-page');
+  });
+});
