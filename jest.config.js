@@ -4,6 +4,10 @@ module.exports = {
   testEnvironment: '<rootDir>/test/support/portal-env.js',
   setupFiles: ['<rootDir>/test/support/setup-globals.js'],
   setupFilesAfterEnv: ['<rootDir>/test/support/setup-after-env.ts'],
+  // The class card pictures are named "*.JPG"; the preset only knows lower-case picture names.
+  transform: {
+    '^.+\\.(JPG|JPEG|PNG|GIF)$': require.resolve('@react-native/jest-preset/jest/assetFileTransformer.js'),
+  },
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/portal-sim/', '/e2e/'],
   transformIgnorePatterns: [

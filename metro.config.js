@@ -3,6 +3,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 // The local file registry runs SQLite as WebAssembly in the web build.
 config.resolver.assetExts.push('wasm');
+// The class card pictures are named "*.JPG"; the bundler matches picture extensions by case.
+config.resolver.assetExts.push('JPG');
 // Keep the stand-in portal and the browser tests out of the app bundle.
 config.resolver.blockList = [/portal-sim\/.*/, /e2e\/.*/, /\.tmp\/.*/, /artifacts\/.*/];
 

@@ -1,5 +1,77 @@
-import { PageNotReady } from '../../AppDesignScreens/page_not_ready';
+import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { Icon, List } from 'react-native-paper';
 
+import { openRoute, PAGE_NOT_READY, routeRecord } from '../../../navigation';
+import { isRecord, textOf } from '../../../portal/readers';
+import { CollapsingListPage } from '../../AppDesignScreens/collapsing_page';
+import { colors } from '../../AppDesignScreens/colors';
+import { useFeedback } from '../../AppDesignScreens/feedback';
+import { SubPageHeader } from '../../AppDesignScreens/sub_page_header';
+
+type MenuEntry = { label: string; route: string; passesRecord: boolean };
+
+/**
+ * The course menu, top to bottom. Attendance, questions and complaints serve this one class and
+ * get its record; the other pages show all classes of the session and take nothing.
+ */
+export const COURSE_MENU: readonly MenuEntry[] = [
+  { label: 'Attendance', route: '/CourseAttendance', passesRecord: true },
+  { label: 'Schedule', route: '/CourseSchedule', passesRecord: false },
+  { label: 'Class Participants', route: '/CourseParticipants', passesRecord: false },
+  { label: 'Rate Professor', route: '/CourseRateProfessor', passesRecord: false },
+  { label: 'Course Policy', route: '/CourseOutline', passesRecord: false },
+  { label: 'Location', route: '/CourseLocation', passesRecord: false },
+  { label: 'Ask Question', route: '/AskQuestion', passesRecord: true },
+  { label: 'Complain', route: '/Complain', passesRecord: true },
+];
+
+/** The course menu of one class; it shows the course record it was opened with and sends nothing. */
 export function CourseDetails() {
-  return <PageNotReady />;
+  const course = routeRecord(useRoute().params);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const feedback = useFeedback();
+  const subject = isRecord(course) ? textOf(course.Subject) : '';
+
+  return (
+    <View style={styles.page} testID="course-details-page">
+      <SubPageHeader />
+      <CollapsingListPage title="Course Details |" caption={subject}>
+        {COURSE_MENU.map((entry, i) => (
+          <View key={entry.route} style={styles.card}>
+            <List.Item
+              title={entry.label}
+              titleStyle={styles.label}
+              left={(props) => (
+                <View style={props.style}>
+                  <Icon source="arrow-right-circle" size={24} color={colors.brandBlue} />
+                </View>
+              )}
+              onPress={() =>
+                openRoute(navigation, entry.route, entry.passesRecord ? course : undefined, () =>
+                  feedback.showSnackBar(PAGE_NOT_READY),
+                )
+              }
+              accessibilityRole="button"
+              testID={`course-menu-${i + 1}`}
+            />
+          </View>
+        ))}
+      </CollapsingListPage>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  card: {
+    marginHorizontal: 20,
+    marginVertical: 5,
+    borderWidth: 1,
+    borderColor: colors.brandBlue,
+    borderRadius: 5,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  label: { fontSize: 14, fontWeight: 'bold', color: '#1C1B1F' },
+});

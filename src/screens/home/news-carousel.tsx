@@ -1,0 +1,187 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, PanResponder, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { PortalRecord } from '../../portal/readers';
+
+export const TURN_EVERY_MS = 5000;
+export const TURN_DURATION_MS = 800;
+const SWIPE_DURATION_MS = 300;
+const CARD_FRACTION = 0.8;
+const SIDE_SCALE = 0.7;
+/** Fast out, slow in. */
+const TURN_EASING = Easing.bezier(0.4, 0, 0.2, 1);
+// The web has no native animation driver.
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+/** Marks a clone card, so that readers and tests see every record once. */
+const HIDDEN = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
+export type CarouselCard = { selected: boolean; clone: boolean };
+
+/**
+ * A horizontal, endlessly wrapping carousel that turns by itself. The centred card is at full size,
+ * its neighbours scaled down. For the wrap-around the row holds a copy of the last card before the
+ * first and a copy of the first after the last; landing on a copy jumps, without animation, to the
+ * card it copies. One record stands still.
+ */
+export function NewsCarousel({
+  records,
+  height,
+  renderCard,
+}: {
+  records: readonly PortalRecord[];
+  height: number;
+  renderCard(record: PortalRecord, index: number, card: CarouselCard): React.ReactNode;
+}) {
+  const count = records.length;
+  const looping = count > 1;
+  const slides = useMemo(
+    () => (looping ? [records[count - 1], ...records, records[0]] : [...records]),
+    [records, count, looping],
+  );
+  const firstSlide = looping ? 1 : 0;
+
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<number | undefined>();
+  // Until the first layout, assume the dashboard's width (window less its 20-point insets).
+  const areaWidth = measured ?? Math.max(window.width - 40, 0);
+  const cardWidth = areaWidth * CARD_FRACTION;
+
+  // The carousel's position in slides (1 = the first record when looping), fractional while moving.
+  const position = useRef(new Animated.Value(firstSlide)).current;
+  const target = useRef(firstSlide);
+  const dragging = useRef(false);
+  const [centred, setCentred] = useState(0);
+  const [timerRound, setTimerRound] = useState(0);
+
+  // Back inside the real cards: a copy and the card it copies look the same.
+  const unwrap = (value: number) => (!looping ? value : value < 1 ? value + count : value > count ? value - count : value);
+  const recordIndexOf = (slide: number) => (looping ? (slide - 1 + count) % count : slide);
+
+  const settle = (slide: number) => {
+    const real = unwrap(slide);
+    if (real !== slide) position.setValue(real);
+    target.current = real;
+    setCentred(recordIndexOf(real));
+  };
+
+  /** Animates from `from` to a slide (a copy at either end included) and settles there. */
+  const animateTo = (slide: number, from: number, duration: number) => {
+    const to = Math.min(Math.max(slide, 0), slides.length - 1);
+    position.setValue(from);
+    target.current = to;
+    Animated.timing(position, { toValue: to, duration, easing: TURN_EASING, useNativeDriver: NATIVE_DRIVER }).start(
+      ({ finished }) => finished && settle(to),
+    );
+  };
+
+  // A fresh answer starts again at the first card.
+  useEffect(() => {
+    position.stopAnimation();
+    position.setValue(firstSlide);
+    target.current = firstSlide;
+    setCentred(0);
+  }, [slides, firstSlide, position]);
+
+  useEffect(() => {
+    if (!looping) return;
+    const timer = setInterval(() => {
+      if (dragging.current) return;
+      position.stopAnimation((value) => {
+        const from = unwrap(value);
+        animateTo(Math.round(from) + 1, from, TURN_DURATION_MS);
+      });
+    }, TURN_EVERY_MS);
+    return () => {
+      clearInterval(timer);
+      position.stopAnimation();
+    };
+    // The timer works with the slides of the render it was made in; new slides restart it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [looping, slides, timerRound, position]);
+
+  const dragStart = useRef(firstSlide);
+  const panHandlers = useMemo(() => {
+    if (!looping || cardWidth <= 0) return {};
+    const release = (dx: number, vx: number) => {
+      dragging.current = false;
+      const moved = clampOne(-dx / cardWidth);
+      // A short flick turns too; a small push springs back.
+      const step = moved > 0.2 || vx < -0.5 ? 1 : moved < -0.2 || vx > 0.5 ? -1 : 0;
+      animateTo(Math.round(dragStart.current) + step, dragStart.current + moved, SWIPE_DURATION_MS);
+      // The next automatic turn comes a full interval after the swipe.
+      setTimerRound((n) => n + 1);
+    };
+    return PanResponder.create({
+      // Taken from the card (a tap target) only once the finger clearly moves sideways.
+      onMoveShouldSetPanResponderCapture: (_, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderGrant: () => {
+        dragging.current = true;
+        dragStart.current = unwrap(target.current);
+        position.stopAnimation((value) => {
+          dragStart.current = unwrap(value);
+          position.setValue(dragStart.current);
+        });
+      },
+      onPanResponderMove: (_, g) => {
+        position.setValue(dragStart.current + clampOne(-g.dx / cardWidth));
+      },
+      onPanResponderRelease: (_, g) => release(g.dx, g.vx),
+      onPanResponderTerminate: (_, g) => release(g.dx, g.vx),
+    }).panHandlers;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [looping, cardWidth, slides]);
+
+  const translateX = useMemo(() => Animated.multiply(position, -cardWidth), [position, cardWidth]);
+  const scales = useMemo(
+    () =>
+      slides.map((_, slide) =>
+        position.interpolate({
+          inputRange: [slide - 1, slide, slide + 1],
+          outputRange: [SIDE_SCALE, 1, SIDE_SCALE],
+          extrapolate: 'clamp',
+        }),
+      ),
+    [slides, position],
+  );
+
+  return (
+    <View
+      style={[styles.area, { height }]}
+      onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}
+      {...panHandlers}
+    >
+      <Animated.View
+        style={[styles.row, { height, paddingLeft: (areaWidth - cardWidth) / 2, transform: [{ translateX }] }]}
+      >
+        {slides.map((record, slide) => {
+          const clone = looping && (slide === 0 || slide === count + 1);
+          const index = recordIndexOf(slide);
+          return (
+            <Animated.View
+              key={slide}
+              style={{ width: cardWidth, height, transform: [{ scale: scales[slide] }] }}
+              {...(clone ? HIDDEN : {})}
+            >
+              {renderCard(record, index, { selected: !clone && index === centred, clone })}
+            </Animated.View>
+          );
+        })}
+      </Animated.View>
+    </View>
+  );
+}
+
+/** One card at most per swipe. */
+function clampOne(value: number): number {
+  return Math.max(-1, Math.min(1, value));
+}
+
+const styles = StyleSheet.create({
+  area: { overflow: 'hidden' },
+  row: { flexDirection: 'row' },
+});

@@ -1,0 +1,97 @@
+// The news rules of the dashboard: which records a student sees, where, and which ones are new.
+// Kept free of React so that they can be checked case by case.
+
+import { parsePortalDate } from '../../helpers/dates';
+import { isRecord, recordsOf, type PortalRecord } from '../../portal/readers';
+import type { UserFields } from '../../models/user';
+
+/** What the news filter needs of the signed-in student. */
+export type NewsAudience = Pick<UserFields, 'pno' | 'sex' | 'status' | 'classtermid'>;
+
+/** Held in the university list until the answer has been processed; the area shows a progress ring. */
+export const NEWS_PLACEHOLDER: Readonly<PortalRecord> = Object.freeze({
+  ID: '1',
+  EmployeeID: '-321',
+  Title: 'Brevanto University',
+  Description: 'Brevanto University',
+  PostedDate: '2023-08-10',
+});
+
+export const UNIVERSITY_NEWS_CAP = 20;
+export const DEPARTMENT_NEWS_CAP = 50;
+
+/** "StudentProgram" of news meant for the whole university. */
+export const UNIVERSITY_PROGRAM = '0';
+
+/** Department code by the first two characters of the personal number; the first match wins. */
+const DEPARTMENT_BY_PREFIX: readonly (readonly [string, string])[] = [
+  ['30', '100'],
+  ['20', '200'],
+  ['90', '101'],
+  ['91', '102'],
+  ['92', '103'],
+  ['93', '104'],
+  ['70', '301'],
+  ['51', '302'],
+  ['10', '500'],
+  ['40', '600'],
+  ['80', '800'],
+  ['81', '900'],
+  ['50', '901'],
+  ['60', '907'],
+  ['82', '908'],
+];
+
+/** The student's department code; "0" for a prefix that is not listed or a pno too short to have one. */
+export function departmentCode(pno: string): string {
+  if (pno.length < 2) return '0';
+  const prefix = pno.slice(0, 2);
+  return DEPARTMENT_BY_PREFIX.find(([start]) => start === prefix)?.[1] ?? '0';
+}
+
+/** The three audience tests; the portal writes "All" / "0" for "everybody". Exact text comparisons. */
+function isForAudience(record: PortalRecord, user: NewsAudience): boolean {
+  return (
+    (record.StudentGender === user.sex || record.StudentGender === 'All') &&
+    (record.StudentStatus === user.status || record.StudentStatus === '0') &&
+    (record.ClassTermID === user.classtermid || record.ClassTermID === '0')
+  );
+}
+
+export type FilteredNews = { university: PortalRecord[]; department: PortalRecord[] };
+
+/**
+ * Splits the news answer into the student's university and department news, in answer order and
+ * capped. A university record also counts as department news when the department code is "0".
+ * Undefined when the answer is not a JSON list; elements that are not objects are skipped.
+ */
+export function filterNews(answer: unknown, user: NewsAudience): FilteredNews | undefined {
+  const records = recordsOf(answer);
+  if (records === undefined) return undefined;
+  const department = departmentCode(user.pno);
+  const news: FilteredNews = { university: [], department: [] };
+  for (const record of records) {
+    if (!isForAudience(record, user)) continue;
+    if (record.StudentProgram === UNIVERSITY_PROGRAM && news.university.length < UNIVERSITY_NEWS_CAP) {
+      news.university.push(record);
+    }
+    if (record.StudentProgram === department && news.department.length < DEPARTMENT_NEWS_CAP) {
+      news.department.push(record);
+    }
+  }
+  return news;
+}
+
+/** How long a record counts as new: two days. */
+export const NEW_FOR_MS = 172_800 * 1000;
+
+/** True when the record was posted later than two days before `now`; a missing or bad date is not new. */
+export function isNewNews(postedDate: unknown, now: number): boolean {
+  const posted = parsePortalDate(postedDate);
+  return posted !== undefined && posted.getTime() > now - NEW_FOR_MS;
+}
+
+/** The reading page's caption follows the record's audience. */
+export function newsCaption(record: unknown): string {
+  return isRecord(record) && record.StudentProgram === UNIVERSITY_PROGRAM ? 'University News' : 'Department News';
+}

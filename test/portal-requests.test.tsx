@@ -1,0 +1,158 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Button, PaperProvider } from 'react-native-paper';
+
+import { employeePhotoUrl, overridePortalOrigin, portalPath, studentPhotoUrl } from '../src/portal/roots';
+import {
+  deleteRequest,
+  PortalTimeoutError,
+  readRequest,
+  readWithQuery,
+  setRequestTimeout,
+  writeRequest,
+} from '../src/portal/requests';
+import { usePortalRead } from '../src/portal/usePortalRead';
+import { useWriteSequence } from '../src/portal/useWriteSequence';
+import type { Outcome } from '../src/portal/outcome';
+import { UserProvider, UserProviderContext } from '../src/providers/user_provider';
+import { FeedbackProvider } from '../src/screens/AppDesignScreens/feedback';
+import { sessionFor } from './support/app';
+import { startPortal, type Portal } from './support/portal';
+
+let portal: Portal;
+let holder: UserProvider;
+beforeAll(async () => {
+  portal = await startPortal();
+});
+afterAll(() => portal.stop());
+beforeEach(async () => {
+  await portal.reset();
+  overridePortalOrigin(portal.url);
+  holder = new UserProvider();
+  holder.setUser(await sessionFor(portal, '3012345'));
+  await portal.clearLog();
+});
+
+describe('request kinds', () => {
+  it.each([
+    ['read', () => readRequest(holder, '/api/student/courses'), 'GET', { 'content-type': 'application/json', accept: 'application/json' }, null],
+    ['read with a query', () => readWithQuery(holder, '/api/student/news'), 'POST', { 'content-type': 'application/json', accept: 'application/json' }, null],
+    ['write', () => writeRequest(holder, '/api/student/profile/contact', { email: 'a@b.cd', mobile: '12345', phone: '12345' }), 'POST', { 'content-type': 'application/json; charset=UTF-8' }, { email: 'a@b.cd', mobile: '12345', phone: '12345' }],
+    ['delete', () => deleteRequest(holder, '/api/student/question/delete/5'), 'GET', { 'content-type': 'application/json; charset=UTF-8' }, null],
+  ])('%s sends its method, header set, token and body', async (_, send, method, headers, body) => {
+    await send();
+    const [request] = await portal.log();
+    expect(request.method).toBe(method);
+    expect(request.headers).toMatchObject({ ...headers, authorization: 'Bearer ***' });
+    expect(request.auth).toBe('valid');
+    if (!('accept' in headers)) expect(request.headers.accept).not.toBe('application/json');
+    expect(request.body ?? null).toEqual(body);
+  });
+
+  it('fails a request that never answers within the time-out', async () => {
+    setRequestTimeout(300);
+    await portal.fault({ path: '/api/student/courses', hang: true });
+    const started = Date.now();
+    await expect(readRequest(holder, '/api/student/courses')).rejects.toBeInstanceOf(PortalTimeoutError);
+    expect(Date.now() - started).toBeLessThan(3000);
+  });
+});
+
+describe('identifier segments', () => {
+  it.each([
+    [12, '/api/student/course/assignments/12'],
+    ['A-7', '/api/student/course/assignments/A-7'],
+    ['../../logout', '/api/student/course/assignments/..%2F..%2Flogout'],
+    ['a b?c', '/api/student/course/assignments/a%20b%3Fc'],
+  ])('%p becomes %s', (id, path) => {
+    expect(portalPath`/api/student/course/assignments/${id}`).toBe(path);
+  });
+
+  it('builds the photo locations under the site root', () => {
+    expect(employeePhotoUrl('E17')).toBe(portal.url + '/api/public/EmployeePhoto/E17.jpg');
+    expect(studentPhotoUrl('3012345')).toBe(portal.url + '/Images/StudentPhoto/3012345.jpg');
+  });
+});
+
+function Harness({ children }: { children: React.ReactNode }) {
+  return (
+    <PaperProvider>
+      <UserProviderContext.Provider value={holder}>
+        <FeedbackProvider>{children}</FeedbackProvider>
+      </UserProviderContext.Provider>
+    </PaperProvider>
+  );
+}
+
+describe('the data read', () => {
+  function Courses() {
+    const { data } = usePortalRead('/api/student/courses');
+    return <Text testID="state">{data === undefined ? 'absent' : Array.isArray(data) ? `list of ${data.length}` : 'object'}</Text>;
+  }
+
+  it.each([
+    ['a list', undefined, /^list of [1-9]/],
+    ['status 500 with a JSON body, shown as any answer', { path: '/api/student/courses', status: 500, body: '[{"Subject":"x"}]', contentType: 'application/json' }, /^list of 1$/],
+    ['a body that is not JSON, staying absent', { path: '/api/student/courses', status: 200, body: '<html>' }, /^absent$/],
+    ['a dropped connection, staying absent', { path: '/api/student/courses', drop: true }, /^absent$/],
+  ])('reads %s', async (_, fault, expected) => {
+    if (fault) await portal.fault(fault);
+    render(<Harness><Courses /></Harness>);
+    await waitFor(async () => expect((await portal.log()).length).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await waitFor(() => expect(screen.getByTestId('state').props.children).toMatch(expected));
+  });
+
+  it('drops an answer that comes after the page closed', async () => {
+    await portal.fault({ path: '/api/student/courses', delayMs: 300 });
+    const errors = jest.spyOn(console, 'error');
+    const view = render(<Harness><Courses /></Harness>);
+    view.unmount();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('the write sequence', () => {
+  function Writer({ outcome, result }: { outcome: Outcome; result: (done: boolean | undefined) => void }) {
+    const write = useWriteSequence();
+    return (
+      <Button
+        onPress={async () =>
+          result(
+            await write({
+              progressText: 'Saving Data.',
+              send: () => writeRequest(holder, '/api/student/profile/contact', { email: 'x@y.zz', mobile: '12345', phone: '12345' }),
+              outcome,
+              successText: 'Saved.',
+              failureText: 'Not saved.',
+            }),
+          )
+        }
+      >
+        Save
+      </Button>
+    );
+  }
+
+  const body = (text: string) => ({ path: '/api/student/profile/contact', status: 200, body: text, contentType: 'application/json' });
+  it.each<[string, Outcome, object | undefined, string, boolean | undefined]>([
+    ['a boolean key true', { kind: 'booleanKey', key: 'isUpdated' }, undefined, 'Saved.', true],
+    ['a boolean key false', { kind: 'booleanKey', key: 'isUpdated' }, body('{"isUpdated":false}'), 'Not saved.', false],
+    ['a missing outcome key', { kind: 'booleanKey', key: 'isUpdated' }, body('{"updated":true}'), 'Something went wrong.', undefined],
+    ['an outcome key of another type', { kind: 'booleanKey', key: 'isUpdated' }, body('{"isUpdated":"true"}'), 'Something went wrong.', undefined],
+    ['a bare true', { kind: 'bareBoolean' }, body('true'), 'Saved.', true],
+    ['a bare answer that is not a boolean', { kind: 'bareBoolean' }, body('"true"'), 'Something went wrong.', undefined],
+    ['a text key', { kind: 'textKey', key: 'deleted', success: 'Yes' }, body('{"deleted":"Yes"}'), 'Saved.', true],
+    ['status 200', { kind: 'status200' }, body('whatever'), 'Saved.', true],
+    ['a dropped connection', { kind: 'status200' }, { path: '/api/student/profile/contact', drop: true }, 'Something went wrong.', undefined],
+  ])('reads %s', async (_, outcome, fault, snack, done) => {
+    if (fault) await portal.fault(fault as never);
+    const result = jest.fn();
+    render(<Harness><Writer outcome={outcome} result={result} /></Harness>);
+    await act(async () => fireEvent.press(screen.getByText('Save')));
+    await waitFor(() => expect(result).toHaveBeenCalledWith(done));
+    expect(await screen.findByText(snack)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Saving Data.')).toBeNull());
+  });
+});
