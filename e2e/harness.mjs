@@ -1,0 +1,113 @@
+// Browser tests: the exported web build, served here, against the stand-in portal, driven in
+// Debian's Chromium with playwright-core. Each test gets its own browser context (the app's local
+// storage is per context), and every page visited leaves a screenshot in artifacts/screenshots.
+import { spawn, execFileSync } from 'node:child_process';
+import { createServer } from 'node:http';
+import { existsSync, mkdirSync, readFileSync, statSync, createWriteStream } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+
+export const ROOT = resolve(import.meta.dirname, '..');
+export const WEB_DIR = join(ROOT, '.tmp', 'web-e2e');
+export const SHOTS = join(ROOT, 'artifacts', 'screenshots');
+export const LOGS = join(ROOT, '.tmp', 'logs');
+export const PORTAL_PORT = Number(process.env.E2E_PORTAL_PORT ?? 18085);
+export const PORTAL = `http://127.0.0.1:${PORTAL_PORT}`;
+export const DEMO_PASSWORD = 'demo1234';
+
+export function findChromium() {
+  const candidates = [process.env.CHROMIUM_PATH, 'chromium', 'chromium-browser', 'google-chrome'].filter(Boolean);
+  for (const name of candidates) {
+    if (name.includes('/')) {
+      if (existsSync(name)) return name;
+      continue;
+    }
+    try {
+      return execFileSync('which', [name]).toString().trim();
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH.');
+}
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.jpg': 'image/jpeg', '.JPG': 'image/jpeg', '.gif': 'image/gif', '.ttf': 'font/ttf', '.json': 'application/json', '.ico': 'image/x-icon', '.wasm': 'application/wasm' };
+
+/** Serves the web build; unknown paths get index.html (single-page app). */
+export function serveWeb() {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    let file = resolve(WEB_DIR, '.' + path);
+    if (!file.startsWith(WEB_DIR) || !existsSync(file) || statSync(file).isDirectory()) file = join(WEB_DIR, 'index.html');
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done({ url: `http://127.0.0.1:${server.address().port}`, close: () => server.close() })));
+}
+
+/** The stand-in portal as its own process, with the control surface on. */
+export async function startPortal(env = {}) {
+  mkdirSync(LOGS, { recursive: true });
+  const log = createWriteStream(join(LOGS, `e2e-sim-${Date.now()}.log`));
+  const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(ROOT, 'portal-sim', 'src', 'main.ts')], {
+    env: { ...process.env, SIM_PORT: String(PORTAL_PORT), SIM_CONTROL: '1', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stderr.pipe(log);
+  await new Promise((done, fail) => {
+    let seen = '';
+    child.stdout.on('data', (chunk) => {
+      log.write(chunk);
+      seen += chunk;
+      if (seen.includes('PORTAL_SIM_READY')) done();
+    });
+    child.on('exit', (code) => fail(new Error(`the stand-in portal exited (${code}): ${seen}`)));
+  });
+  const control = async (method, route, body) => {
+    const response = await fetch(`${PORTAL}/__control/${route}`, {
+      method,
+      headers: body ? { 'Content-Type': 'application/json' } : {},
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    const text = await response.text();
+    return text ? JSON.parse(text) : undefined;
+  };
+  return {
+    reset: () => control('POST', 'reset'),
+    fault: (fault) => control('POST', 'fault', fault),
+    log: () => control('GET', 'log'),
+    stop: () => new Promise((done) => (child.exitCode !== null ? done() : (child.once('exit', done), child.kill('SIGTERM')))),
+  };
+}
+
+export async function launchBrowser() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** A fresh phone-sized page; the browser's console lines are kept with the other logs. */
+export async function newPage(browser, name) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  mkdirSync(LOGS, { recursive: true });
+  const log = createWriteStream(join(LOGS, `e2e-browser-${name}.log`));
+  page.on('console', (message) => log.write(`[${message.type()}] ${message.text()}\n`));
+  page.on('pageerror', (error) => log.write(`[pageerror] ${error.message}\n`));
+  return { page, context, close: async () => (await context.close(), log.end()) };
+}
+
+let shot = 0;
+export async function screenshot(page, name) {
+  mkdirSync(SHOTS, { recursive: true });
+  shot += 1;
+  await page.screenshot({ path: join(SHOTS, `${String(shot).padStart(2, '0')}-${name}.png`) });
+}
+
+export async function signIn(page, webUrl, pno, password = DEMO_PASSWORD) {
+  await page.goto(webUrl);
+  await page.getByPlaceholder('Username').fill(pno);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Log In' }).click();
+}

@@ -1,0 +1,234 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { IncomingHttpHeaders } from 'node:http';
+import { authStateOf, type AuthState } from './auth-guard';
+import type { Sim } from './context';
+import { API_BASE, isPlainObject, pathOf, portalPath, sendMessage } from './http';
+
+/**
+ * Test control: faults that make a path misbehave, and a log of what the app sent. Only mounted
+ * when enabled, and only loopback callers may use it.
+ */
+
+export interface Fault {
+  /** "/api/student/news" (REST, base left out) or a site-root path as requested */
+  path: string;
+  method?: string;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  delayMs?: number;
+  hang?: boolean;
+  drop?: boolean;
+  /** how many more requests this fault takes; absent = all */
+  times?: number;
+}
+
+export interface LogEntry {
+  method: string;
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+  auth: AuthState;
+}
+
+export class ControlState {
+  private faults: Fault[] = [];
+  private entries: LogEntry[] = [];
+
+  addFault(fault: Fault): void {
+    this.faults.push({ ...fault });
+  }
+
+  clearFaults(): void {
+    this.faults = [];
+  }
+
+  /** The first fault (in the order they were added) that matches, used up by one when counted. */
+  takeFault(method: string, requestPath: string): Fault | undefined {
+    const index = this.faults.findIndex(
+      (f) =>
+        (f.method === undefined || f.method === method) &&
+        (requestPath === f.path || requestPath === API_BASE + f.path),
+    );
+    if (index === -1) return undefined;
+    const fault = this.faults[index];
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults.splice(index, 1);
+    }
+    return fault;
+  }
+
+  record(entry: LogEntry): void {
+    this.entries.push(entry);
+  }
+
+  log(): readonly LogEntry[] {
+    return this.entries;
+  }
+
+  clearLog(): void {
+    this.entries = [];
+  }
+}
+
+export const CONTROL_PREFIX = '/__control';
+
+export function isControlPath(path: string): boolean {
+  return path === CONTROL_PREFIX || path.startsWith(CONTROL_PREFIX + '/');
+}
+
+export function isLoopback(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}
+
+/** Headers as received, with the credentials of Authorization replaced by "***" (the scheme stays). */
+export function maskHeaders(headers: IncomingHttpHeaders): Record<string, string | string[] | undefined> {
+  const copy: Record<string, string | string[] | undefined> = { ...headers };
+  const auth = headers.authorization;
+  if (auth !== undefined) {
+    const scheme = /^(Bearer)\s+\S/i.exec(auth);
+    copy.authorization = scheme ? `${scheme[1]} ***` : '***';
+  }
+  return copy;
+}
+
+/** A body with every password value (keys such as "password", "NewPassword") replaced by "***". */
+export function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (!isPlainObject(value)) return value;
+  const copy: Record<string, unknown> = {};
+  for (const [key, inner] of Object.entries(value)) {
+    copy[key] = /password/i.test(key) && typeof inner === 'string' ? '***' : maskSecrets(inner);
+  }
+  return copy;
+}
+
+/** Resolves true after `ms`, or false as soon as the client goes away or the server closes. */
+function waitUnlessGone(ms: number, req: FastifyRequest, closing: AbortSignal): Promise<boolean> {
+  if (closing.aborted) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    const socket = req.raw.socket;
+    const finish = (ended: boolean) => {
+      clearTimeout(timer);
+      closing.removeEventListener('abort', gone);
+      socket.off('close', gone);
+      resolve(ended);
+    };
+    const gone = () => finish(false);
+    const timer = setTimeout(() => finish(true), ms);
+    closing.addEventListener('abort', gone);
+    socket.on('close', gone);
+  });
+}
+
+async function applyFault(fault: Fault, req: FastifyRequest, reply: FastifyReply, sim: Sim): Promise<FastifyReply | undefined> {
+  if (fault.delayMs !== undefined && fault.delayMs > 0) {
+    if (!(await waitUnlessGone(fault.delayMs, req, sim.closing))) {
+      reply.hijack();
+      req.raw.socket.destroy();
+      return reply;
+    }
+  }
+  if (fault.drop) {
+    reply.hijack();
+    req.raw.socket.destroy();
+    return reply;
+  }
+  if (fault.hang) {
+    // never answered; the socket ends when the client gives up or the server closes
+    reply.hijack();
+    return reply;
+  }
+  const delayOnly = fault.delayMs !== undefined && fault.status === undefined && fault.body === undefined;
+  if (delayOnly) return undefined; // the normal answer, late
+  reply
+    .code(fault.status ?? 500)
+    .type(fault.contentType ?? 'text/plain; charset=utf-8')
+    .send(fault.body ?? '');
+  return reply;
+}
+
+/** Logs each portal request and applies a matching fault before anything else answers it. */
+export function installFaultsAndLog(app: FastifyInstance, sim: Sim): void {
+  app.addHook('preValidation', async (req, reply) => {
+    const path = pathOf(req.url);
+    if (!sim.settings.control || req.method === 'OPTIONS' || isControlPath(path)) return;
+    sim.control.record({
+      method: req.method,
+      path: portalPath(path),
+      headers: maskHeaders(req.headers),
+      body: maskSecrets(req.body ?? null),
+      auth: authStateOf(req, sim),
+    });
+    const fault = sim.control.takeFault(req.method, path);
+    if (fault) return applyFault(fault, req, reply, sim);
+  });
+}
+
+type Parsed = { fault: Fault } | { error: string };
+
+export function parseFault(body: unknown): Parsed {
+  if (!isPlainObject(body)) return { error: 'The fault must be a JSON object.' };
+  const { path, method, status, contentType, delayMs, hang, drop, times } = body;
+  const text = body.body;
+  if (typeof path !== 'string' || !path.startsWith('/')) return { error: '"path" must be a text starting with "/".' };
+  if (method !== undefined && typeof method !== 'string') return { error: '"method" must be a text.' };
+  if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)) {
+    return { error: '"status" must be an HTTP status code.' };
+  }
+  if (text !== undefined && typeof text !== 'string') return { error: '"body" must be a text.' };
+  if (contentType !== undefined && typeof contentType !== 'string') return { error: '"contentType" must be a text.' };
+  if (delayMs !== undefined && !(typeof delayMs === 'number' && Number.isFinite(delayMs) && delayMs >= 0)) {
+    return { error: '"delayMs" must be a number of milliseconds.' };
+  }
+  if (hang !== undefined && typeof hang !== 'boolean') return { error: '"hang" must be true or false.' };
+  if (drop !== undefined && typeof drop !== 'boolean') return { error: '"drop" must be true or false.' };
+  if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1)) {
+    return { error: '"times" must be a whole number of at least 1.' };
+  }
+  const fault: Fault = { path };
+  if (method !== undefined) fault.method = method.toUpperCase();
+  if (status !== undefined) fault.status = status as number;
+  if (text !== undefined) fault.body = text;
+  if (contentType !== undefined) fault.contentType = contentType;
+  if (delayMs !== undefined) fault.delayMs = delayMs;
+  if (hang) fault.hang = true;
+  if (drop) fault.drop = true;
+  if (times !== undefined) fault.times = times as number;
+  return { fault };
+}
+
+export function registerControlRoutes(app: FastifyInstance, sim: Sim): void {
+  if (!sim.settings.control) return;
+  const loopbackOnly = async (req: FastifyRequest, reply: FastifyReply) => {
+    if (!isLoopback(req.socket.remoteAddress)) {
+      sendMessage(reply, 403, 'The control surface answers loopback callers only.');
+      return reply;
+    }
+  };
+  const ok = { ok: true };
+
+  app.post(`${CONTROL_PREFIX}/reset`, { onRequest: loopbackOnly }, async () => {
+    sim.reseed();
+    sim.control.clearFaults();
+    sim.control.clearLog();
+    return ok;
+  });
+  app.post(`${CONTROL_PREFIX}/fault`, { onRequest: loopbackOnly }, async (req, reply) => {
+    const parsed = parseFault(req.body);
+    if ('error' in parsed) return sendMessage(reply, 400, parsed.error);
+    sim.control.addFault(parsed.fault);
+    return { ok: true, fault: parsed.fault };
+  });
+  app.delete(`${CONTROL_PREFIX}/faults`, { onRequest: loopbackOnly }, async () => {
+    sim.control.clearFaults();
+    return ok;
+  });
+  app.get(`${CONTROL_PREFIX}/log`, { onRequest: loopbackOnly }, async () => sim.control.log());
+  app.delete(`${CONTROL_PREFIX}/log`, { onRequest: loopbackOnly }, async () => {
+    sim.control.clearLog();
+    return ok;
+  });
+}

@@ -1,0 +1,237 @@
+import assert from 'node:assert/strict';
+import { networkInterfaces } from 'node:os';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import { DEMO, json, MAIN, startHarness, type Harness } from './helpers';
+
+let h: Harness;
+let token: string;
+before(async () => {
+  h = await startHarness();
+});
+after(() => h.close());
+beforeEach(async () => {
+  await h.reset();
+  token = await h.login();
+});
+
+const courses = () => h.get('/api/student/courses', token);
+
+async function waitFor(check: () => Promise<boolean>, what: string): Promise<void> {
+  const until = Date.now() + 3000;
+  while (!(await check())) {
+    if (Date.now() > until) assert.fail(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+describe('faults', () => {
+  test('status and a non-JSON body replace the answer, token or not', async () => {
+    await h.fault({ path: '/api/student/news', status: 500, body: '<html>Server Error</html>', contentType: 'text/html' });
+    for (const res of [await h.post('/api/student/news', token), await h.rest('/api/student/news', { method: 'POST' })]) {
+      assert.equal(res.status, 500);
+      assert.equal(res.headers.get('content-type'), 'text/html');
+      assert.equal(res.headers.get('access-control-allow-origin'), '*', 'the web build can still read it');
+      assert.equal(await res.text(), '<html>Server Error</html>');
+    }
+    assert.equal((await courses()).status, 200, 'other paths answer normally');
+  });
+
+  test('defaults: body alone is a 500 text/plain, a 200 with JSON can stand in for a real answer', async () => {
+    await h.fault({ path: '/api/student/courses', body: 'oops', times: 1 });
+    const plain = await courses();
+    assert.deepEqual([plain.status, plain.headers.get('content-type'), await plain.text()], [500, 'text/plain; charset=utf-8', 'oops']);
+    await h.fault({ path: '/api/tolmarisstudentmobile', status: 200, contentType: 'application/json', body: '{"ApplicationVersion":"1","ApplicationInMobileVersion":1}' });
+    assert.deepEqual(await (await h.rest('/api/tolmarisstudentmobile')).json(), { ApplicationVersion: '1', ApplicationInMobileVersion: 1 });
+  });
+
+  test('path and method matching', async () => {
+    const photo = `/Images/StudentPhoto/${MAIN}.jpg`;
+    await h.fault({ path: '/api/student/news', method: 'get', status: 503 });
+    await h.fault({ path: photo, status: 404, body: 'gone' });
+    await h.fault({ path: '/api/public/EmployeePhoto/1001.jpg', status: 502 });
+    await h.fault({ path: '/api/public/api/student/courses', status: 418 });
+    const cases: [string, () => Promise<Response>, number][] = [
+      ['method differs', () => h.post('/api/student/news', token), 200],
+      ['site-root student photo', () => h.site(photo), 404],
+      ['query string is not part of the path', () => h.site(`${photo}?v=2`), 404],
+      ['site-root employee photo', () => h.site('/api/public/EmployeePhoto/1001.jpg'), 502],
+      ['another employee photo', () => h.site('/api/public/EmployeePhoto/2101.jpg'), 200],
+      ['full REST path', () => courses(), 418],
+    ];
+    for (const [name, send, status] of cases) {
+      const res = await send();
+      assert.equal(res.status, status, name);
+      await res.arrayBuffer();
+    }
+  });
+
+  test('times limits a fault; without it every request is taken until the faults are cleared', async () => {
+    await h.fault({ path: '/api/student/courses', status: 500, times: 2 });
+    assert.deepEqual([(await courses()).status, (await courses()).status, (await courses()).status], [500, 500, 200]);
+    await h.fault({ path: '/api/student/courses', status: 500 });
+    assert.deepEqual([(await courses()).status, (await courses()).status, (await courses()).status], [500, 500, 500]);
+    assert.equal((await h.control('DELETE', '/faults')).status, 200);
+    assert.equal((await courses()).status, 200);
+  });
+
+  test('delay: the normal answer or the given one, late', async () => {
+    await h.fault({ path: '/api/student/courses', delayMs: 300, times: 1 });
+    let start = Date.now();
+    let res = await courses();
+    assert.ok(Date.now() - start >= 290, 'answered late');
+    assert.equal(res.status, 200);
+    assert.ok(((await res.json()) as unknown[]).length >= 6, 'with the normal content');
+
+    await h.fault({ path: '/api/student/courses', delayMs: 200, status: 500, body: 'late failure', times: 1 });
+    start = Date.now();
+    res = await courses();
+    assert.ok(Date.now() - start >= 190);
+    assert.deepEqual([res.status, await res.text()], [500, 'late failure']);
+    start = Date.now();
+    await courses();
+    assert.ok(Date.now() - start < 200, 'used up');
+  });
+
+  test('hang: no answer until the client gives up; the server keeps serving', async () => {
+    await h.fault({ path: '/api/student/courses', hang: true, times: 1 });
+    const start = Date.now();
+    await assert.rejects(
+      h.rest('/api/student/courses', { headers: { Authorization: `Bearer ${token}` }, signal: AbortSignal.timeout(400) }),
+      (e: Error) => e.name === 'TimeoutError',
+    );
+    assert.ok(Date.now() - start >= 390);
+    assert.equal((await courses()).status, 200);
+    assert.equal((await h.log()).filter((e) => e.path === '/api/student/courses').length, 2, 'the hung request was logged');
+  });
+
+  test('drop: the connection closes without an answer', async () => {
+    await h.fault({ path: '/api/student/news', drop: true, times: 1 });
+    await assert.rejects(h.post('/api/student/news', token), TypeError);
+    assert.equal((await h.post('/api/student/news', token)).status, 200);
+  });
+
+  test('a fault that is not well formed is refused', async () => {
+    const bad: unknown[] = [
+      {},
+      { path: 'api/student/news' },
+      { path: '/x', status: '500' },
+      { path: '/x', status: 42 },
+      { path: '/x', times: 0 },
+      { path: '/x', delayMs: -1 },
+      { path: '/x', body: { a: 1 } },
+      { path: '/x', hang: 'yes' },
+      [{ path: '/x' }],
+    ];
+    for (const fault of bad) {
+      const res = await h.control('POST', '/fault', fault);
+      assert.equal(res.status, 400, JSON.stringify(fault));
+    }
+    assert.equal((await courses()).status, 200);
+  });
+});
+
+describe('request log', () => {
+  test('records what the app sent, with token and passwords masked', async () => {
+    await h.reset();
+    const fresh = await h.login(MAIN, DEMO);
+    await h.get('/api/student/courses', fresh);
+    await h.post('/api/student/updatepassword', fresh, { CurrentPassword: DEMO, NewPassword: 'next-secret' });
+    await h.rest('/api/student/news', { method: 'POST', headers: { Authorization: 'Bearer not-a-token' } });
+    await h.rest('/api/student/news', { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: 'hello' });
+    await h.rest('/api/student/news', { method: 'OPTIONS' });
+    await (await h.site(`/Images/StudentPhoto/${MAIN}.jpg`)).arrayBuffer();
+
+    const log = await h.log();
+    const text = JSON.stringify(log);
+    for (const secret of [fresh, DEMO, 'next-secret']) assert.ok(!text.includes(secret), 'no token or password in the log');
+    assert.deepEqual(
+      log.map((e) => [e.method, e.path, e.auth, e.headers.authorization ?? null, e.body]),
+      [
+        ['POST', '/api/login', 'none', null, { pno: MAIN, password: '***' }],
+        ['GET', '/api/student/courses', 'valid', 'Bearer ***', null],
+        ['POST', '/api/student/updatepassword', 'valid', 'Bearer ***', { CurrentPassword: '***', NewPassword: '***' }],
+        ['POST', '/api/student/news', 'invalid', 'Bearer ***', null],
+        ['POST', '/api/student/news', 'none', null, 'hello'],
+        ['GET', `/Images/StudentPhoto/${MAIN}.jpg`, 'none', null, null],
+      ],
+    );
+    assert.equal(log[1].headers.accept, 'application/json', 'headers are kept, lower-cased');
+    assert.equal(log[2].headers['content-type'], 'application/json; charset=UTF-8');
+
+    assert.equal((await h.control('DELETE', '/log')).status, 200);
+    assert.deepEqual(await h.log(), []);
+  });
+
+  test('faulted requests are logged too', async () => {
+    await h.fault({ path: '/api/student/news', status: 500 });
+    await h.post('/api/student/news', token, { hint: 1 });
+    const last = (await h.log()).at(-1);
+    assert.deepEqual([last?.path, last?.body], ['/api/student/news', { hint: 1 }]);
+  });
+});
+
+describe('reset', () => {
+  test('brings back seed data and clears tokens, faults and the log', async () => {
+    await h.post('/api/student/updatepassword', token, { CurrentPassword: DEMO, NewPassword: 'changed' });
+    await h.post('/api/student/profile/contact', token, { email: 'changed@example.org', mobile: '12345', phone: '12345' });
+    await h.fault({ path: '/api/login', status: 500 });
+    await h.reset();
+
+    assert.equal((await courses()).status, 401, 'old tokens are gone');
+    const fresh = await h.login(MAIN, DEMO); // no fault, old password
+    const [record] = (await json<Record<string, string>[]>(await h.get('/api/student/profile/personal', fresh)));
+    assert.notEqual(record.Email, 'changed@example.org');
+    // only what came after the reset
+    assert.deepEqual((await h.log()).map((e) => e.path), ['/api/student/courses', '/api/login', '/api/student/profile/personal']);
+  });
+});
+
+describe('control surface access', () => {
+  test('absent unless enabled', async () => {
+    const plain = await startHarness({ control: false });
+    try {
+      for (const [method, path] of [['GET', '/log'], ['POST', '/reset'], ['POST', '/fault']]) {
+        assert.equal((await plain.control(method, path, method === 'POST' ? { path: '/api/login', status: 500 } : undefined)).status, 404);
+      }
+      await plain.login(); // no fault was set
+    } finally {
+      await plain.close();
+    }
+  });
+
+  const external = Object.values(networkInterfaces())
+    .flat()
+    .find((a) => a && a.family === 'IPv4' && !a.internal)?.address;
+  test('loopback callers only', { skip: external === undefined ? 'no non-loopback interface' : false }, async () => {
+    const open = await startHarness({ host: '0.0.0.0' });
+    try {
+      const port = new URL(open.url).port;
+      const outside = await fetch(`http://${external}:${port}/__control/log`);
+      assert.equal(outside.status, 403);
+      const reset = await fetch(`http://${external}:${port}/__control/reset`, { method: 'POST' });
+      assert.equal(reset.status, 403);
+      assert.equal((await fetch(`http://${external}:${port}/api/public/api/tolmarisstudentmobile`)).status, 200);
+      assert.equal((await open.control('GET', '/log')).status, 200);
+    } finally {
+      await open.close();
+    }
+  });
+});
+
+describe('closing', () => {
+  test('close() finishes although requests hang or wait', async () => {
+    const sim = await startHarness();
+    const t = await sim.login();
+    await sim.fault({ path: '/api/student/courses', hang: true });
+    await sim.fault({ path: '/api/student/news', delayMs: 60_000 });
+    const pending = [
+      sim.get('/api/student/courses', t).then(() => 'answered', () => 'failed'),
+      sim.post('/api/student/news', t).then(() => 'answered', () => 'failed'),
+    ];
+    await waitFor(async () => (await sim.log()).length === 3, 'both requests to arrive');
+    const start = Date.now();
+    await sim.close();
+    assert.ok(Date.now() - start < 1000, `close took ${Date.now() - start} ms`);
+    assert.deepEqual(await Promise.all(pending), ['failed', 'failed']);
+  });
+});
