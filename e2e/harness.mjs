@@ -13,7 +13,9 @@ export const SHOTS = join(ROOT, 'artifacts', 'screenshots');
 export const LOGS = join(ROOT, '.tmp', 'logs');
 export const PORTAL_PORT = Number(process.env.E2E_PORTAL_PORT ?? 18085);
 export const PORTAL = `http://127.0.0.1:${PORTAL_PORT}`;
-export const DEMO_PASSWORD = 'demo1234';
+// Set through the stand-in's settings so it is never printed; the log check looks for "-Secret-".
+export const TEST_PASSWORD = 'Tst-Secret-9d2f';
+const testPasswords = Object.fromEntries(['3012345', '2054321', '7788990'].map((pno) => ['SIM_PASSWORD_' + pno, TEST_PASSWORD]));
 
 export function findChromium() {
   const candidates = [process.env.CHROMIUM_PATH, 'chromium', 'chromium-browser', 'google-chrome'].filter(Boolean);
@@ -50,7 +52,7 @@ export async function startPortal(env = {}) {
   mkdirSync(LOGS, { recursive: true });
   const log = createWriteStream(join(LOGS, `e2e-sim-${Date.now()}.log`));
   const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(ROOT, 'portal-sim', 'src', 'main.ts')], {
-    env: { ...process.env, SIM_PORT: String(PORTAL_PORT), SIM_CONTROL: '1', ...env },
+    env: { ...process.env, ...testPasswords, SIM_PORT: String(PORTAL_PORT), SIM_CONTROL: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stderr.pipe(log);
@@ -105,7 +107,7 @@ export async function screenshot(page, name) {
   await page.screenshot({ path: join(SHOTS, `${String(shot).padStart(2, '0')}-${name}.png`) });
 }
 
-export async function signIn(page, webUrl, pno, password = DEMO_PASSWORD) {
+export async function signIn(page, webUrl, pno, password = TEST_PASSWORD) {
   await page.goto(webUrl);
   await page.getByPlaceholder('Username').fill(pno);
   await page.getByPlaceholder('Password').fill(password);

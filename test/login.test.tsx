@@ -7,7 +7,7 @@ import { USER_PNG_BASE64 } from '../src/assets/user_png';
 import { readPreference } from '../src/platform/preferences';
 import { readSecure } from '../src/platform/secure_store';
 import { renderApp, requestsTo } from './support/app';
-import { DEMO_PASSWORD, startPortal, type Portal } from './support/portal';
+import { TEST_PASSWORD, startPortal, type Portal } from './support/portal';
 
 let portal: Portal;
 beforeAll(async () => {
@@ -26,7 +26,7 @@ async function typeAndLogIn(pno: string, password: string) {
 describe('signing in', () => {
   it('stores the session and the picture, and shows the home page', async () => {
     const { holder } = renderApp(portal);
-    await typeAndLogIn('3012345', DEMO_PASSWORD);
+    await typeAndLogIn('3012345', TEST_PASSWORD);
     await screen.findByTestId('home-page', {}, { timeout: 5000 });
     expect(screen.queryByTestId('login-page')).toBeNull();
     expect(holder.getUser?.firstname).toBe('Oliver');
@@ -48,7 +48,7 @@ describe('signing in', () => {
 
   it('caches the app person picture when the portal has none (404)', async () => {
     renderApp(portal);
-    await typeAndLogIn('2054321', DEMO_PASSWORD);
+    await typeAndLogIn('2054321', TEST_PASSWORD);
     await screen.findByTestId('home-page', {}, { timeout: 5000 });
     const bundled = fs.readFileSync(path.resolve(__dirname, '../assets/images/user.png')).toString('base64');
     expect(USER_PNG_BASE64).toBe(bundled);
@@ -56,7 +56,7 @@ describe('signing in', () => {
   });
 
   it.each([
-    ['either field is empty', '', DEMO_PASSWORD],
+    ['either field is empty', '', TEST_PASSWORD],
     ['the password is empty', '3012345', ''],
   ])('asks for both fields when %s, without a request', async (_, pno, password) => {
     renderApp(portal);
@@ -84,7 +84,7 @@ describe('signing in', () => {
   it.each(answers)('reports %s', async (_, fault, message) => {
     if (fault) await portal.fault(fault);
     const { holder } = renderApp(portal);
-    await typeAndLogIn('3012345', fault ? DEMO_PASSWORD : 'wrong');
+    await typeAndLogIn('3012345', fault ? TEST_PASSWORD : 'wrong');
     expect(await screen.findByText(message, {}, { timeout: 5000 })).toBeTruthy();
     expect(holder.getUser).toBeUndefined();
     // The fields keep their text for another try.
@@ -96,7 +96,7 @@ describe('signing in', () => {
     delete answer.middlename;
     await portal.fault({ path: '/api/login', status: 200, body: JSON.stringify(answer), contentType: 'application/json' });
     const { holder } = renderApp(portal);
-    await typeAndLogIn('3012345', DEMO_PASSWORD);
+    await typeAndLogIn('3012345', TEST_PASSWORD);
     await screen.findByTestId('home-page', {}, { timeout: 5000 });
     expect(holder.getUser?.middlename).toBe('');
   });
@@ -104,7 +104,7 @@ describe('signing in', () => {
   it('keeps the session when the picture request fails, and says so', async () => {
     await portal.fault({ path: '/api/student/profilePicture/3012345.jpg/download', drop: true });
     const { holder } = renderApp(portal);
-    await typeAndLogIn('3012345', DEMO_PASSWORD);
+    await typeAndLogIn('3012345', TEST_PASSWORD);
     expect(await screen.findByText('Could not login due to an error.', {}, { timeout: 5000 })).toBeTruthy();
     expect(holder.getUser?.pno).toBe('3012345');
   });
@@ -112,7 +112,7 @@ describe('signing in', () => {
   it('ignores taps while the login runs', async () => {
     await portal.fault({ path: '/api/login', delayMs: 800 });
     renderApp(portal);
-    await typeAndLogIn('3012345', DEMO_PASSWORD);
+    await typeAndLogIn('3012345', TEST_PASSWORD);
     await screen.findByTestId('login-progress');
     fireEvent.press(screen.getByTestId('login-button'));
     fireEvent.press(screen.getByTestId('login-button'));

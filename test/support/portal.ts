@@ -39,7 +39,12 @@ export type Portal = {
   stop(): Promise<void>;
 };
 
-export const DEMO_PASSWORD = 'demo1234';
+/**
+ * Tests sign the seeded students in with this password, set through the stand-in's settings (so it
+ * never prints it). Every password a test types contains "-Secret-", which the log check looks for.
+ */
+export const TEST_PASSWORD = 'Tst-Secret-9d2f';
+const SEEDED = ['3012345', '2054321', '7788990'];
 
 async function control(url: string, method: string, route: string, body?: unknown): Promise<unknown> {
   const response = await fetch(url + '/__control/' + route, {
@@ -52,13 +57,17 @@ async function control(url: string, method: string, route: string, body?: unknow
   return text === '' ? undefined : (JSON.parse(text) as unknown);
 }
 
+function testPasswords(): Record<string, string> {
+  return Object.fromEntries(SEEDED.map((pno) => ['SIM_PASSWORD_' + pno, TEST_PASSWORD]));
+}
+
 export async function startPortal(env: Record<string, string> = {}): Promise<Portal> {
   fs.mkdirSync(LOG_DIR, { recursive: true });
   const logFile = fs.createWriteStream(path.join(LOG_DIR, `sim-${process.pid}-${Date.now()}.log`));
   const child: ChildProcess = spawn(
     path.join(ROOT, 'node_modules', '.bin', 'tsx'),
     [path.join(ROOT, 'portal-sim', 'src', 'main.ts')],
-    { env: { ...process.env, SIM_PORT: '0', SIM_CONTROL: '1', ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
+    { env: { ...process.env, ...testPasswords(), SIM_PORT: '0', SIM_CONTROL: '1', ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   child.stderr?.pipe(logFile);
   const url = await new Promise<string>((resolve, reject) => {
@@ -83,7 +92,7 @@ export async function startPortal(env: Record<string, string> = {}): Promise<Por
     clearFaults: async () => void (await control(url, 'DELETE', 'faults')),
     log: async () => (await control(url, 'GET', 'log')) as LoggedRequest[],
     clearLog: async () => void (await control(url, 'DELETE', 'log')),
-    login: async (pno, password = DEMO_PASSWORD) => {
+    login: async (pno, password = TEST_PASSWORD) => {
       const response = await fetch(url + '/api/public/api/login', {
         method: 'POST',
         headers: { 'Content-Type': 'application/json; charset=UTF-8' },
