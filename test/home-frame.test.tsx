@@ -69,7 +69,7 @@ describe('the side menu', () => {
     const { navigationRef } = renderApp(portal, await sessionFor(portal, '3012345'));
     fireEvent.press(await screen.findByTestId('menu-button'));
     fireEvent.press(await screen.findByTestId('sidebar-entry-/dashboard', hidden));
-    await waitFor(() => expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['/', '/dashboard']));
+    await waitFor(() => expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/', '/dashboard']));
     await waitFor(async () => expect(await requestsTo(portal, '/api/tolmarisstudentmobile')).toHaveLength(2));
   });
 
@@ -78,7 +78,7 @@ describe('the side menu', () => {
     fireEvent.press(await screen.findByTestId('menu-button'));
     fireEvent.press(await screen.findByTestId('sidebar-entry-/MyExams', hidden));
     expect(await screen.findByText('This page is not available yet.')).toBeTruthy();
-    expect(navigationRef.getRootState().routes).toHaveLength(1);
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
   });
 });
 

@@ -38,11 +38,14 @@ function typeContact(values: { mobile?: string; phone?: string; email?: string }
 
 const fieldValues = () => ['mobile', 'phone', 'email'].map((id) => screen.getByTestId(id).props.value as string);
 
-/** The texts of a subtree in drawing order. */
+const iconGlyph = /^[\uE000-\uF8FF]+$/;
+
+/** The texts of a subtree in drawing order, icon glyphs left out. */
 function textsIn(root: ReactTestInstance): string[] {
   return within(root)
     .queryAllByText(/[\s\S]*/, exact)
-    .map((node) => [node.props.children].flat().join(''));
+    .map((node) => [node.props.children].flat().join(''))
+    .filter((text) => !iconGlyph.test(text));
 }
 
 describe('the profile page', () => {
@@ -101,6 +104,7 @@ describe('the profile page', () => {
   ];
   it.each(waiting)('keeps the progress indicator for %s', async (_, fault) => {
     await portal.fault(await fault());
+    await portal.clearLog();
     const { open } = renderApp(portal, await sessionFor(portal, '3012345'));
     await screen.findByTestId('home-page');
     open('/MyProfile');
@@ -180,12 +184,13 @@ describe('updating the contact details', () => {
     expect(update.body).toEqual({ email: 'oliver.b@example.org', mobile: '447700900999', phone: '02144 7812' });
     expect(update.headers['content-type']).toBe('application/json; charset=UTF-8');
     expect(update.auth).toBe('valid');
+    // The page is not reloaded after the update.
+    expect(await requestsTo(portal, PERSONAL)).toHaveLength(1);
     const stored = await storedRecord('3012345');
     expect([stored.Mobile, stored.Phone, stored.Email]).toEqual(['447700900999', '02144 7812', 'oliver.b@example.org']);
 
-    // The page keeps the edited texts, is not reloaded, and the session stays as it was.
+    // The page keeps the edited texts, and the session stays as it was.
     expect(fieldValues()).toEqual(['447700900999', '02144 7812', 'oliver.b@example.org']);
-    expect(await requestsTo(portal, PERSONAL)).toHaveLength(1);
     expect(holder.getUser?.mobile).toBe(mobileBefore);
   });
 

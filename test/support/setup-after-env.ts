@@ -28,6 +28,7 @@ function safeString(value: unknown): string {
   }
 }
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 require('react-native-reanimated').setUpTests();
 
 afterEach(async () => {

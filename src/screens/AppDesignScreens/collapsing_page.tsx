@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './colors';
@@ -20,7 +20,7 @@ export function CollapsingPage({
   children: React.ReactNode;
   testID?: string;
 }) {
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const [scrollY] = useState(() => new Animated.Value(0));
   const height = scrollY.interpolate({
     inputRange: [0, expandedHeight - COLLAPSED],
     outputRange: [expandedHeight, COLLAPSED],

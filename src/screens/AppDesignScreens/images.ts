@@ -1,5 +1,4 @@
 // The app's own pictures, in one place so that each is required once.
-/* eslint-disable @typescript-eslint/no-require-imports */
 export const images = {
   logo: require('../../../assets/images/logo.png'),
   logoUni: require('../../../assets/images/logouni.png'),

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isBase64 } from '../../helpers/base64';
@@ -16,9 +16,13 @@ function dataUri(base64: string): string {
  * picture, otherwise the tinted person image.
  */
 export function ProfileImage({ picture, size }: { picture: string | undefined; size: number }) {
+  // Keyed by the picture, so a new picture gets a fresh chance to decode.
+  return <CircleImage key={picture ?? ''} picture={picture} size={size} />;
+}
+
+function CircleImage({ picture, size }: { picture: string | undefined; size: number }) {
   const usable = picture !== undefined && isBase64(picture);
   const [failed, setFailed] = useState(false);
-  useEffect(() => setFailed(false), [picture]);
   const circle = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View style={[styles.circle, circle]} testID={usable && !failed ? 'profile-image' : 'profile-image-fallback'}>

@@ -1,0 +1,42 @@
+// `npm test`: type check, lint, the stand-in portal's own tests, component tests, the three
+// platform bundles, browser tests against the web build, and the check that no secret was logged.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = join(import.meta.dirname, '..');
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+const exportEnv = { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', EXPO_UNSTABLE_HEADLESS: '1', EXPO_NO_TELEMETRY: '1' };
+const testFiles = (dir) =>
+  readdirSync(join(root, dir))
+    .filter((name) => /\.test\.(ts|mjs)$/.test(name))
+    .map((name) => join(dir, name));
+const e2ePort = process.env.E2E_PORTAL_PORT ?? '18085';
+
+const steps = [
+  ['type check', bin('tsc'), ['--noEmit']],
+  ['lint', bin('eslint'), ['.', '--max-warnings=0']],
+  ['picture script tests', process.execPath, ['--test', ...testFiles('scripts/images')]],
+  ['stand-in portal tests', bin('tsx'), ['--test', ...testFiles('portal-sim/test')]],
+  ['component tests', bin('jest'), ['--ci']],
+  ['android bundle', bin('expo'), ['export', '--platform', 'android', '--output-dir', '.tmp/export-android'], exportEnv],
+  ['ios bundle', bin('expo'), ['export', '--platform', 'ios', '--output-dir', '.tmp/export-ios'], exportEnv],
+  ['web build for browser tests', bin('expo'), ['export', '--platform', 'web', '--output-dir', '.tmp/web-e2e'], { ...exportEnv, PORTAL_ORIGIN: `http://127.0.0.1:${e2ePort}` }],
+  ['browser tests', process.execPath, ['--test', '--test-concurrency=1', ...testFiles('e2e')]],
+  ['no secrets in logs', process.execPath, ['scripts/check-logs.mjs']],
+];
+
+rmSync(join(root, '.tmp', 'logs'), { recursive: true, force: true });
+rmSync(join(root, 'artifacts', 'screenshots'), { recursive: true, force: true });
+for (const [name, command, args, env] of steps) {
+  console.log(`\n=== ${name} ===`);
+  const started = Date.now();
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env }, shell: false });
+  const seconds = ((Date.now() - started) / 1000).toFixed(0);
+  if (result.status !== 0) {
+    console.error(`\n${name} failed (exit ${result.status ?? result.signal}) after ${seconds} s`);
+    process.exit(1);
+  }
+  console.log(`--- ${name}: ok (${seconds} s)`);
+}
+console.log('\nAll checks passed.');
