@@ -21,7 +21,7 @@ const steps = [
   ['component tests', bin('jest'), ['--ci']],
   ['android bundle', bin('expo'), ['export', '--platform', 'android', '--output-dir', '.tmp/export-android'], exportEnv],
   ['ios bundle', bin('expo'), ['export', '--platform', 'ios', '--output-dir', '.tmp/export-ios'], exportEnv],
-  ['web build for browser tests', bin('expo'), ['export', '--platform', 'web', '--output-dir', '.tmp/web-e2e'], { ...exportEnv, PORTAL_ORIGIN: `http://127.0.0.1:${e2ePort}` }],
+  ['web build for browser tests', bin('expo'), ['export', '--platform', 'web', '--output-dir', '.tmp/web-e2e', '--clear'], { ...exportEnv, PORTAL_ORIGIN: `http://127.0.0.1:${e2ePort}` }],
   ['browser tests', process.execPath, ['--test', '--test-concurrency=1', ...testFiles('e2e')]],
   ['no secrets in logs', process.execPath, ['scripts/check-logs.mjs']],
 ];
