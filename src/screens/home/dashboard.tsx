@@ -1,5 +1,236 @@
-import { PageNotReady } from '../AppDesignScreens/page_not_ready';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useMemo, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
+import { shownDate } from '../../helpers/dates';
+import { openRoute, PAGE_NOT_READY } from '../../navigation';
+import { textOf, type PortalRecord } from '../../portal/readers';
+import { employeePhotoUrl } from '../../portal/roots';
+import { usePortalRead } from '../../portal/usePortalRead';
+import { useWatchedUserProvider } from '../../providers/user_provider';
+import { CollapsingPage } from '../AppDesignScreens/collapsing_page';
+import { colors } from '../AppDesignScreens/colors';
+import { useFeedback } from '../AppDesignScreens/feedback';
+import { EmptyRow } from '../AppDesignScreens/list_area';
+import { PortalPhoto } from '../AppDesignScreens/portal_photo';
+import { NewsCarousel } from './news-carousel';
+import { filterNews, isNewNews, NEWS_PLACEHOLDER } from './news';
+
+const NEWS_PATH = '/api/student/news';
+const UNIVERSITY_AREA_HEIGHT = 180;
+
+/** The body of the home page: the greeting, the university news carousel and the department news. */
 export function Dashboard() {
-  return <PageNotReady />;
+  const holder = useWatchedUserProvider();
+  const user = holder.getUser;
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { showSnackBar } = useFeedback();
+  // One request per opening of the dashboard; the answer is not refreshed while it stays open.
+  const { data } = usePortalRead(NEWS_PATH, { kind: 'query' });
+  // "New" is measured against the moment the dashboard opened.
+  const [openedAt] = useState(() => Date.now());
+
+  const pno = user?.pno ?? '';
+  const sex = user?.sex ?? '';
+  const status = user?.status ?? '';
+  const classtermid = user?.classtermid ?? '';
+  const news = useMemo(() => filterNews(data, { pno, sex, status, classtermid }), [data, pno, sex, status, classtermid]);
+  // Until a list has been processed the university list holds the placeholder alone.
+  const university = news?.university ?? [NEWS_PLACEHOLDER];
+  const department = news?.department ?? [];
+
+  const open = (record: PortalRecord) => openRoute(navigation, '/NewsRead', record, () => showSnackBar(PAGE_NOT_READY));
+
+  const header = (
+    <View style={styles.header}>
+      <Text style={styles.hello} numberOfLines={1}>
+        Hello, <Text style={styles.firstname}>{(user?.firstname ?? '') + '!'}</Text>
+      </Text>
+      <Text style={styles.niceDay}>Have a nice day !</Text>
+      <Text style={[styles.part, styles.universityPart]}>University News</Text>
+      <View style={styles.universityArea}>
+        <UniversityArea records={university} now={openedAt} onOpen={open} />
+      </View>
+      <Text style={styles.part}>Department News</Text>
+    </View>
+  );
+
+  return (
+    <CollapsingPage header={header} expandedHeight={360} testID="dashboard">
+      {department.length === 0 ? (
+        <EmptyRow text="No Department News Uploaded." />
+      ) : (
+        department.map((record, index) => (
+          <DepartmentCard key={index} record={record} index={index} now={openedAt} onOpen={open} />
+        ))
+      )}
+    </CollapsingPage>
+  );
 }
+
+/** What a news card needs besides its record. */
+type CardContext = { now: number; onOpen(record: PortalRecord): void };
+
+function UniversityArea({ records, now, onOpen }: { records: PortalRecord[] } & CardContext) {
+  if (records[0] === NEWS_PLACEHOLDER) {
+    return (
+      <View style={styles.centred} testID="university-progress">
+        <ActivityIndicator color={colors.brandBlue} />
+      </View>
+    );
+  }
+  if (records.length === 0) {
+    // The carousel needs a card; an empty answer gets a card-shaped note instead.
+    return (
+      <View style={styles.centred}>
+        <View style={styles.noUniversityNews}>
+          <Text style={styles.emptyText}>No University News Uploaded.</Text>
+        </View>
+      </View>
+    );
+  }
+  return (
+    <NewsCarousel
+      records={records}
+      height={UNIVERSITY_AREA_HEIGHT}
+      renderCard={(record, index, { selected, clone }) => (
+        <UniversityCard
+          record={record}
+          testID={clone ? undefined : 'university-card-' + index}
+          selected={selected}
+          now={now}
+          onOpen={onOpen}
+        />
+      )}
+    />
+  );
+}
+
+function UniversityCard({
+  record,
+  testID,
+  selected,
+  now,
+  onOpen,
+}: { record: PortalRecord; testID?: string; selected: boolean } & CardContext) {
+  const date = shownDate(record.PostedDate);
+  const description = textOf(record.Description);
+  return (
+    <Pressable
+      testID={testID}
+      onPress={() => onOpen(record)}
+      accessibilityRole="button"
+      // The centred card, for screen readers and browser tests (aria-selected on the web).
+      aria-selected={selected}
+      style={styles.universityCardBox}
+    >
+      <LinearGradient
+        colors={[colors.brandBlue, colors.lightBlue]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.universityCard}
+      >
+        <PortalPhoto uri={employeePhotoUrl(record.EmployeeID)} size={60} />
+        <View style={styles.cardColumn}>
+          <Text style={styles.universityTitle} numberOfLines={1}>
+            {textOf(record.Title)}
+          </Text>
+          {date !== '' && (
+            <View style={styles.dateLine}>
+              <Text style={styles.universityDate}>{date}</Text>
+              <NewBadge postedDate={record.PostedDate} now={now} />
+            </View>
+          )}
+          {description !== '' && (
+            <Text style={styles.universityDescription} numberOfLines={3}>
+              {description}
+            </Text>
+          )}
+        </View>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+function DepartmentCard({ record, index, now, onOpen }: { record: PortalRecord; index: number } & CardContext) {
+  const date = shownDate(record.PostedDate);
+  const description = textOf(record.Description);
+  return (
+    <Pressable testID={'department-card-' + index} onPress={() => onOpen(record)} accessibilityRole="button" style={styles.departmentCard}>
+      <PortalPhoto uri={employeePhotoUrl(record.EmployeeID)} size={40} />
+      <View style={styles.cardColumn}>
+        <Text style={styles.departmentTitle} numberOfLines={1}>
+          {textOf(record.Title)}
+        </Text>
+        {date !== '' && (
+          <View style={styles.dateLine}>
+            <Text style={styles.departmentDate}>{date}</Text>
+            <NewBadge postedDate={record.PostedDate} now={now} />
+          </View>
+        )}
+        {description !== '' && (
+          <Text style={styles.departmentDescription} numberOfLines={5}>
+            {description}
+          </Text>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+/** "  New !" for news of the last two days. */
+function NewBadge({ postedDate, now }: { postedDate: unknown; now: number }) {
+  if (!isNewNews(postedDate, now)) return null;
+  return <Text style={styles.badge}>{'  New !'}</Text>;
+}
+
+// Elevation 5: Android draws it itself; elsewhere a matching shadow.
+const CARD_SHADOW = Platform.select({
+  android: { elevation: 5 },
+  default: { boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.18)' },
+});
+
+const styles = StyleSheet.create({
+  header: { flex: 1, paddingHorizontal: 20, paddingTop: 10, backgroundColor: colors.pageBackground },
+  hello: { fontSize: 18, color: colors.darkGrey },
+  firstname: { fontSize: 20, fontWeight: 'bold' },
+  niceDay: { fontSize: 12, color: colors.grey },
+  part: { fontSize: 16, fontWeight: 'bold', color: colors.darkGrey, marginBottom: 20 },
+  universityPart: { marginTop: 25 },
+  universityArea: { height: UNIVERSITY_AREA_HEIGHT, marginBottom: 20 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noUniversityNews: {
+    width: '80%',
+    height: '100%',
+    borderRadius: 20,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 15,
+    ...CARD_SHADOW,
+  },
+  emptyText: { color: colors.darkGrey, fontWeight: 'bold', textAlign: 'center' },
+  universityCardBox: { flex: 1 },
+  universityCard: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 20, padding: 15, overflow: 'hidden' },
+  cardColumn: { flex: 1, marginLeft: 10, marginRight: 10 },
+  universityTitle: { color: colors.white, fontSize: 14, fontWeight: 'bold' },
+  dateLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  universityDate: { color: colors.white, fontSize: 12, marginRight: 20 },
+  universityDescription: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 13, textAlign: 'justify' },
+  badge: { color: colors.white, backgroundColor: colors.badgeOrange, fontSize: 12 },
+  departmentCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 20,
+    marginBottom: 10,
+    padding: 10,
+    borderRadius: 15,
+    backgroundColor: colors.white,
+    ...CARD_SHADOW,
+  },
+  departmentTitle: { color: colors.brandBlue, fontSize: 14, fontWeight: 'bold' },
+  departmentDate: { color: colors.brandBlue, fontSize: 12, marginRight: 20 },
+  departmentDescription: { color: colors.darkGrey, fontSize: 13, textAlign: 'justify' },
+});

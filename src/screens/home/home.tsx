@@ -6,6 +6,7 @@ import { decodeJson, isRecord } from '../../portal/readers';
 import { versionRequest } from '../../portal/requests';
 import { useUserProvider, type UserProvider } from '../../providers/user_provider';
 import { TopLevelFrame } from '../AppDesignScreens/top_level_frame';
+import { Dashboard } from './dashboard';
 
 /**
  * Asks the portal whether this app must be updated: true when its two version values differ
@@ -37,5 +38,5 @@ export function Home() {
     };
   }, [holder, navigation]);
 
-  return <TopLevelFrame testID="home-page">{null}</TopLevelFrame>;
+  return <TopLevelFrame testID="home-page"><Dashboard /></TopLevelFrame>;
 }

@@ -1,5 +1,14 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, PanResponder, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  type GestureResponderEvent,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewProps,
+} from 'react-native';
 
 import type { PortalRecord } from '../../portal/readers';
 
@@ -52,7 +61,7 @@ export function NewsCarousel({
   const cardWidth = areaWidth * CARD_FRACTION;
 
   // The carousel's position in slides (1 = the first record when looping), fractional while moving.
-  const position = useRef(new Animated.Value(firstSlide)).current;
+  const [position] = useState(() => new Animated.Value(firstSlide));
   const target = useRef(firstSlide);
   const dragging = useRef(false);
   const [centred, setCentred] = useState(0);
@@ -79,22 +88,26 @@ export function NewsCarousel({
     );
   };
 
-  // A fresh answer starts again at the first card.
+  // Other records start again at the first card.
+  const [shownSlides, setShownSlides] = useState(slides);
+  if (shownSlides !== slides) {
+    setShownSlides(slides);
+    setCentred(0);
+  }
   useEffect(() => {
     position.stopAnimation();
     position.setValue(firstSlide);
     target.current = firstSlide;
-    setCentred(0);
   }, [slides, firstSlide, position]);
 
   useEffect(() => {
     if (!looping) return;
     const timer = setInterval(() => {
       if (dragging.current) return;
-      position.stopAnimation((value) => {
-        const from = unwrap(value);
-        animateTo(Math.round(from) + 1, from, TURN_DURATION_MS);
-      });
+      // From the card at rest (or the one a swipe is settling on), one card on.
+      position.stopAnimation();
+      const from = unwrap(target.current);
+      animateTo(from + 1, from, TURN_DURATION_MS);
     }, TURN_EVERY_MS);
     return () => {
       clearInterval(timer);
@@ -104,37 +117,52 @@ export function NewsCarousel({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [looping, slides, timerRound, position]);
 
-  const dragStart = useRef(firstSlide);
-  const panHandlers = useMemo(() => {
-    if (!looping || cardWidth <= 0) return {};
-    const release = (dx: number, vx: number) => {
-      dragging.current = false;
-      const moved = clampOne(-dx / cardWidth);
-      // A short flick turns too; a small push springs back.
-      const step = moved > 0.2 || vx < -0.5 ? 1 : moved < -0.2 || vx > 0.5 ? -1 : 0;
-      animateTo(Math.round(dragStart.current) + step, dragStart.current + moved, SWIPE_DURATION_MS);
-      // The next automatic turn comes a full interval after the swipe.
-      setTimerRound((n) => n + 1);
-    };
-    return PanResponder.create({
-      // Taken from the card (a tap target) only once the finger clearly moves sideways.
-      onMoveShouldSetPanResponderCapture: (_, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
-      onPanResponderGrant: () => {
-        dragging.current = true;
-        dragStart.current = unwrap(target.current);
-        position.stopAnimation((value) => {
-          dragStart.current = unwrap(value);
-          position.setValue(dragStart.current);
-        });
-      },
-      onPanResponderMove: (_, g) => {
-        position.setValue(dragStart.current + clampOne(-g.dx / cardWidth));
-      },
-      onPanResponderRelease: (_, g) => release(g.dx, g.vx),
-      onPanResponderTerminate: (_, g) => release(g.dx, g.vx),
-    }).panHandlers;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [looping, cardWidth, slides]);
+  // A sideways drag moves the cards with the finger; letting go settles on the nearest card.
+  const drag = useRef({ start: firstSlide, x: 0, y: 0, lastX: 0, lastTime: 0, vx: 0 });
+  const xOf = (event: GestureResponderEvent) => event.nativeEvent.pageX;
+  const release = (event: GestureResponderEvent) => {
+    const d = drag.current;
+    dragging.current = false;
+    const moved = clampOne(-(xOf(event) - d.x) / cardWidth);
+    // A quick flick turns too; a small push springs back.
+    const step = moved > 0.2 || d.vx < -0.5 ? 1 : moved < -0.2 || d.vx > 0.5 ? -1 : 0;
+    animateTo(d.start + step, d.start + moved, SWIPE_DURATION_MS);
+    // The next automatic turn comes a full interval after the swipe.
+    setTimerRound((n) => n + 1);
+  };
+  const dragHandlers: Partial<ViewProps> =
+    !looping || cardWidth <= 0
+      ? {}
+      : {
+          onStartShouldSetResponderCapture: (event) => {
+            Object.assign(drag.current, { x: xOf(event), y: event.nativeEvent.pageY });
+            return false;
+          },
+          // Taken from the card (a tap target) only once the finger clearly moves sideways.
+          onMoveShouldSetResponderCapture: (event) => {
+            const dx = xOf(event) - drag.current.x;
+            return Math.abs(dx) > 10 && Math.abs(dx) > Math.abs(event.nativeEvent.pageY - drag.current.y);
+          },
+          onResponderTerminationRequest: () => false,
+          onResponderGrant: (event) => {
+            const d = drag.current;
+            dragging.current = true;
+            // A settling swipe is cut short: the drag starts from the card it was heading for.
+            position.stopAnimation();
+            Object.assign(d, { start: unwrap(target.current), lastX: xOf(event), lastTime: event.nativeEvent.timestamp, vx: 0 });
+            position.setValue(d.start);
+          },
+          onResponderMove: (event) => {
+            const d = drag.current;
+            const x = xOf(event);
+            const time = event.nativeEvent.timestamp;
+            if (time > d.lastTime) d.vx = (x - d.lastX) / (time - d.lastTime);
+            Object.assign(d, { lastX: x, lastTime: time });
+            position.setValue(d.start + clampOne(-(x - d.x) / cardWidth));
+          },
+          onResponderRelease: release,
+          onResponderTerminate: release,
+        };
 
   const translateX = useMemo(() => Animated.multiply(position, -cardWidth), [position, cardWidth]);
   const scales = useMemo(
@@ -153,7 +181,7 @@ export function NewsCarousel({
     <View
       style={[styles.area, { height }]}
       onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}
-      {...panHandlers}
+      {...dragHandlers}
     >
       <Animated.View
         style={[styles.row, { height, paddingLeft: (areaWidth - cardWidth) / 2, transform: [{ translateX }] }]}
