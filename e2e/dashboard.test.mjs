@@ -1,0 +1,55 @@
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+
+import { launchBrowser, newPage, screenshot, serveWeb, signIn, startPortal } from './harness.mjs';
+
+let portal;
+let web;
+let browser;
+
+before(async () => {
+  portal = await startPortal();
+  web = await serveWeb();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  web?.close();
+  await portal?.stop();
+});
+beforeEach(() => portal.reset());
+
+const centredCard = (page) => page.locator('[data-testid^="university-card-"][aria-selected="true"]');
+
+describe('the dashboard', () => {
+  it('turns the university news by itself and opens a card on the reading page', async () => {
+    const { page, close } = await newPage(browser, 'dashboard');
+    try {
+      await signIn(page, web.url, '3012345');
+      await page.getByTestId('university-card-0').waitFor();
+      await page.getByText('Hello, ').waitFor();
+      await screenshot(page, 'dashboard');
+      assert.equal(await centredCard(page).getAttribute('data-testid'), 'university-card-0');
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid^="university-card-"][aria-selected="true"]')?.getAttribute('data-testid') === 'university-card-1',
+        undefined,
+        { timeout: 9000 },
+      );
+      await screenshot(page, 'dashboard-turned');
+
+      const title = await page.getByTestId('department-card-0').locator('div[dir="auto"]').first().textContent();
+      await page.getByTestId('department-card-0').click();
+      await page.getByTestId('news-read').waitFor();
+      await page.getByTestId('news-read').getByText('Department News', { exact: true }).waitFor();
+      await page.getByTestId('news-read').getByText(title, { exact: true }).waitFor();
+      await screenshot(page, 'news-read-department');
+
+      await page.getByTestId('back').click();
+      await centredCard(page).click();
+      await page.getByTestId('news-read').getByText('University News', { exact: true }).waitFor();
+      await screenshot(page, 'news-read-university');
+    } finally {
+      await close();
+    }
+  });
+});
