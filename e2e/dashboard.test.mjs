@@ -1,31 +1,17 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { launchBrowser, newPage, screenshot, serveWeb, signIn, startPortal } from './harness.mjs';
+import { newPage, screenshot, setUpWorld, signIn } from './harness.mjs';
 
-let portal;
-let web;
-let browser;
-
-before(async () => {
-  portal = await startPortal();
-  web = await serveWeb();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  web?.close();
-  await portal?.stop();
-});
-beforeEach(() => portal.reset());
+const world = setUpWorld();
 
 const centredCard = (page) => page.locator('[data-testid^="university-card-"][aria-selected="true"]');
 
 describe('the dashboard', () => {
   it('turns the university news by itself and opens a card on the reading page', async () => {
-    const { page, close } = await newPage(browser, 'dashboard');
+    const { page, close } = await newPage(world.browser, 'dashboard');
     try {
-      await signIn(page, web.url, '3012345');
+      await signIn(page, world.web.url, '3012345');
       await page.getByTestId('university-card-0').waitFor();
       await page.getByText('Hello, ').waitFor();
       await screenshot(page, 'dashboard');

@@ -1,33 +1,19 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { launchBrowser, newPage, screenshot, serveWeb, signIn, startPortal } from './harness.mjs';
+import { newPage, screenshot, setUpWorld, signIn } from './harness.mjs';
 
-let portal;
-let web;
-let browser;
-
-before(async () => {
-  portal = await startPortal();
-  web = await serveWeb();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  web?.close();
-  await portal?.stop();
-});
-beforeEach(() => portal.reset());
+const world = setUpWorld();
 
 describe('signing in and the home frame', () => {
   it('signs in, opens the side menu and the profile menu, signs out and in again; a reload keeps the session', async () => {
-    const { page, close } = await newPage(browser, 'foundation');
+    const { page, close } = await newPage(world.browser, 'foundation');
     try {
-      await page.goto(web.url);
+      await page.goto(world.web.url);
       await page.getByPlaceholder('Username').waitFor();
       await screenshot(page, 'login');
 
-      await signIn(page, web.url, '3012345');
+      await signIn(page, world.web.url, '3012345');
       await page.getByTestId('home-page').waitFor();
       await screenshot(page, 'home');
 
@@ -52,7 +38,7 @@ describe('signing in and the home frame', () => {
 
       await page.reload();
       await page.getByPlaceholder('Username').waitFor();
-      await signIn(page, web.url, '3012345');
+      await signIn(page, world.web.url, '3012345');
       await page.getByTestId('home-page').waitFor();
     } finally {
       await close();
@@ -60,14 +46,14 @@ describe('signing in and the home frame', () => {
   });
 
   it('tells a wrong password apart from a portal that is not there', async () => {
-    const { page, close } = await newPage(browser, 'login-errors');
+    const { page, close } = await newPage(world.browser, 'login-errors');
     try {
-      await signIn(page, web.url, '3012345', 'not-the-password');
+      await signIn(page, world.web.url, '3012345', 'not-the-password');
       await page.getByText('The username or password is incorrect.').waitFor();
       await screenshot(page, 'login-wrong-password');
       await page.getByText('OK', { exact: true }).click();
 
-      await portal.fault({ path: '/api/login', drop: true });
+      await world.portal.fault({ path: '/api/login', drop: true });
       await page.getByRole('button', { name: 'Log In' }).click();
       await page.getByText('Could not login due to an error.').waitFor({ timeout: 20000 });
       await screenshot(page, 'login-no-portal');
@@ -77,10 +63,10 @@ describe('signing in and the home frame', () => {
   });
 
   it('shows the update page when the two version values differ', async () => {
-    await portal.fault({ path: '/api/tolmarisstudentmobile', status: 200, contentType: 'application/json', body: '{"ApplicationVersion":"1.0.3","ApplicationInMobileVersion":"1.0.4"}' });
-    const { page, close } = await newPage(browser, 'update');
+    await world.portal.fault({ path: '/api/tolmarisstudentmobile', status: 200, contentType: 'application/json', body: '{"ApplicationVersion":"1.0.3","ApplicationInMobileVersion":"1.0.4"}' });
+    const { page, close } = await newPage(world.browser, 'update');
     try {
-      await signIn(page, web.url, '2054321');
+      await signIn(page, world.web.url, '2054321');
       await page.getByText('Update Application').waitFor();
       await screenshot(page, 'update');
     } finally {

@@ -6,6 +6,7 @@ import { createServer } from 'node:http';
 import { existsSync, mkdirSync, readFileSync, statSync, createWriteStream } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
+import { after, before, beforeEach } from 'node:test';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 export const WEB_DIR = join(ROOT, '.tmp', 'web-e2e');
@@ -112,4 +113,24 @@ export async function signIn(page, webUrl, pno, password = TEST_PASSWORD) {
   await page.getByPlaceholder('Username').fill(pno);
   await page.getByPlaceholder('Password').fill(password);
   await page.getByRole('button', { name: 'Log In' }).click();
+}
+
+/**
+ * One stand-in portal, one web server and one browser for a test file, with the portal's data
+ * reset before each test. Returns the live handles.
+ */
+export function setUpWorld() {
+  const world = {};
+  before(async () => {
+    world.portal = await startPortal();
+    world.web = await serveWeb();
+    world.browser = await launchBrowser();
+  });
+  after(async () => {
+    await world.browser?.close();
+    world.web?.close();
+    await world.portal?.stop();
+  });
+  beforeEach(() => world.portal.reset());
+  return world;
 }

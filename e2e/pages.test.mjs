@@ -1,23 +1,9 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { launchBrowser, newPage, screenshot, serveWeb, signIn, startPortal, TEST_PASSWORD } from './harness.mjs';
+import { TEST_PASSWORD, newPage, screenshot, setUpWorld, signIn } from './harness.mjs';
 
-let portal;
-let web;
-let browser;
-
-before(async () => {
-  portal = await startPortal();
-  web = await serveWeb();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  web?.close();
-  await portal?.stop();
-});
-beforeEach(() => portal.reset());
+const world = setUpWorld();
 
 async function openProfileMenuEntry(page, label) {
   await page.getByTestId('profile-button').click();
@@ -26,9 +12,9 @@ async function openProfileMenuEntry(page, label) {
 
 describe('profile, password and classes', () => {
   it('updates the contact details end to end', async () => {
-    const { page, close } = await newPage(browser, 'profile');
+    const { page, close } = await newPage(world.browser, 'profile');
     try {
-      await signIn(page, web.url, '3012345');
+      await signIn(page, world.web.url, '3012345');
       await page.getByTestId('home-page').waitFor();
       await openProfileMenuEntry(page, 'My Profile');
       await page.getByTestId('profile-form').waitFor();
@@ -37,7 +23,7 @@ describe('profile, password and classes', () => {
       await page.getByTestId('update-contact').click();
       await page.getByText('Your contact information was updated.').waitFor();
       await screenshot(page, 'my-profile-updated');
-      const personal = (await portal.log()).filter((entry) => entry.path === '/api/student/profile/contact');
+      const personal = (await world.portal.log()).filter((entry) => entry.path === '/api/student/profile/contact');
       assert.equal(personal.length, 1);
       assert.equal(personal[0].body.mobile, '0770011223');
     } finally {
@@ -46,10 +32,10 @@ describe('profile, password and classes', () => {
   });
 
   it('changes the password, and the new one signs in', async () => {
-    const { page, close } = await newPage(browser, 'password');
+    const { page, close } = await newPage(world.browser, 'password');
     const newPassword = 'New-Secret-7c1a';
     try {
-      await signIn(page, web.url, '2054321');
+      await signIn(page, world.web.url, '2054321');
       await page.getByTestId('home-page').waitFor();
       await openProfileMenuEntry(page, 'Change Password');
       await page.getByTestId('change-password-page').waitFor();
@@ -65,7 +51,7 @@ describe('profile, password and classes', () => {
       await page.getByText('Log Out').click();
       await page.getByPlaceholder('Username').last().waitFor();
       await page.reload();
-      await signIn(page, web.url, '2054321', newPassword);
+      await signIn(page, world.web.url, '2054321', newPassword);
       await page.getByTestId('home-page').waitFor();
     } finally {
       await close();
@@ -73,9 +59,9 @@ describe('profile, password and classes', () => {
   });
 
   it('opens Course Details for the third class with its subject as caption', async () => {
-    const { page, close } = await newPage(browser, 'classes');
+    const { page, close } = await newPage(world.browser, 'classes');
     try {
-      await signIn(page, web.url, '3012345');
+      await signIn(page, world.web.url, '3012345');
       await page.getByTestId('home-page').waitFor();
       await page.getByTestId('menu-button').click();
       await page.getByTestId('sidebar').getByText('My Classes').click();
