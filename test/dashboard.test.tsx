@@ -208,20 +208,42 @@ describe('the news carousel', () => {
       .getAllByTestId(/^card-/)
       .filter((card) => card.props.accessibilityState?.selected === true)
       .map((card) => card.props.testID);
+  const tapped: string[] = [];
   const carousel = (n: number) =>
     render(
       <NewsCarousel
         records={records(n)}
         height={180}
-        renderCard={(record, index, { selected, clone }) => (
-          <Pressable testID={clone ? undefined : 'card-' + index} aria-selected={selected}>
+        renderCard={(record, index, { selected, clone, tap }) => (
+          <Pressable
+            testID={clone ? undefined : 'card-' + index}
+            aria-selected={selected}
+            onPress={tap(() => tapped.push(String(record.Title)))}
+          >
             <Text>{String(record.Title)}</Text>
           </Pressable>
         )}
       />,
     );
 
-  beforeEach(() => jest.useFakeTimers());
+  /** A finger moving sideways by `dx` over the carousel, in the order the responder system reports it. */
+  function swipe(dx: number) {
+    const area = screen.getByTestId('news-carousel');
+    const at = (pageX: number, timestamp: number) => ({ nativeEvent: { pageX, pageY: 300, timestamp } });
+    act(() => {
+      fireEvent(area, 'startShouldSetResponderCapture', at(200, 0));
+      expect(area.props.onMoveShouldSetResponderCapture(at(200 + Math.sign(dx) * 20, 20))).toBe(true);
+      fireEvent(area, 'responderGrant', at(200 + Math.sign(dx) * 20, 20));
+      fireEvent(area, 'responderMove', at(200 + dx, 200));
+      fireEvent(area, 'responderRelease', at(200 + dx, 400));
+    });
+    act(() => jest.advanceTimersByTime(400));
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    tapped.length = 0;
+  });
   afterEach(() => jest.useRealTimers());
 
   it('turns every 5 seconds and goes on from the last card to the first', () => {
@@ -251,5 +273,28 @@ describe('the news carousel', () => {
     // what unmounting itself schedules runs once; a turning timer would schedule itself again
     act(() => jest.runOnlyPendingTimers());
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('follows a swipe either way, past either end, and takes no tap from it', () => {
+    carousel(3);
+    swipe(-300);
+    expect(centred()).toEqual(['card-1']);
+    swipe(300);
+    swipe(300);
+    expect(centred()).toEqual(['card-2']);
+    // letting go after the swipe is not a tap; a plain tap still is
+    fireEvent.press(screen.getByTestId('card-2'));
+    expect(tapped).toEqual([]);
+    act(() => fireEvent(screen.getByTestId('news-carousel'), 'startShouldSetResponderCapture', { nativeEvent: { pageX: 0, pageY: 0 } }));
+    fireEvent.press(screen.getByTestId('card-2'));
+    expect(tapped).toEqual(['Title U3']);
+    // a small push springs back
+    swipe(-40);
+    expect(centred()).toEqual(['card-2']);
+    // the next turn comes a full interval after the swipe
+    act(() => jest.advanceTimersByTime(4500));
+    expect(centred()).toEqual(['card-2']);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(centred()).toEqual(['card-0']);
   });
 });

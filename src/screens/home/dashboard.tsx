@@ -95,13 +95,13 @@ function UniversityArea({ records, now, onOpen }: { records: PortalRecord[] } & 
     <NewsCarousel
       records={records}
       height={UNIVERSITY_AREA_HEIGHT}
-      renderCard={(record, index, { selected, clone }) => (
+      renderCard={(record, index, { selected, clone, tap }) => (
         <UniversityCard
           record={record}
           testID={clone ? undefined : 'university-card-' + index}
           selected={selected}
           now={now}
-          onOpen={onOpen}
+          onOpen={tap(() => onOpen(record))}
         />
       )}
     />
@@ -132,7 +132,10 @@ function UniversityCard({
         end={{ x: 1, y: 1 }}
         style={styles.universityCard}
       >
-        <PortalPhoto uri={employeePhotoUrl(record.EmployeeID)} size={60} />
+        {/* Not a target of its own: a browser would start dragging the picture instead of the card. */}
+        <View style={styles.passThrough}>
+          <PortalPhoto uri={employeePhotoUrl(record.EmployeeID)} size={60} />
+        </View>
         <View style={styles.cardColumn}>
           <Text style={styles.universityTitle} numberOfLines={1}>
             {textOf(record.Title)}
@@ -213,6 +216,7 @@ const styles = StyleSheet.create({
   },
   emptyText: { color: colors.darkGrey, fontWeight: 'bold', textAlign: 'center' },
   universityCardBox: { flex: 1 },
+  passThrough: { pointerEvents: 'none' },
   universityCard: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 20, padding: 15, overflow: 'hidden' },
   cardColumn: { flex: 1, marginLeft: 10, marginRight: 10 },
   universityTitle: { color: colors.white, fontSize: 14, fontWeight: 'bold' },

@@ -12,8 +12,8 @@ import {
 
 import type { PortalRecord } from '../../portal/readers';
 
-export const TURN_EVERY_MS = 5000;
-export const TURN_DURATION_MS = 800;
+const TURN_EVERY_MS = 5000;
+const TURN_DURATION_MS = 800;
 const SWIPE_DURATION_MS = 300;
 const CARD_FRACTION = 0.8;
 const SIDE_SCALE = 0.7;
@@ -22,14 +22,19 @@ const TURN_EASING = Easing.bezier(0.4, 0, 0.2, 1);
 // The web has no native animation driver.
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
-/** Marks a clone card, so that readers and tests see every record once. */
+/** Hides the copies from screen readers (and tests): each record is read once. */
 const HIDDEN = {
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',
   'aria-hidden': true,
 } as const;
 
-export type CarouselCard = { selected: boolean; clone: boolean };
+export type CarouselCard = {
+  selected: boolean;
+  clone: boolean;
+  /** Wraps a card's tap action so that letting go after a swipe is not taken for a tap. */
+  tap(action: () => void): () => void;
+};
 
 /**
  * A horizontal, endlessly wrapping carousel that turns by itself. The centred card is at full size,
@@ -109,16 +114,16 @@ export function NewsCarousel({
       const from = unwrap(target.current);
       animateTo(from + 1, from, TURN_DURATION_MS);
     }, TURN_EVERY_MS);
-    return () => {
-      clearInterval(timer);
-      position.stopAnimation();
-    };
+    return () => clearInterval(timer);
     // The timer works with the slides of the render it was made in; new slides restart it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [looping, slides, timerRound, position]);
 
+  // A running turn ends with the page.
+  useEffect(() => () => position.stopAnimation(), [position]);
+
   // A sideways drag moves the cards with the finger; letting go settles on the nearest card.
-  const drag = useRef({ start: firstSlide, x: 0, y: 0, lastX: 0, lastTime: 0, vx: 0 });
+  const drag = useRef({ start: firstSlide, x: 0, y: 0, lastX: 0, lastTime: 0, vx: 0, swiped: false });
   const xOf = (event: GestureResponderEvent) => event.nativeEvent.pageX;
   const release = (event: GestureResponderEvent) => {
     const d = drag.current;
@@ -130,12 +135,16 @@ export function NewsCarousel({
     // The next automatic turn comes a full interval after the swipe.
     setTimerRound((n) => n + 1);
   };
+  // The web reports a click after a mouse drag; the drag already did what the student meant.
+  const tap = (action: () => void) => () => {
+    if (!drag.current.swiped) action();
+  };
   const dragHandlers: Partial<ViewProps> =
     !looping || cardWidth <= 0
       ? {}
       : {
           onStartShouldSetResponderCapture: (event) => {
-            Object.assign(drag.current, { x: xOf(event), y: event.nativeEvent.pageY });
+            Object.assign(drag.current, { x: xOf(event), y: event.nativeEvent.pageY, swiped: false });
             return false;
           },
           // Taken from the card (a tap target) only once the finger clearly moves sideways.
@@ -149,7 +158,7 @@ export function NewsCarousel({
             dragging.current = true;
             // A settling swipe is cut short: the drag starts from the card it was heading for.
             position.stopAnimation();
-            Object.assign(d, { start: unwrap(target.current), lastX: xOf(event), lastTime: event.nativeEvent.timestamp, vx: 0 });
+            Object.assign(d, { swiped: true, start: unwrap(target.current), lastX: xOf(event), lastTime: event.nativeEvent.timestamp, vx: 0 });
             position.setValue(d.start);
           },
           onResponderMove: (event) => {
@@ -180,6 +189,7 @@ export function NewsCarousel({
   return (
     <View
       style={[styles.area, { height }]}
+      testID="news-carousel"
       onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}
       {...dragHandlers}
     >
@@ -195,7 +205,7 @@ export function NewsCarousel({
               style={{ width: cardWidth, height, transform: [{ scale: scales[slide] }] }}
               {...(clone ? HIDDEN : {})}
             >
-              {renderCard(record, index, { selected: !clone && index === centred, clone })}
+              {renderCard(record, index, { selected: !clone && index === centred, clone, tap })}
             </Animated.View>
           );
         })}
@@ -210,6 +220,7 @@ function clampOne(value: number): number {
 }
 
 const styles = StyleSheet.create({
-  area: { overflow: 'hidden' },
+  // No text selection while dragging with a mouse (a selection would end the drag on the web).
+  area: { overflow: 'hidden', userSelect: 'none' },
   row: { flexDirection: 'row' },
 });
