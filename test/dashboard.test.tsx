@@ -110,21 +110,14 @@ describe('the dashboard', () => {
   });
 
   it.each([
-    ['no department news', [news('U1'), news('D1', { StudentProgram: '100' })], 'department'],
-    ['no university news', [news('B1', { StudentProgram: '200' }), news('U1', { ClassTermID: '11' })], 'university'],
-  ])('says so when there is %s', async (_, answer, empty) => {
+    ['no department news', [news('U1'), news('D1', { StudentProgram: '100' })], 'university-card-0', 'Title U1', 'No Department News Uploaded.'],
+    ['no university news', [news('B1', { StudentProgram: '200' }), news('U1', { ClassTermID: '11' })], 'department-card-0', 'Title B1', 'No University News Uploaded.'],
+  ])('says so when there is %s', async (_, answer, card, title, sentence) => {
     await answerNews(answer);
     await openDashboard('2054321');
-    const card = await screen.findByTestId((empty === 'department' ? 'university' : 'department') + '-card-0', {}, { timeout: 5000 });
-    expect(within(card).getByText(empty === 'department' ? 'Title U1' : 'Title B1')).toBeTruthy();
-    if (empty === 'department') {
-      expect(screen.getByText('No Department News Uploaded.')).toBeTruthy();
-      expect(screen.queryByText('No University News Uploaded.')).toBeNull();
-    } else {
-      expect(screen.getByText('No University News Uploaded.')).toBeTruthy();
-      expect(screen.queryByText('No Department News Uploaded.')).toBeNull();
-      expect(screen.queryByTestId('university-progress')).toBeNull();
-    }
+    expect(within(await screen.findByTestId(card, {}, { timeout: 5000 })).getByText(title)).toBeTruthy();
+    expect(screen.getAllByText(/^No .* News Uploaded\.$/).map((t) => t.props.children)).toEqual([sentence]);
+    expect(screen.queryByTestId('university-progress')).toBeNull();
   });
 
   it.each([
