@@ -98,14 +98,19 @@ export async function newPage(browser, name) {
   const log = createWriteStream(join(LOGS, `e2e-browser-${name}.log`));
   page.on('console', (message) => log.write(`[${message.type()}] ${message.text()}\n`));
   page.on('pageerror', (error) => log.write(`[pageerror] ${error.message}\n`));
+  shots.set(page, { tag: name, count: 0 });
   return { page, context, close: async () => (await context.close(), log.end()) };
 }
 
-let shot = 0;
+const shots = new WeakMap();
+
+/** Keeps a screenshot named after the test's page and the order of visits, once animations settle. */
 export async function screenshot(page, name) {
   mkdirSync(SHOTS, { recursive: true });
-  shot += 1;
-  await page.screenshot({ path: join(SHOTS, `${String(shot).padStart(2, '0')}-${name}.png`) });
+  const { tag, count } = shots.get(page) ?? { tag: 'page', count: 0 };
+  shots.set(page, { tag, count: count + 1 });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: join(SHOTS, `${tag}-${String(count + 1).padStart(2, '0')}-${name}.png`) });
 }
 
 export async function signIn(page, webUrl, pno, password = TEST_PASSWORD) {

@@ -49,7 +49,7 @@ export function ApBar({ frameKey, picture }: { frameKey: FrameKey; picture: stri
   };
   const openProfileMenu = () =>
     feedback.showMenu(
-      <>
+      <View>
         <View style={styles.menuLogo}>
           <Image source={images.logo} style={styles.menuLogoImage} contentFit="contain" />
         </View>
@@ -63,7 +63,7 @@ export function ApBar({ frameKey, picture }: { frameKey: FrameKey; picture: stri
             onPress={() => void logout(holder, feedback, feedback.closeMenu, () => push('/login'))}
           />
         </Dialog.Content>
-      </>,
+      </View>,
       styles.menu,
     );
 

@@ -1,0 +1,67 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { PaperProvider } from 'react-native-paper';
+
+import { AppEntry } from '../src/main';
+import { PageBoundary } from '../src/screens/AppDesignScreens/page_boundary';
+import { overridePortalOrigin } from '../src/portal/roots';
+import { routes } from '../src/routes';
+import { renderApp, sessionFor } from './support/app';
+import { startPortal, type Portal } from './support/portal';
+
+let portal: Portal;
+beforeAll(async () => {
+  portal = await startPortal();
+});
+afterAll(() => portal.stop());
+beforeEach(() => portal.reset());
+
+describe('start-up', () => {
+  it('draws nothing of the app until the one-second pause is over', async () => {
+    jest.useFakeTimers();
+    try {
+      overridePortalOrigin(portal.url);
+      render(<AppEntry />);
+      await act(async () => jest.advanceTimersByTime(990));
+      expect(screen.queryByTestId('login-waiting')).toBeNull();
+      expect(screen.queryByTestId('login-page')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(20));
+      expect(screen.queryByTestId('login-waiting') ?? screen.queryByTestId('login-page')).not.toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the route table', () => {
+  const course = { TimeTableID: 5, SubjectID: 9, EmployeeID: 'E1', Subject: 'Operating Systems', WeekName: 'Week 7', Topic: 'Scheduling', Day: 'Monday' };
+  const samples: unknown[] = [undefined, course, { unexpected: ['shape'] }];
+
+  it.each(Object.keys(routes))('opens %s with a record, without one, and with an odd one, without a fault', async (name) => {
+    const { open, navigationRef } = renderApp(portal, await sessionFor(portal, '3012345'));
+    await screen.findByTestId('home-page');
+    for (const record of samples) {
+      await open(name, record);
+      expect(navigationRef.getCurrentRoute()?.name).toBe(name);
+      expect(screen.queryByText('This page could not be shown.')).toBeNull();
+    }
+  });
+
+  it('shows a short message with a way back when a page cannot be drawn', () => {
+    const onBack = jest.fn();
+    const Broken = () => {
+      throw new Error('a record of an unexpected shape');
+    };
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <PaperProvider>
+        <PageBoundary onBack={onBack}>
+          <Broken />
+        </PageBoundary>
+      </PaperProvider>,
+    );
+    expect(screen.getByText('This page could not be shown.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
