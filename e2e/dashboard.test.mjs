@@ -23,6 +23,10 @@ describe('the dashboard', () => {
       );
       await screenshot(page, 'dashboard-turned');
 
+      // Authors with a photo show it; authors the portal has no photo for show the tinted person.
+      await page.locator('[data-testid="portal-photo-shown"]').first().waitFor();
+      await page.locator('[data-testid="portal-photo-failed"]').first().waitFor();
+
       const title = await page.getByTestId('department-card-0').locator('div[dir="auto"]').first().textContent();
       await page.getByTestId('department-card-0').click();
       await page.getByTestId('news-read').waitFor();
