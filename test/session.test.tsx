@@ -68,13 +68,15 @@ describe('the session holder', () => {
     expect(notified).toBe(2);
   });
 
-  it('keeps one download at a time as app-wide state', () => {
+  it('allows one download at a time across all pages', () => {
     const holder = new UserProvider();
-    const record = { ID: 7 };
-    holder.setCurrentDownload(record);
-    expect(holder.getCurrentDownload).toBe(record);
-    holder.setCurrentDownload(undefined);
+    const first = { ID: 7 };
+    expect(holder.beginDownload(first)).toBe(true);
+    expect(holder.beginDownload({ ID: 8 })).toBe(false);
+    expect(holder.getCurrentDownload).toBe(first);
+    holder.endDownload();
     expect(holder.getCurrentDownload).toBeUndefined();
+    expect(holder.beginDownload({ ID: 8 })).toBe(true);
   });
 
   it('takes the root back to the login page after logout, without a restart', async () => {

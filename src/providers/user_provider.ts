@@ -7,6 +7,7 @@ import { portalBaseUrl } from '../portal/roots';
 import { debugLog } from '../helpers/log';
 
 export const SESSION_KEY = 'userObject';
+export const ONE_DOWNLOAD_AT_A_TIME = 'You can only download one file at a time.';
 export const PICTURE_KEY = 'ProfilePicture';
 
 type Listener = () => void;
@@ -78,6 +79,21 @@ export class UserProvider {
   setCurrentDownload(record: unknown): void {
     this.currentDownload = record ?? undefined;
     this.notifyListeners();
+  }
+
+  /**
+   * Files download one at a time across all pages: true when the record became the current
+   * download, false (the page shows ONE_DOWNLOAD_AT_A_TIME) while another one runs.
+   */
+  beginDownload(record: unknown): boolean {
+    if (this.currentDownload !== undefined) return false;
+    this.setCurrentDownload(record);
+    return true;
+  }
+
+  /** The download finished or was cancelled. */
+  endDownload(): void {
+    this.setCurrentDownload(undefined);
   }
 
   subscribe = (listener: Listener): (() => void) => {
