@@ -15,8 +15,14 @@ for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
   const original = console[level].bind(console);
   console[level] = (...args: unknown[]) => {
     fs.appendFileSync(logPath, args.map((a) => (typeof a === 'string' ? a : safeString(a))).join(' ') + '\n');
-    original(...args);
+    if (!isAnimationFrameNoise(args)) original(...args);
   };
+}
+
+// Animated runs its frames on timers, outside the test's act() scope; React then reports every frame
+// of a header or dialog animation. Those reports stay in the log file but not on the screen.
+function isAnimationFrameNoise(args: unknown[]): boolean {
+  return typeof args[0] === 'string' && args[0].includes('not wrapped in act') && String(args[1]).startsWith('Animated(');
 }
 
 function safeString(value: unknown): string {
