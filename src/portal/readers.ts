@@ -25,13 +25,6 @@ export function textOf(value: unknown): string {
   return '';
 }
 
-/** The text under a key when it is a JSON string, otherwise undefined. */
-export function stringKey(record: unknown, key: string): string | undefined {
-  if (!isRecord(record)) return undefined;
-  const value = record[key];
-  return typeof value === 'string' ? value : undefined;
-}
-
 /** Decodes a body as JSON; throws on anything that is not JSON. */
 export function decodeJson(body: string): unknown {
   return JSON.parse(body) as unknown;
