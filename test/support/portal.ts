@@ -4,20 +4,13 @@ import { type ChildProcess, spawn } from 'child_process';
 import * as fs from 'fs';
 import * as path from 'path';
 
+import type { Fault } from '../../portal-sim/src/control';
+
 const ROOT = path.resolve(__dirname, '../..');
 export const LOG_DIR = path.join(ROOT, '.tmp', 'logs');
 
-export type Fault = {
-  path: string;
-  method?: string;
-  status?: number;
-  body?: string;
-  contentType?: string;
-  delayMs?: number;
-  hang?: boolean;
-  drop?: boolean;
-  times?: number;
-};
+// What a test can make one portal path do: the stand-in's own description of a fault.
+export type { Fault };
 
 export type LoggedRequest = {
   method: string;
