@@ -115,8 +115,6 @@ function UniversityCard({
   now,
   onOpen,
 }: { record: PortalRecord; testID?: string; selected: boolean } & CardContext) {
-  const date = shownDate(record.PostedDate);
-  const description = textOf(record.Description);
   return (
     <Pressable
       testID={testID}
@@ -136,50 +134,44 @@ function UniversityCard({
         <View style={styles.passThrough}>
           <PortalPhoto uri={employeePhotoUrl(record.EmployeeID)} size={60} />
         </View>
-        <View style={styles.cardColumn}>
-          <Text style={styles.universityTitle} numberOfLines={1}>
-            {textOf(record.Title)}
-          </Text>
-          {date !== '' && (
-            <View style={styles.dateLine}>
-              <Text style={styles.universityDate}>{date}</Text>
-              <NewBadge postedDate={record.PostedDate} now={now} />
-            </View>
-          )}
-          {description !== '' && (
-            <Text style={styles.universityDescription} numberOfLines={3}>
-              {description}
-            </Text>
-          )}
-        </View>
+        <NewsCardText record={record} now={now} look={UNIVERSITY_LOOK} />
       </LinearGradient>
     </Pressable>
   );
 }
 
 function DepartmentCard({ record, index, now, onOpen }: { record: PortalRecord; index: number } & CardContext) {
-  const date = shownDate(record.PostedDate);
-  const description = textOf(record.Description);
   return (
     <Pressable testID={'department-card-' + index} onPress={() => onOpen(record)} accessibilityRole="button" style={styles.departmentCard}>
       <PortalPhoto uri={employeePhotoUrl(record.EmployeeID)} size={40} />
-      <View style={styles.cardColumn}>
-        <Text style={styles.departmentTitle} numberOfLines={1}>
-          {textOf(record.Title)}
-        </Text>
-        {date !== '' && (
-          <View style={styles.dateLine}>
-            <Text style={styles.departmentDate}>{date}</Text>
-            <NewBadge postedDate={record.PostedDate} now={now} />
-          </View>
-        )}
-        {description !== '' && (
-          <Text style={styles.departmentDescription} numberOfLines={5}>
-            {description}
-          </Text>
-        )}
-      </View>
+      <NewsCardText record={record} now={now} look={DEPARTMENT_LOOK} />
     </Pressable>
+  );
+}
+
+type CardLook = { title: object; date: object; description: object; descriptionLines: number };
+
+/** Title, date with the badge, and description of a news card; a missing part is left out. */
+function NewsCardText({ record, now, look }: { record: PortalRecord; now: number; look: CardLook }) {
+  const date = shownDate(record.PostedDate);
+  const description = textOf(record.Description);
+  return (
+    <View style={styles.cardColumn}>
+      <Text style={look.title} numberOfLines={1}>
+        {textOf(record.Title)}
+      </Text>
+      {date !== '' && (
+        <View style={styles.dateLine}>
+          <Text style={look.date}>{date}</Text>
+          <NewBadge postedDate={record.PostedDate} now={now} />
+        </View>
+      )}
+      {description !== '' && (
+        <Text style={look.description} numberOfLines={look.descriptionLines}>
+          {description}
+        </Text>
+      )}
+    </View>
   );
 }
 
@@ -238,3 +230,17 @@ const styles = StyleSheet.create({
   departmentDate: { color: colors.brandBlue, fontSize: 12, marginRight: 20 },
   departmentDescription: { color: colors.darkGrey, fontSize: 13, textAlign: 'justify' },
 });
+
+const UNIVERSITY_LOOK: CardLook = {
+  title: styles.universityTitle,
+  date: styles.universityDate,
+  description: styles.universityDescription,
+  descriptionLines: 3,
+};
+
+const DEPARTMENT_LOOK: CardLook = {
+  title: styles.departmentTitle,
+  date: styles.departmentDate,
+  description: styles.departmentDescription,
+  descriptionLines: 5,
+};
