@@ -139,3 +139,25 @@ export function setUpWorld() {
   beforeEach(() => world.portal.reset());
   return world;
 }
+
+const AXE_SOURCE = join(ROOT, 'node_modules', 'axe-core', 'axe.min.js');
+
+/**
+ * Runs axe-core (rules of WCAG 2 A and AA) on what the page shows now and returns the violations,
+ * one line each: page, rule, and the elements it found.
+ */
+export async function accessibilityViolations(page, name) {
+  if (!(await page.evaluate(() => typeof window.axe !== 'undefined'))) await page.addScriptTag({ path: AXE_SOURCE });
+  const result = await page.evaluate(() =>
+    window.axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] }, resultTypes: ['violations'] }),
+  );
+  return result.violations.map(
+    (v) => `${name}: ${v.id} (${v.help}) on ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join(', ')}`,
+  );
+}
+
+/** Fails the test when axe-core finds a violation on the page as it is now. */
+export async function expectAccessible(page, name) {
+  const violations = await accessibilityViolations(page, name);
+  if (violations.length > 0) throw new Error('Accessibility violations:\n' + violations.join('\n'));
+}

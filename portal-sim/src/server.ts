@@ -7,6 +7,7 @@ import { MESSAGES, pathOf, sendMessage } from './http';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCourseRoutes } from './routes/courses';
 import { registerHomeRoutes } from './routes/home';
+import { registerLectureRoutes } from './routes/lectures';
 import { registerPhotoRoutes } from './routes/photos';
 import { registerProfileRoutes } from './routes/profile';
 import { withDefaults, type SimSettings } from './settings';
@@ -17,6 +18,7 @@ const ROUTE_SETS: readonly ((app: FastifyInstance, sim: Sim) => void)[] = [
   registerHomeRoutes,
   registerProfileRoutes,
   registerCourseRoutes,
+  registerLectureRoutes,
   registerPhotoRoutes,
 ];
 
