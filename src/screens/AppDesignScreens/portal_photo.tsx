@@ -14,17 +14,20 @@ export function PortalPhoto({
   size,
   radius,
   style,
+  hidden,
 }: {
   uri: string;
   size: number;
   /** Corner radius; half the size (the default) makes a circle. */
   radius?: number;
   style?: StyleProp<ViewStyle>;
+  /** Hides the photo from assistive technology, for cards where a text beside it names the person. */
+  hidden?: boolean;
 }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const box = { width: size, height: size, borderRadius: radius ?? size / 2 };
   return (
-    <View style={[styles.box, box, style]} testID={'portal-photo-' + state}>
+    <View style={[styles.box, box, style]} testID={'portal-photo-' + state} {...(hidden ? HIDDEN : {})}>
       {state === 'failed' ? (
         <Image source={images.user} style={box} contentFit="contain" tintColor={colors.brandBlue} />
       ) : (
@@ -43,6 +46,12 @@ export function PortalPhoto({
     </View>
   );
 }
+
+const HIDDEN = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: colors.pageBackground },
