@@ -165,6 +165,7 @@ function QuestionCard({
               accessibilityRole="radio"
               accessibilityLabel={answer.label}
               accessibilityState={{ checked }}
+              aria-checked={checked}
               testID={`answer-${index}-${answer.score}`}
             >
               <MaterialIcons
