@@ -5,6 +5,7 @@ import { createSim, type Sim } from './context';
 import { ControlState, installFaultsAndLog, registerControlRoutes } from './control';
 import { MESSAGES, pathOf, sendMessage } from './http';
 import { registerAuthRoutes } from './routes/auth';
+import { registerClassInfoRoutes } from './routes/class-info';
 import { registerCourseRoutes } from './routes/courses';
 import { registerHomeRoutes } from './routes/home';
 import { registerLectureRoutes } from './routes/lectures';
@@ -22,6 +23,7 @@ const ROUTE_SETS: readonly ((app: FastifyInstance, sim: Sim) => void)[] = [
   registerLectureRoutes,
   registerPhotoRoutes,
   registerSurveyRoutes,
+  registerClassInfoRoutes,
 ];
 
 /**
