@@ -94,7 +94,7 @@ function ProfessorCard({
         </View>
       </View>
       <View style={[styles.row, styles.gap]}>
-        <PortalPhoto uri={employeePhotoUrl(professor.EmployeeID)} size={40} hidden />
+        <PortalPhoto uri={employeePhotoUrl(professor.EmployeeID)} size={40} />
         <Text style={styles.name}>{name}</Text>
       </View>
       {stars === undefined ? (
