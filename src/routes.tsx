@@ -2,7 +2,10 @@ import type { ComponentType } from 'react';
 
 import { Login } from './login';
 import { MyClasses } from './screens/MyClasses/my-classes';
+import { AskQuestion } from './screens/MyClasses/course/ask-question';
+import { Complain } from './screens/MyClasses/course/complain';
 import { CourseDetails } from './screens/MyClasses/course/course-details';
+import { QuestionAnswer } from './screens/MyClasses/course/question-answer';
 import { Home } from './screens/home/home';
 import { NewsRead } from './screens/home/news-read';
 import { ChangePassword } from './screens/home/profile/change-password';
@@ -20,4 +23,7 @@ export const routes: Readonly<Record<string, ComponentType>> = {
   '/NewsRead': NewsRead,
   '/MyClasses': MyClasses,
   '/CourseDetails': CourseDetails,
+  '/AskQuestion': AskQuestion,
+  '/QuestionAnswer': QuestionAnswer,
+  '/Complain': Complain,
 };
