@@ -18,10 +18,13 @@ import { colors, SEED_COLOR } from './screens/AppDesignScreens/colors';
 import { FeedbackProvider } from './screens/AppDesignScreens/feedback';
 import { LoginWaiting } from './screens/AppDesignScreens/login_waiting';
 import { PageBoundary } from './screens/AppDesignScreens/page_boundary';
+import { PaperIcon } from './screens/AppDesignScreens/paper_icon';
 import { UserProvider, UserProviderContext, useWatchedUserProvider } from './providers/user_provider';
 import { Update } from './update';
 
 const Stack = createNativeStackNavigator();
+
+const paperSettings = { icon: PaperIcon };
 
 const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, ...createMaterial3Theme(SEED_COLOR).light } };
 
@@ -103,7 +106,7 @@ export function MyApp({
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <UserProviderContext.Provider value={holder}>
             <FeedbackProvider>
               <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ enabled: false }}>

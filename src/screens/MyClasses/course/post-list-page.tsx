@@ -310,7 +310,7 @@ const styles = StyleSheet.create({
   date: { fontSize: 13, color: colors.darkGrey },
   author: { fontSize: 13, fontWeight: 'bold', color: colors.darkGrey },
   deletePlace: { width: 40 },
-  delete: { position: 'absolute', top: 7, right: 7, margin: 0 },
+  delete: { position: 'absolute', top: 14, right: 7, margin: 0 },
   text: { fontSize: 14, color: colors.darkGrey, textAlign: 'justify', paddingVertical: 5 },
   divider: { marginVertical: 8 },
   chip: { borderRadius: 12, paddingHorizontal: 8, paddingVertical: 4 },
