@@ -134,6 +134,16 @@ describe('page frame', () => {
     expect(view().queryByTestId('post-card-0')).toBeNull();
   });
 
+  it.each(PAGES)('%s: a long list mounts only the rows near the screen', async (_, page) => {
+    const many = Array.from({ length: 600 }, (__, i) => ({ QuestionID: String(i), ComplainID: String(i), Question: 'Q' + i, Answer: 'A' + i, Details: 'D' + i, Date: '2026-01-05', Status: '0', IsRead: '0', Type: 'Student', Reply: '' }));
+    await portal.fault(json(page.list, many));
+    const { view } = await openPage(page);
+    await firstCard();
+    const mounted = view().getAllByTestId(/^post-card-/).length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThanOrEqual(40);
+  });
+
   // Non-JSON and a non-list keep the progress row; a list of non-objects is an empty list; records
   // with missing keys or numbers for texts are drawn as cards with what they have. Never the boundary.
   const malformed: [string, Fault | ((page: Page) => Fault), 'progress' | 'empty' | 'card'][] = [

@@ -10,10 +10,9 @@ import { deleteRequest, writeRequest } from '../../../portal/requests';
 import { usePortalRead } from '../../../portal/usePortalRead';
 import { SOMETHING_WENT_WRONG, useWriteSequence } from '../../../portal/useWriteSequence';
 import { useUserProvider } from '../../../providers/user_provider';
-import { CollapsingListPage } from '../../AppDesignScreens/collapsing_page';
+import { VirtualListPage } from '../../AppDesignScreens/collapsing_page';
 import { colors } from '../../AppDesignScreens/colors';
 import { useDialogBuilder } from '../../AppDesignScreens/dialog_builder';
-import { ListArea } from '../../AppDesignScreens/list_area';
 import { SubPageHeader } from '../../AppDesignScreens/sub_page_header';
 
 /** A status chip: the word with one space on each side, white on orange (waiting) or green (done). */
@@ -135,24 +134,24 @@ export function PostListPage({ kind }: { kind: PostKind }) {
   return (
     <View style={styles.page} testID={kind.testID}>
       <SubPageHeader />
-      <CollapsingListPage title={kind.title} caption={record ? kind.caption(record) : ''}>
-        <ListArea
-          data={data}
-          emptyText={kind.emptyText}
-          renderItem={(post, index) => (
-            <PostCardView
-              key={index}
-              index={index}
-              card={kind.card(post)}
-              onOpen={open && (() => open(post))}
-              openLabel={opens?.label(post)}
-              onDelete={deletePost && (() => deletePost(post))}
-              deleteLabel={remove?.label}
-            />
-          )}
-        />
-        <View style={styles.fabSpace} />
-      </CollapsingListPage>
+      <VirtualListPage
+        title={kind.title}
+        caption={record ? kind.caption(record) : ''}
+        data={data}
+        emptyText={kind.emptyText}
+        renderItem={(post, index) => (
+          <PostCardView
+            index={index}
+            card={kind.card(post)}
+            onOpen={open && (() => open(post))}
+            openLabel={opens?.label(post)}
+            onDelete={deletePost && (() => deletePost(post))}
+            deleteLabel={remove?.label}
+          />
+        )}
+        // Room for the add button under the last card.
+        below={<View style={styles.fabSpace} />}
+      />
       <View style={styles.fabPlace}>
         <Tooltip title={kind.addText}>
           <FAB
