@@ -6,6 +6,7 @@ import { ControlState, installFaultsAndLog, registerControlRoutes } from './cont
 import { MESSAGES, pathOf, sendMessage } from './http';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCourseRoutes } from './routes/courses';
+import { registerDiscussionRoutes } from './routes/discussions';
 import { registerHomeRoutes } from './routes/home';
 import { registerLectureRoutes } from './routes/lectures';
 import { registerPhotoRoutes } from './routes/photos';
@@ -19,6 +20,7 @@ const ROUTE_SETS: readonly ((app: FastifyInstance, sim: Sim) => void)[] = [
   registerProfileRoutes,
   registerCourseRoutes,
   registerLectureRoutes,
+  registerDiscussionRoutes,
   registerPhotoRoutes,
 ];
 
