@@ -1,9 +1,15 @@
 import type { ComponentType } from 'react';
 
 import { Login } from './login';
+import { CommentDetails } from './screens/MyClasses/comments';
+import { DiscussionDetails, Discussions } from './screens/MyClasses/discussions';
 import { MyClasses } from './screens/MyClasses/my-classes';
+import { Quiz } from './screens/MyClasses/quiz';
 import { CourseDetails } from './screens/MyClasses/course/course-details';
 import { Home } from './screens/home/home';
+import { LectureDetails } from './screens/MyLectures/lecture-details';
+import { LectureList } from './screens/MyLectures/lecture-list';
+import { MyLectures } from './screens/MyLectures/my-lectures';
 import { NewsRead } from './screens/home/news-read';
 import { ChangePassword } from './screens/home/profile/change-password';
 import { MyProfile } from './screens/home/profile/my-profile';
@@ -20,4 +26,11 @@ export const routes: Readonly<Record<string, ComponentType>> = {
   '/NewsRead': NewsRead,
   '/MyClasses': MyClasses,
   '/CourseDetails': CourseDetails,
+  '/Quiz': Quiz,
+  '/Discussions': Discussions,
+  '/DiscussionDetails': DiscussionDetails,
+  '/CommentDetails': CommentDetails,
+  '/MyLectures': MyLectures,
+  '/LectureList': LectureList,
+  '/Lectures/Details': LectureDetails,
 };
