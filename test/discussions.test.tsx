@@ -124,7 +124,7 @@ describe('comments and replies', () => {
       const card = screen.getByTestId(`comment-card-${index}`);
       const expected = comment.EmployeeID === '0' ? studentPhotoUrl(comment.pno) : employeePhotoUrl(comment.EmployeeID);
       expect([index, photoUri(card)]).toEqual([index, expected]);
-      expect(screen.getByTestId(`comment-card-${index}-text`)).toHaveTextContent(comment.DiscussionDetail ?? '', { normalizeWhitespace: false });
+      expect(screen.getByTestId(`comment-card-${index}-text`).props.children).toBe(comment.DiscussionDetail ?? '');
     });
     // the seed has both kinds and a null text
     expect(comments.some((c) => c.EmployeeID === '0') && comments.some((c) => c.EmployeeID !== '0')).toBe(true);
