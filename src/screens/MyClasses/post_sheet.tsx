@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
-import { FAB, IconButton, Modal, Portal, TextInput, Tooltip } from 'react-native-paper';
+import { FAB, IconButton, Modal, Portal, TextInput } from 'react-native-paper';
 
 import { writeRequest } from '../../portal/requests';
 import { useWriteSequence } from '../../portal/useWriteSequence';
@@ -68,17 +68,16 @@ export function PostControls({ target, onSaved }: { target: PostTarget; onSaved(
   return (
     <>
       <View style={styles.fabBox} pointerEvents="box-none">
-        <Tooltip title={POST_TEXTS.add}>
-          <FAB
-            icon="plus"
-            color={colors.white}
-            style={styles.fab}
-            onPress={() => setOpen(true)}
-            accessibilityLabel={POST_TEXTS.add}
-            accessibilityRole="button"
-            testID="add-post"
-          />
-        </Tooltip>
+        {/* Its name is the tooltip text: what a long press or a screen reader tells. */}
+        <FAB
+          icon="plus"
+          color={colors.white}
+          style={styles.fab}
+          onPress={() => setOpen(true)}
+          accessibilityLabel={POST_TEXTS.add}
+          accessibilityRole="button"
+          testID="add-post"
+        />
       </View>
       <Portal>
         <Modal visible={open} onDismiss={() => setOpen(false)} style={styles.sheetPlace} contentContainerStyle={styles.sheet} testID="post-sheet">
