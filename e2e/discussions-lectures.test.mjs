@@ -19,7 +19,7 @@ async function openMyClasses(page, pno = '3012345') {
 
 /** Opens the post sheet, types the text and sends it; waits for the success snack bar. */
 async function post(page, text) {
-  await page.getByRole('button', { name: 'Add Reply' }).click();
+  await page.getByRole('button', { name: 'Add Reply', exact: true }).click();
   await page.getByTestId('post-field').fill(text);
   await page.getByRole('button', { name: 'Send reply' }).click();
   await page.getByText('Successfully saved.').waitFor();
@@ -69,7 +69,7 @@ describe('discussions', () => {
       assert.notEqual(sent[1].body.DiscussionParentID, '0');
 
       // the post sheet with the kept text, drawn above the page
-      await page.getByRole('button', { name: 'Add Reply' }).click();
+      await page.getByRole('button', { name: 'Add Reply', exact: true }).click();
       assert.equal(await page.getByTestId('post-field').inputValue(), 'Agreed, and write the numbers down.');
       await screenshot(page, 'post-sheet');
       await expectAccessible(page, 'Post sheet');
@@ -85,7 +85,7 @@ describe('discussions', () => {
       await page.getByTestId('class-discussion-1').click();
       await page.getByTestId('discussion-card-0').click();
       await page.getByTestId('comment-card-0').waitFor();
-      await page.getByRole('button', { name: 'Add Reply' }).click();
+      await page.getByRole('button', { name: 'Add Reply', exact: true }).click();
       await page.getByRole('button', { name: 'Send reply' }).click();
       await page.getByText('Please type reply.').waitFor();
       await screenshot(page, 'empty-refused');
@@ -123,7 +123,7 @@ describe('my lectures', () => {
       await screenshot(page, 'my-lectures');
       await expectAccessible(page, 'My Lectures');
 
-      await courses.getByRole('button', { name: 'Open the lectures of Operating Systems' }).click();
+      await courses.getByRole('button', { name: 'Open the lectures of Operating Systems', exact: true }).click();
       const list = page.getByTestId('lecture-list-page');
       await list.getByTestId('lecture-card-3').waitFor();
       await screenshot(page, 'lecture-list');

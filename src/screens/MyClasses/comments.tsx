@@ -5,8 +5,7 @@ import { View } from 'react-native';
 import { routeRecord } from '../../navigation';
 import { asList, isRecord, recordsOf } from '../../portal/readers';
 import { usePortalRead } from '../../portal/usePortalRead';
-import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
-import { ListArea } from '../AppDesignScreens/list_area';
+import { VirtualListPage } from '../AppDesignScreens/collapsing_page';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
 import { DISCUSSION_TEXTS, discussionPath, discussionStyles as styles, PostCard } from './discussions';
 import { PostControls } from './post_sheet';
@@ -49,14 +48,14 @@ export function CommentDetails() {
   return (
     <View style={styles.page} testID="comment-details-page">
       <SubPageHeader />
-      <CollapsingListPage title="Comment |" caption="Person">
-        <ListArea
-          data={replies}
-          emptyText={DISCUSSION_TEXTS.noReplies}
-          renderItem={(reply, index) => <PostCard key={index} post={reply} testID={'reply-card-' + index} />}
-        />
-        <View style={styles.fabSpace} />
-      </CollapsingListPage>
+      <VirtualListPage
+        title="Comment |"
+        caption="Person"
+        data={replies}
+        emptyText={DISCUSSION_TEXTS.noReplies}
+        renderItem={(reply, index) => <PostCard post={reply} testID={'reply-card-' + index} />}
+        below={<View style={styles.fabSpace} />}
+      />
       {isRecord(comment) && (
         <PostControls target={{ discussionId: comment.DiscussionID, parentId: comment.DiscussionDetailID }} onSaved={reload} />
       )}

@@ -5,9 +5,8 @@ import { openRoute, routeRecord } from '../../navigation';
 import { isRecord, textOf, type PortalRecord } from '../../portal/readers';
 import { employeePhotoUrl, portalPath, studentPhotoUrl } from '../../portal/roots';
 import { usePortalRead } from '../../portal/usePortalRead';
-import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
+import { VirtualListPage } from '../AppDesignScreens/collapsing_page';
 import { colors } from '../AppDesignScreens/colors';
-import { ListArea } from '../AppDesignScreens/list_area';
 import { PortalPhoto } from '../AppDesignScreens/portal_photo';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
 import { PostControls } from './post_sheet';
@@ -33,19 +32,9 @@ export function authorPhotoUrl(post: PortalRecord): string {
   return textOf(post.EmployeeID) === '0' ? studentPhotoUrl(post.pno) : employeePhotoUrl(post.EmployeeID);
 }
 
-/** The records carry no names, so the photos say nothing to a screen reader. */
-export const HIDDEN_FROM_READERS = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-  'aria-hidden': true,
-} as const;
-
+/** The 40-point circle photo of posts, lecturers and courses; the records carry no names, so it is decoration. */
 export function CirclePhoto({ uri }: { uri: string }) {
-  return (
-    <View {...HIDDEN_FROM_READERS}>
-      <PortalPhoto uri={uri} size={40} />
-    </View>
-  );
+  return <PortalPhoto uri={uri} size={40} />;
 }
 
 /** A comment or reply: the author's photo and the post's text (a null text shows empty). */
@@ -89,28 +78,27 @@ export function Discussions() {
   return (
     <View style={styles.page} testID="discussions-page">
       <SubPageHeader />
-      <CollapsingListPage title="My Classes |" caption="Discussions">
-        <ListArea
-          data={data}
-          emptyText={DISCUSSION_TEXTS.noDiscussions}
-          renderItem={(discussion, index) => {
-            const title = textOf(discussion.DiscussionTitle);
-            return (
-              <Pressable
-                key={index}
-                style={styles.card}
-                onPress={() => openRoute(navigation, '/DiscussionDetails', discussion)}
-                accessibilityRole="button"
-                accessibilityLabel={'Open discussion: ' + title}
-                testID={'discussion-card-' + index}
-              >
-                <CirclePhoto uri={lecturerPhoto} />
-                <Text style={styles.cardTitle}>{title}</Text>
-              </Pressable>
-            );
-          }}
-        />
-      </CollapsingListPage>
+      <VirtualListPage
+        title="My Classes |"
+        caption="Discussions"
+        data={data}
+        emptyText={DISCUSSION_TEXTS.noDiscussions}
+        renderItem={(discussion, index) => {
+          const title = textOf(discussion.DiscussionTitle);
+          return (
+            <Pressable
+              style={styles.card}
+              onPress={() => openRoute(navigation, '/DiscussionDetails', discussion)}
+              accessibilityRole="button"
+              accessibilityLabel={'Open discussion: ' + title}
+              testID={'discussion-card-' + index}
+            >
+              <CirclePhoto uri={lecturerPhoto} />
+              <Text style={styles.cardTitle}>{title}</Text>
+            </Pressable>
+          );
+        }}
+      />
     </View>
   );
 }
@@ -125,21 +113,16 @@ export function DiscussionDetails() {
   return (
     <View style={styles.page} testID="discussion-details-page">
       <SubPageHeader />
-      <CollapsingListPage title="Discussion |" caption={isRecord(discussion) ? textOf(discussion.DiscussionTitle) : ''}>
-        <ListArea
-          data={comments}
-          emptyText={DISCUSSION_TEXTS.noComments}
-          renderItem={(comment, index) => (
-            <PostCard
-              key={index}
-              post={comment}
-              testID={'comment-card-' + index}
-              onPress={() => openRoute(navigation, '/CommentDetails', comment)}
-            />
-          )}
-        />
-        <View style={styles.fabSpace} />
-      </CollapsingListPage>
+      <VirtualListPage
+        title="Discussion |"
+        caption={isRecord(discussion) ? textOf(discussion.DiscussionTitle) : ''}
+        data={comments}
+        emptyText={DISCUSSION_TEXTS.noComments}
+        renderItem={(comment, index) => (
+          <PostCard post={comment} testID={'comment-card-' + index} onPress={() => openRoute(navigation, '/CommentDetails', comment)} />
+        )}
+        below={<View style={styles.fabSpace} />}
+      />
       {isRecord(discussion) && (
         <PostControls target={{ discussionId: discussion.DiscussionID, parentId: '0' }} onSaved={reload} />
       )}

@@ -68,14 +68,14 @@ export function PostControls({ target, onSaved }: { target: PostTarget; onSaved(
   return (
     <>
       <View style={styles.fabBox} pointerEvents="box-none">
-        {/* Its name is the tooltip text: what a long press or a screen reader tells. */}
+        {/* Its name is the tooltip text: what a screen reader tells. */}
         <FAB
           icon="plus"
           color={colors.white}
           style={styles.fab}
           onPress={() => setOpen(true)}
+          // The kit gives its inner control the button role; on the outer box it would nest two buttons.
           accessibilityLabel={POST_TEXTS.add}
-          accessibilityRole="button"
           testID="add-post"
         />
       </View>
