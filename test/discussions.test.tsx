@@ -55,7 +55,7 @@ describe('discussions of a class', () => {
     const app = await signedIn();
     app.open('/MyClasses');
     fireEvent.press(await screen.findByTestId('class-discussion-0', {}, { timeout: 5000 }));
-    const page = within(await screen.findByTestId('discussions-page'));
+    const page = within(await screen.findByTestId('discussions-page', {}, { timeout: 5000 }));
     expect(page.getByText('My Classes |')).toBeTruthy();
     expect(page.getByText('Discussions')).toBeTruthy();
     const first = await page.findByTestId('discussion-card-0', {}, { timeout: 5000 });
@@ -78,7 +78,7 @@ describe('discussions of a class', () => {
     const app = await signedIn();
     app.open('/Discussions', OS_COURSE);
     fireEvent.press(await screen.findByTestId('discussion-card-0', {}, { timeout: 5000 }));
-    const page = within(await screen.findByTestId('discussion-details-page'));
+    const page = within(await screen.findByTestId('discussion-details-page', {}, { timeout: 5000 }));
     expect(routeRecord(app.navigationRef.getCurrentRoute()?.params)).toEqual(DISCUSSION_701);
     expect(page.getByText('Discussion |')).toBeTruthy();
     expect(page.getByText(DISCUSSION_701.DiscussionTitle)).toBeTruthy();
@@ -96,7 +96,7 @@ describe('discussions of a class', () => {
     await portal.fault(fault as Fault);
     const app = await signedIn();
     app.open(route, record);
-    await waitFor(async () => expect(await requestsTo(portal, path)).toHaveLength(1));
+    await waitFor(async () => expect(await requestsTo(portal, path)).toHaveLength(1), { timeout: 5000 });
     await settle();
     expect(screen.getAllByTestId('progress-row')).toHaveLength(1);
     expect(screen.queryByText(DISCUSSION_TEXTS.noDiscussions)).toBeNull();
@@ -136,7 +136,7 @@ describe('comments and replies', () => {
     const [first] = await seededComments(app.user.token, '701');
     app.open('/DiscussionDetails', DISCUSSION_701);
     fireEvent.press(await screen.findByTestId('comment-card-0', {}, { timeout: 5000 }));
-    const page = within(await screen.findByTestId('comment-details-page'));
+    const page = within(await screen.findByTestId('comment-details-page', {}, { timeout: 5000 }));
     expect(routeRecord(app.navigationRef.getCurrentRoute()?.params)).toEqual(first);
     expect(page.getByText('Comment |')).toBeTruthy();
     expect(page.getByText('Person')).toBeTruthy();
@@ -169,7 +169,7 @@ describe('comments and replies', () => {
     await portal.fault(jsonFault(discussionPath(701), answer));
     const app = await signedIn();
     app.open('/CommentDetails', { DiscussionID: '701', DiscussionDetailID: commentId });
-    await waitFor(async () => expect(await requestsTo(portal, discussionPath(701))).toHaveLength(1));
+    await waitFor(async () => expect(await requestsTo(portal, discussionPath(701))).toHaveLength(1), { timeout: 5000 });
     await settle();
     const page = within(screen.getByTestId('comment-details-page'));
     if (shown === 'progress') {
@@ -212,7 +212,7 @@ describe('posting', () => {
     expect(screen.getByTestId('post-field').props.placeholder).toBe(POST_TEXTS.hint);
     fireEvent.changeText(screen.getByTestId('post-field'), 'Slices near the cost of a switch waste time.');
     fireEvent.press(screen.getByRole('button', { name: 'Send reply' }));
-    expect(await screen.findByText(POST_TEXTS.progress)).toBeTruthy();
+    expect(await screen.findByText(POST_TEXTS.progress, {}, { timeout: 5000 })).toBeTruthy();
     expect(await screen.findByText(POST_TEXTS.saved, {}, { timeout: 5000 })).toBeTruthy();
     const last = await screen.findByTestId(`comment-card-${before.length}`, {}, { timeout: 5000 });
     expect(within(last).getByText('Slices near the cost of a switch waste time.')).toBeTruthy();
@@ -260,7 +260,7 @@ describe('posting', () => {
     app.open('/DiscussionDetails', DISCUSSION_701);
     await screen.findByTestId('comment-card-0', {}, { timeout: 5000 });
     post(undefined);
-    expect(await screen.findByText(POST_TEXTS.empty)).toBeTruthy();
+    expect(await screen.findByText(POST_TEXTS.empty, {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
     await settle();

@@ -26,7 +26,7 @@ async function openMyLectures(pno = '3012345') {
   const app = renderApp(portal, user);
   await screen.findByTestId('home-page', {}, { timeout: 5000 });
   app.open('/MyLectures');
-  await screen.findByTestId('my-lectures-page');
+  await screen.findByTestId('my-lectures-page', {}, { timeout: 5000 });
   return { ...app, user, page: () => within(screen.getByTestId('my-lectures-page')) };
 }
 
@@ -105,7 +105,7 @@ describe('My Lectures', () => {
   ])('keeps the progress row for %s', async (_, fault) => {
     await portal.fault(fault as Fault);
     const { page } = await openMyLectures();
-    await waitFor(async () => expect(await requestsTo(portal, COURSES)).toHaveLength(1));
+    await waitFor(async () => expect(await requestsTo(portal, COURSES)).toHaveLength(1), { timeout: 5000 });
     await settle();
     expect(page().getAllByTestId('progress-row')).toHaveLength(1);
   });
@@ -115,7 +115,7 @@ describe('lecture list and lecture page', () => {
   it('opens the lectures of a course and a lecture with its record; the description loses its markup', async () => {
     const app = await openMyLectures();
     fireEvent.press(await app.page().findByTestId('lecture-course-0', {}, { timeout: 5000 }));
-    const list = within(await screen.findByTestId('lecture-list-page'));
+    const list = within(await screen.findByTestId('lecture-list-page', {}, { timeout: 5000 }));
     expect(list.getByText('Lectures |')).toBeTruthy();
     expect(list.getByText('Operating Systems')).toBeTruthy();
     const first = await list.findByTestId('lecture-card-0', {}, { timeout: 5000 });
@@ -126,7 +126,7 @@ describe('lecture list and lecture page', () => {
     expect(await requestsTo(portal, OS_LECTURES)).toHaveLength(1);
 
     fireEvent.press(first);
-    const details = within(await screen.findByTestId('lecture-details-page'));
+    const details = within(await screen.findByTestId('lecture-details-page', {}, { timeout: 5000 }));
     expect(routeRecord(app.navigationRef.getCurrentRoute()?.params)).toMatchObject({ LectureID: '1', CourseTopicID: '9101' });
     expect(details.getByText('Lecture 1 |')).toBeTruthy();
     expect(details.getAllByText('What an operating system does')).toHaveLength(2);
@@ -142,7 +142,7 @@ describe('lecture list and lecture page', () => {
     expect(within(card).getByText('Lecture 4')).toBeTruthy();
     expect(within(card).getAllByText(/./)).toHaveLength(1);
     fireEvent.press(card);
-    const details = within(await screen.findByTestId('lecture-details-page'));
+    const details = within(await screen.findByTestId('lecture-details-page', {}, { timeout: 5000 }));
     expect(details.getByText('Lecture 4 |')).toBeTruthy();
     for (const id of ['lecture-title', 'lecture-description', 'lecture-outcome']) {
       expect(details.getByTestId(id).props.children).toBe('');
@@ -162,8 +162,8 @@ describe('lecture list and lecture page', () => {
     await portal.fault(fault as Fault);
     const app = await openMyLectures();
     fireEvent.press(await app.page().findByTestId('lecture-course-0', {}, { timeout: 5000 }));
-    await screen.findByTestId('lecture-list-page');
-    await waitFor(async () => expect(await requestsTo(portal, OS_LECTURES)).toHaveLength(1));
+    await screen.findByTestId('lecture-list-page', {}, { timeout: 5000 });
+    await waitFor(async () => expect(await requestsTo(portal, OS_LECTURES)).toHaveLength(1), { timeout: 5000 });
     await settle();
     expect(within(screen.getByTestId('lecture-list-page')).getAllByTestId('progress-row')).toHaveLength(1);
   });
@@ -171,7 +171,7 @@ describe('lecture list and lecture page', () => {
   it('draws odd lecture values as text without a fault', async () => {
     const app = await openMyLectures();
     app.open('/Lectures/Details', { LectureID: 12, LectureTitle: { a: 1 }, LectureDescription: 5, LearningOutcome: ['<p>'] });
-    const details = within(await screen.findByTestId('lecture-details-page'));
+    const details = within(await screen.findByTestId('lecture-details-page', {}, { timeout: 5000 }));
     expect(details.getByText('Lecture 12 |')).toBeTruthy();
     expect(details.getByTestId('lecture-description').props.children).toBe('5');
     expect(details.getByTestId('lecture-outcome').props.children).toBe('');

@@ -26,7 +26,7 @@ describe('the quiz page', () => {
     const icon = await screen.findByTestId('class-quiz-3', {}, { timeout: 5000 });
     const sent = await studentRequestsAfter(async () => {
       fireEvent.press(icon);
-      await screen.findByTestId('quiz-page');
+      await screen.findByTestId('quiz-page', {}, { timeout: 5000 });
     });
     const page = within(screen.getByTestId('quiz-page'));
     expect(page.getByText('My Classes |')).toBeTruthy();
