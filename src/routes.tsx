@@ -4,8 +4,13 @@ import { Login } from './login';
 import { CommentDetails } from './screens/MyClasses/comments';
 import { DiscussionDetails, Discussions } from './screens/MyClasses/discussions';
 import { MyClasses } from './screens/MyClasses/my-classes';
+import { CourseAttendance } from './screens/MyClasses/course/course-attendance';
+import { CourseLocation, CourseParticipants, CourseSchedule } from './screens/MyClasses/course/course-class-info';
 import { Quiz } from './screens/MyClasses/quiz';
 import { CourseDetails } from './screens/MyClasses/course/course-details';
+import { CourseFinalSurvey } from './screens/MyClasses/course/course-final-survey';
+import { CourseParticipantsList } from './screens/MyClasses/course/course-participants-list';
+import { CourseRateProfessor } from './screens/MyClasses/course/course-rate-professor';
 import { Home } from './screens/home/home';
 import { LectureDetails } from './screens/MyLectures/lecture-details';
 import { LectureList } from './screens/MyLectures/lecture-list';
@@ -26,6 +31,13 @@ export const routes: Readonly<Record<string, ComponentType>> = {
   '/NewsRead': NewsRead,
   '/MyClasses': MyClasses,
   '/CourseDetails': CourseDetails,
+  '/CourseAttendance': CourseAttendance,
+  '/CourseSchedule': CourseSchedule,
+  '/CourseParticipants': CourseParticipants,
+  '/CourseParticipantsList': CourseParticipantsList,
+  '/CourseRateProfessor': CourseRateProfessor,
+  '/CourseFinalSurvey': CourseFinalSurvey,
+  '/CourseLocation': CourseLocation,
   '/Quiz': Quiz,
   '/Discussions': Discussions,
   '/DiscussionDetails': DiscussionDetails,

@@ -1,35 +1,28 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-/**
- * The glyph of every Paper icon. Icons sit in controls that carry their own name, so the glyph is
- * hidden from screen readers; the kit's own glyph is an unnamed picture on the web.
- */
-export function PaperIcon({
-  name,
-  color = '#000000',
-  size,
-  direction,
-  allowFontScaling,
-  testID,
-}: {
-  name: string;
+type Props = {
+  name: ComponentProps<typeof MaterialCommunityIcons>['name'];
   color?: string;
   size: number;
   direction: 'rtl' | 'ltr';
   allowFontScaling?: boolean;
   testID?: string;
-}) {
+};
+
+/**
+ * The icons inside the UI kit's controls (back arrow, floating buttons, list icons). Each sits in a
+ * control that carries its own name, so the glyph is hidden from assistive technology on every
+ * platform; on the web the kit's own icon would be an image without a text alternative.
+ */
+export function PaperIcon({ name, color, size, direction, allowFontScaling, testID }: Props) {
   return (
     <MaterialCommunityIcons
-      name={name as IconName}
+      allowFontScaling={allowFontScaling}
+      name={name}
       color={color}
       size={size}
-      allowFontScaling={allowFontScaling}
-      style={[{ transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }], lineHeight: size }, styles.icon]}
+      style={{ transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }], lineHeight: size, backgroundColor: 'transparent' }}
       pointerEvents="none"
       selectable={false}
       testID={testID}
@@ -40,4 +33,4 @@ export function PaperIcon({
   );
 }
 
-const styles = StyleSheet.create({ icon: { backgroundColor: 'transparent' } });
+export const paperSettings = { icon: PaperIcon };

@@ -4,19 +4,25 @@ import { Appbar } from 'react-native-paper';
 
 import { colors } from './colors';
 
+// The platform's back arrow, drawn through the app's icon setting so that the glyph stays hidden
+// from assistive technology (the button carries the name "Back").
+const BACK_ICON = Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left';
+
 /** The plain top bar of a sub-page: the back control closes the page. */
 export function SubPageHeader() {
   const navigation = useNavigation();
-  // The kit's back arrow draws its own glyph, an unnamed picture on the web; there the arrow comes
-  // through the app's icon setting instead, hidden from screen readers like every icon.
-  const Back = Platform.OS === 'web' ? WebBackAction : Appbar.BackAction;
   return (
     <Appbar.Header style={{ backgroundColor: colors.pageBackground }} statusBarHeight={undefined}>
-      {navigation.canGoBack() && <Back color={colors.brandBlue} onPress={() => navigation.goBack()} testID="back" />}
+      {navigation.canGoBack() && (
+        <Appbar.Action
+          icon={BACK_ICON}
+          isLeading
+          color={colors.brandBlue}
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Back"
+          testID="back"
+        />
+      )}
     </Appbar.Header>
   );
-}
-
-function WebBackAction(props: { color: string; onPress(): void; testID: string }) {
-  return <Appbar.Action icon="arrow-left" accessibilityLabel="Back" {...props} />;
 }
