@@ -11,6 +11,9 @@ import { CourseDetails } from './screens/MyClasses/course/course-details';
 import { CourseFinalSurvey } from './screens/MyClasses/course/course-final-survey';
 import { CourseParticipantsList } from './screens/MyClasses/course/course-participants-list';
 import { CourseRateProfessor } from './screens/MyClasses/course/course-rate-professor';
+import { AskQuestion } from './screens/MyClasses/course/ask-question';
+import { Complain } from './screens/MyClasses/course/complain';
+import { QuestionAnswer } from './screens/MyClasses/course/question-answer';
 import { Home } from './screens/home/home';
 import { LectureDetails } from './screens/MyLectures/lecture-details';
 import { LectureList } from './screens/MyLectures/lecture-list';
@@ -38,6 +41,9 @@ export const routes: Readonly<Record<string, ComponentType>> = {
   '/CourseRateProfessor': CourseRateProfessor,
   '/CourseFinalSurvey': CourseFinalSurvey,
   '/CourseLocation': CourseLocation,
+  '/AskQuestion': AskQuestion,
+  '/QuestionAnswer': QuestionAnswer,
+  '/Complain': Complain,
   '/Quiz': Quiz,
   '/Discussions': Discussions,
   '/DiscussionDetails': DiscussionDetails,
