@@ -1,9 +1,12 @@
 import type { ComponentType } from 'react';
 
 import { Login } from './login';
+import { CommentDetails } from './screens/MyClasses/comments';
+import { DiscussionDetails, Discussions } from './screens/MyClasses/discussions';
 import { MyClasses } from './screens/MyClasses/my-classes';
 import { CourseAttendance } from './screens/MyClasses/course/course-attendance';
 import { CourseLocation, CourseParticipants, CourseSchedule } from './screens/MyClasses/course/course-class-info';
+import { Quiz } from './screens/MyClasses/quiz';
 import { CourseDetails } from './screens/MyClasses/course/course-details';
 import { CourseFinalSurvey } from './screens/MyClasses/course/course-final-survey';
 import { CourseParticipantsList } from './screens/MyClasses/course/course-participants-list';
@@ -12,6 +15,9 @@ import { AskQuestion } from './screens/MyClasses/course/ask-question';
 import { Complain } from './screens/MyClasses/course/complain';
 import { QuestionAnswer } from './screens/MyClasses/course/question-answer';
 import { Home } from './screens/home/home';
+import { LectureDetails } from './screens/MyLectures/lecture-details';
+import { LectureList } from './screens/MyLectures/lecture-list';
+import { MyLectures } from './screens/MyLectures/my-lectures';
 import { NewsRead } from './screens/home/news-read';
 import { ChangePassword } from './screens/home/profile/change-password';
 import { MyProfile } from './screens/home/profile/my-profile';
@@ -38,4 +44,11 @@ export const routes: Readonly<Record<string, ComponentType>> = {
   '/AskQuestion': AskQuestion,
   '/QuestionAnswer': QuestionAnswer,
   '/Complain': Complain,
+  '/Quiz': Quiz,
+  '/Discussions': Discussions,
+  '/DiscussionDetails': DiscussionDetails,
+  '/CommentDetails': CommentDetails,
+  '/MyLectures': MyLectures,
+  '/LectureList': LectureList,
+  '/Lectures/Details': LectureDetails,
 };
