@@ -135,6 +135,7 @@ describe('the write sequence', () => {
     );
   }
 
+  const TABLE: Outcome = { kind: 'rawBodyTable', success: 'done', texts: { done: 'It is done.', late: 'Too late.' } };
   const body = (text: string) => ({ path: '/api/student/profile/contact', status: 200, body: text, contentType: 'application/json' });
   it.each<[string, Outcome, object | undefined, string, boolean | undefined]>([
     ['a boolean key true', { kind: 'booleanKey', key: 'isUpdated' }, undefined, 'Saved.', true],
@@ -146,6 +147,11 @@ describe('the write sequence', () => {
     ['a text key', { kind: 'textKey', key: 'deleted', success: 'Yes' }, body('{"deleted":"Yes"}'), 'Saved.', true],
     ['status 200', { kind: 'status200' }, body('whatever'), 'Saved.', true],
     ['a dropped connection', { kind: 'status200' }, { path: '/api/student/profile/contact', drop: true }, 'Something went wrong.', undefined],
+    ['a raw body that is the success row', TABLE, body('done'), 'It is done.', true],
+    ['a raw body with its own row', TABLE, body('late'), 'Too late.', false],
+    ['a raw body in JSON quotes', TABLE, body('"late"'), 'Not saved.', false],
+    ['a raw body named like an object key', TABLE, body('constructor'), 'Not saved.', false],
+    ['a raw body table without an answer', TABLE, { path: '/api/student/profile/contact', drop: true }, 'Something went wrong.', undefined],
   ])('reads %s', async (_, outcome, fault, snack, done) => {
     if (fault) await portal.fault(fault as never);
     const result = jest.fn();
@@ -154,5 +160,18 @@ describe('the write sequence', () => {
     await waitFor(() => expect(result).toHaveBeenCalledWith(done));
     expect(await screen.findByText(snack)).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Saving Data.')).toBeNull());
+  });
+
+  it('sends one request for two taps that come before the progress dialog', async () => {
+    await portal.fault({ path: '/api/student/profile/contact', delayMs: 300 });
+    const result = jest.fn();
+    render(<Harness><Writer outcome={{ kind: 'status200' }} result={result} /></Harness>);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Save'));
+      fireEvent.press(screen.getByText('Save'));
+    });
+    await waitFor(() => expect(result).toHaveBeenCalledWith(true));
+    expect(result).toHaveBeenCalledWith(undefined);
+    expect((await portal.log()).filter((entry) => entry.path === '/api/student/profile/contact')).toHaveLength(1);
   });
 });

@@ -4,6 +4,7 @@ import { installAuthGuard } from './auth-guard';
 import { createSim, type Sim } from './context';
 import { ControlState, installFaultsAndLog, registerControlRoutes } from './control';
 import { MESSAGES, pathOf, sendMessage } from './http';
+import { registerApplicationRoutes } from './routes/applications';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCourseRoutes } from './routes/courses';
 import { registerHomeRoutes } from './routes/home';
@@ -20,6 +21,7 @@ const ROUTE_SETS: readonly ((app: FastifyInstance, sim: Sim) => void)[] = [
   registerCourseRoutes,
   registerLectureRoutes,
   registerPhotoRoutes,
+  registerApplicationRoutes,
 ];
 
 /**

@@ -1,8 +1,8 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { Keyboard } from 'react-native';
 
 import { useFeedback } from '../screens/AppDesignScreens/feedback';
-import { readOutcome, type Outcome } from './outcome';
+import { outcomeText, readOutcome, type Outcome } from './outcome';
 import type { PortalResponse } from './requests';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong.';
@@ -20,26 +20,38 @@ export type WriteStep = {
 
 /**
  * The write sequence every submitting page shares: focus away, progress dialog, request, outcome,
- * dialog closed, snack bar. Resolves true (done), false (refused) or undefined (failed).
+ * dialog closed, snack bar. Resolves true (done), false (refused) or undefined (failed, or not sent
+ * because this page's previous write is still running).
  */
 export function useWriteSequence(): (step: WriteStep) => Promise<boolean | undefined> {
   const feedback = useFeedback();
+  // A second tap can come before the modal progress dialog is drawn; it must not send again.
+  const running = useRef(false);
   return useCallback(
     async (step: WriteStep) => {
-      Keyboard.dismiss();
-      feedback.showProgress(step.progressText);
-      let done: boolean;
+      if (running.current) return undefined;
+      running.current = true;
       try {
-        done = readOutcome(await step.send(), step.outcome);
-      } catch {
+        Keyboard.dismiss();
+        feedback.showProgress(step.progressText);
+        let done: boolean;
+        let named: string | undefined;
+        try {
+          const response = await step.send();
+          done = readOutcome(response, step.outcome);
+          named = outcomeText(response, step.outcome);
+        } catch {
+          feedback.closeProgress();
+          feedback.showSnackBar(SOMETHING_WENT_WRONG);
+          return undefined;
+        }
         feedback.closeProgress();
-        feedback.showSnackBar(SOMETHING_WENT_WRONG);
-        return undefined;
+        feedback.showSnackBar(named ?? (done ? step.successText : step.failureText));
+        if (done) step.onSuccess?.();
+        return done;
+      } finally {
+        running.current = false;
       }
-      feedback.closeProgress();
-      feedback.showSnackBar(done ? step.successText : step.failureText);
-      if (done) step.onSuccess?.();
-      return done;
     },
     [feedback],
   );
