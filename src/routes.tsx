@@ -1,6 +1,15 @@
 import type { ComponentType } from 'react';
 
 import { Login } from './login';
+import {
+  ClearanceApplication,
+  FreezeApplication,
+  UpdatePersonalInfoApplication,
+} from './screens/MyApplications/application-notes';
+import { FinancialAssistanceApplication } from './screens/MyApplications/financial-assistance';
+import { LeaveApplication } from './screens/MyApplications/leave-application';
+import { LeaveSubmit } from './screens/MyApplications/leave-submit';
+import { MyApplications } from './screens/MyApplications/my-applications';
 import { MyClasses } from './screens/MyClasses/my-classes';
 import { CourseDetails } from './screens/MyClasses/course/course-details';
 import { Home } from './screens/home/home';
@@ -20,4 +29,11 @@ export const routes: Readonly<Record<string, ComponentType>> = {
   '/NewsRead': NewsRead,
   '/MyClasses': MyClasses,
   '/CourseDetails': CourseDetails,
+  '/MyApplications': MyApplications,
+  '/FinancialAssistanceApplication': FinancialAssistanceApplication,
+  '/LeaveApplication': LeaveApplication,
+  '/LeaveSubmit': LeaveSubmit,
+  '/FreezeApplication': FreezeApplication,
+  '/ClearanceApplication': ClearanceApplication,
+  '/UpdatePersonalInfoApplication': UpdatePersonalInfoApplication,
 };
