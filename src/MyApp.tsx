@@ -15,6 +15,7 @@ import { Login } from './login';
 import { routes } from './routes';
 import { Home } from './screens/home/home';
 import { colors, SEED_COLOR } from './screens/AppDesignScreens/colors';
+import { paperSettings } from './screens/AppDesignScreens/decorative_icon';
 import { FeedbackProvider } from './screens/AppDesignScreens/feedback';
 import { LoginWaiting } from './screens/AppDesignScreens/login_waiting';
 import { PageBoundary } from './screens/AppDesignScreens/page_boundary';
@@ -103,7 +104,7 @@ export function MyApp({
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <UserProviderContext.Provider value={holder}>
             <FeedbackProvider>
               <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ enabled: false }}>

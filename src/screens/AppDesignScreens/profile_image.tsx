@@ -27,9 +27,9 @@ function CircleImage({ picture, size }: { picture: string | undefined; size: num
   return (
     <View style={[styles.circle, circle]} testID={usable && !failed ? 'profile-image' : 'profile-image-fallback'}>
       {usable && !failed ? (
-        <Image source={{ uri: dataUri(picture) }} style={circle} contentFit="cover" onError={() => setFailed(true)} />
+        <Image source={{ uri: dataUri(picture) }} style={circle} contentFit="cover" onError={() => setFailed(true)} accessibilityLabel="" />
       ) : (
-        <Image source={images.user} style={[circle, styles.fallback]} contentFit="contain" tintColor={colors.brandBlue} />
+        <Image source={images.user} style={[circle, styles.fallback]} contentFit="contain" tintColor={colors.brandBlue} accessibilityLabel="" />
       )}
     </View>
   );
