@@ -70,7 +70,7 @@ export function DateField({ label, value, onPick, testID }: DateFieldProps) {
                   choose(open.day, open.bounds);
                   setOpen(undefined);
                 }}
-                accessibilityLabel={`Use this date for ${label}`}
+                accessibilityLabel={`OK, use this date for ${label}`}
               >
                 OK
               </Button>
