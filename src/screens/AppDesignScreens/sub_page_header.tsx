@@ -4,16 +4,19 @@ import { Appbar } from 'react-native-paper';
 
 import { colors } from './colors';
 
+// The platform's back arrow, drawn through the app's icon setting so that the glyph stays hidden
+// from assistive technology (the button carries the name "Back").
+const BACK_ICON = Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left';
+
 /** The plain top bar of a sub-page: the back control closes the page. */
 export function SubPageHeader() {
   const navigation = useNavigation();
   return (
     <Appbar.Header style={{ backgroundColor: colors.pageBackground }} statusBarHeight={undefined}>
       {navigation.canGoBack() && (
-        // Drawn as a plain action so that its arrow, like every kit icon, stays out of the
-        // accessibility tree; the control itself is named "Back".
         <Appbar.Action
-          icon={Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left'}
+          icon={BACK_ICON}
+          isLeading
           color={colors.brandBlue}
           onPress={() => navigation.goBack()}
           accessibilityLabel="Back"

@@ -11,21 +11,21 @@ type Props = {
 };
 
 /**
- * The icon of every kit control. Icons here never carry meaning of their own (the control around
- * them has the name), so they are hidden from assistive technology on every platform; the kit's
- * own icon is an unnamed image on the web.
+ * The icons inside the UI kit's controls (back arrow, floating buttons, list icons). Each sits in a
+ * control that carries its own name, so the glyph is hidden from assistive technology on every
+ * platform; on the web the kit's own icon would be an image without a text alternative.
  */
-export function DecorativeIcon({ name, color, size, direction, allowFontScaling, testID }: Props) {
+export function PaperIcon({ name, color, size, direction, allowFontScaling, testID }: Props) {
   return (
     <MaterialCommunityIcons
+      allowFontScaling={allowFontScaling}
       name={name}
       color={color}
       size={size}
-      allowFontScaling={allowFontScaling}
-      testID={testID}
       style={{ transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }], lineHeight: size, backgroundColor: 'transparent' }}
       pointerEvents="none"
       selectable={false}
+      testID={testID}
       aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
@@ -33,4 +33,4 @@ export function DecorativeIcon({ name, color, size, direction, allowFontScaling,
   );
 }
 
-export const paperSettings = { icon: (props: Props) => <DecorativeIcon {...props} /> };
+export const paperSettings = { icon: PaperIcon };
