@@ -1,5 +1,7 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { format } from 'date-fns';
+import { Platform } from 'react-native';
 
 import { LEAVE_LIST_TEXTS } from '../src/screens/MyApplications/leave-application';
 import { LEAVE_FORM_TEXTS } from '../src/screens/MyApplications/leave-submit';
@@ -181,6 +183,31 @@ describe('the leave form', () => {
     fireEvent.press(within(screen.getByTestId('date-picker-dialog')).getByText('Cancel'));
     await settle(100);
     expect(screen.getByRole('button', { name: `To Date: ${dayText(9)}, choose a date` })).toBeTruthy();
+  });
+
+  it('on Android opens the platform dialog with the same bounds, and writes the chosen day', async () => {
+    const { page } = await openPage('/LeaveSubmit');
+    const open = jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation(() => undefined);
+    const os = Object.getOwnPropertyDescriptor(Platform, 'OS')!;
+    Object.defineProperty(Platform, 'OS', { ...os, value: 'android' });
+    const before = Date.now();
+    try {
+      fireEvent.press(page().getByTestId('from-date'));
+    } finally {
+      Object.defineProperty(Platform, 'OS', os);
+    }
+    expect(open).toHaveBeenCalledTimes(1);
+    const args = open.mock.calls[0][0] as Parameters<typeof DateTimePickerAndroid.open>[0] & { minimumDate: Date; maximumDate: Date };
+    const midnight = new Date();
+    midnight.setHours(0, 0, 0, 0);
+    expect(args.mode).toBe('date');
+    expect(args.minimumDate.getTime()).toBe(midnight.getTime());
+    expect(args.maximumDate.getTime() - before).toBeGreaterThanOrEqual(8_640_000_000);
+    expect(Math.abs(args.value.getTime() - before)).toBeLessThan(5000);
+    await act(async () => args.onValueChange?.({ type: 'set', nativeEvent: { timestamp: day(4).getTime(), utcOffset: 0 } } as never, day(4)));
+    expect(screen.getByRole('button', { name: `From Date: ${dayText(4)}, choose a date` })).toBeTruthy();
+    expect(screen.queryByTestId('date-picker-dialog')).toBeNull();
+    open.mockRestore();
   });
 
   it('a cancelled picker leaves the field as it was', async () => {
