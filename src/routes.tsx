@@ -3,6 +3,15 @@ import type { ComponentType } from 'react';
 import { Login } from './login';
 import { CommentDetails } from './screens/MyClasses/comments';
 import { DiscussionDetails, Discussions } from './screens/MyClasses/discussions';
+import {
+  ClearanceApplication,
+  FreezeApplication,
+  UpdatePersonalInfoApplication,
+} from './screens/MyApplications/application-notes';
+import { FinancialAssistanceApplication } from './screens/MyApplications/financial-assistance';
+import { LeaveApplication } from './screens/MyApplications/leave-application';
+import { LeaveSubmit } from './screens/MyApplications/leave-submit';
+import { MyApplications } from './screens/MyApplications/my-applications';
 import { MyClasses } from './screens/MyClasses/my-classes';
 import { CourseAttendance } from './screens/MyClasses/course/course-attendance';
 import { CourseLocation, CourseParticipants, CourseSchedule } from './screens/MyClasses/course/course-class-info';
@@ -51,4 +60,11 @@ export const routes: Readonly<Record<string, ComponentType>> = {
   '/MyLectures': MyLectures,
   '/LectureList': LectureList,
   '/Lectures/Details': LectureDetails,
+  '/MyApplications': MyApplications,
+  '/FinancialAssistanceApplication': FinancialAssistanceApplication,
+  '/LeaveApplication': LeaveApplication,
+  '/LeaveSubmit': LeaveSubmit,
+  '/FreezeApplication': FreezeApplication,
+  '/ClearanceApplication': ClearanceApplication,
+  '/UpdatePersonalInfoApplication': UpdatePersonalInfoApplication,
 };

@@ -4,6 +4,7 @@ import { installAuthGuard } from './auth-guard';
 import { createSim, type Sim } from './context';
 import { ControlState, installFaultsAndLog, registerControlRoutes } from './control';
 import { MESSAGES, pathOf, sendMessage } from './http';
+import { registerApplicationRoutes } from './routes/applications';
 import { registerAuthRoutes } from './routes/auth';
 import { registerClassInfoRoutes } from './routes/class-info';
 import { registerCourseRoutes } from './routes/courses';
@@ -28,6 +29,7 @@ const ROUTE_SETS: readonly ((app: FastifyInstance, sim: Sim) => void)[] = [
   registerSurveyRoutes,
   registerClassInfoRoutes,
   registerQuestionRoutes,
+  registerApplicationRoutes,
 ];
 
 /**
