@@ -3,6 +3,14 @@ import type { ComponentType } from 'react';
 import { Login } from './login';
 import { MyClasses } from './screens/MyClasses/my-classes';
 import { CourseDetails } from './screens/MyClasses/course/course-details';
+import { MyCalendar } from './screens/MyCalendar/my-calendar';
+import { MyExams } from './screens/MyExams/my-exams';
+import { FeeDetails } from './screens/MyFees/fee-details';
+import { MyFees } from './screens/MyFees/my-fees';
+import { MyGrades } from './screens/MyGrades/my-grades';
+import { MyTranscript } from './screens/MyTranscript/my-transcript';
+import { TranscriptDetails } from './screens/MyTranscript/transcript-details';
+import { TranscriptGrades } from './screens/MyTranscript/transcript-grades';
 import { Home } from './screens/home/home';
 import { NewsRead } from './screens/home/news-read';
 import { ChangePassword } from './screens/home/profile/change-password';
@@ -20,4 +28,12 @@ export const routes: Readonly<Record<string, ComponentType>> = {
   '/NewsRead': NewsRead,
   '/MyClasses': MyClasses,
   '/CourseDetails': CourseDetails,
+  '/MyFees': MyFees,
+  '/FeeDetails': FeeDetails,
+  '/MyTranscript': MyTranscript,
+  '/TranscriptDetails': TranscriptDetails,
+  '/TranscriptGrades': TranscriptGrades,
+  '/MyExams': MyExams,
+  '/MyGrades': MyGrades,
+  '/MyCalendar': MyCalendar,
 };
