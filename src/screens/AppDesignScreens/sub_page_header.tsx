@@ -9,7 +9,14 @@ export function SubPageHeader() {
   return (
     <Appbar.Header style={{ backgroundColor: colors.pageBackground }} statusBarHeight={undefined}>
       {navigation.canGoBack() && (
-        <Appbar.BackAction color={colors.brandBlue} onPress={() => navigation.goBack()} testID="back" />
+        // An action with the app's symbol settings (Paper's own back symbol is an unnamed image on web).
+        <Appbar.Action
+          icon="arrow-left"
+          color={colors.brandBlue}
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Back"
+          testID="back"
+        />
       )}
     </Appbar.Header>
   );
