@@ -117,6 +117,7 @@ describe('My Fees', () => {
     expect(routeRecord(currentRoute(app)?.params)).toEqual({ SessionID: '31', Session: 'Fall', Year: '2026' });
     expect(details.getByText('Fall 2026 |')).toBeTruthy();
     expect(details.getByText('Fees')).toBeTruthy();
+    expect(details.getByRole('button', { name: 'Back' })).toBeTruthy();
     await details.findByTestId('fee-card-3', {}, { timeout: 5000 });
     const first = within(details.getByTestId('fee-card-0'));
     expect(first.getByText('Installment 1')).toBeTruthy();
