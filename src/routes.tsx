@@ -2,7 +2,12 @@ import type { ComponentType } from 'react';
 
 import { Login } from './login';
 import { MyClasses } from './screens/MyClasses/my-classes';
+import { CourseAttendance } from './screens/MyClasses/course/course-attendance';
+import { CourseLocation, CourseParticipants, CourseSchedule } from './screens/MyClasses/course/course-class-info';
 import { CourseDetails } from './screens/MyClasses/course/course-details';
+import { CourseFinalSurvey } from './screens/MyClasses/course/course-final-survey';
+import { CourseParticipantsList } from './screens/MyClasses/course/course-participants-list';
+import { CourseRateProfessor } from './screens/MyClasses/course/course-rate-professor';
 import { MyCalendar } from './screens/MyCalendar/my-calendar';
 import { MyExams } from './screens/MyExams/my-exams';
 import { FeeDetails } from './screens/MyFees/fee-details';
@@ -28,6 +33,13 @@ export const routes: Readonly<Record<string, ComponentType>> = {
   '/NewsRead': NewsRead,
   '/MyClasses': MyClasses,
   '/CourseDetails': CourseDetails,
+  '/CourseAttendance': CourseAttendance,
+  '/CourseSchedule': CourseSchedule,
+  '/CourseParticipants': CourseParticipants,
+  '/CourseParticipantsList': CourseParticipantsList,
+  '/CourseRateProfessor': CourseRateProfessor,
+  '/CourseFinalSurvey': CourseFinalSurvey,
+  '/CourseLocation': CourseLocation,
   '/MyFees': MyFees,
   '/FeeDetails': FeeDetails,
   '/MyTranscript': MyTranscript,
