@@ -8,6 +8,9 @@ import { CourseDetails } from './screens/MyClasses/course/course-details';
 import { CourseFinalSurvey } from './screens/MyClasses/course/course-final-survey';
 import { CourseParticipantsList } from './screens/MyClasses/course/course-participants-list';
 import { CourseRateProfessor } from './screens/MyClasses/course/course-rate-professor';
+import { AskQuestion } from './screens/MyClasses/course/ask-question';
+import { Complain } from './screens/MyClasses/course/complain';
+import { QuestionAnswer } from './screens/MyClasses/course/question-answer';
 import { MyCalendar } from './screens/MyCalendar/my-calendar';
 import { MyExams } from './screens/MyExams/my-exams';
 import { FeeDetails } from './screens/MyFees/fee-details';
@@ -40,6 +43,9 @@ export const routes: Readonly<Record<string, ComponentType>> = {
   '/CourseRateProfessor': CourseRateProfessor,
   '/CourseFinalSurvey': CourseFinalSurvey,
   '/CourseLocation': CourseLocation,
+  '/AskQuestion': AskQuestion,
+  '/QuestionAnswer': QuestionAnswer,
+  '/Complain': Complain,
   '/MyFees': MyFees,
   '/FeeDetails': FeeDetails,
   '/MyTranscript': MyTranscript,

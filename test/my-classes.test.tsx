@@ -308,7 +308,7 @@ describe('course menu', () => {
     const details = within(await screen.findByTestId('course-details-page'));
     fireEvent.press(details.getByTestId(`course-menu-${n}`));
     await expectOpened(app, '/CourseDetails', route, passes ? course : undefined);
-    // Still on the stack under the opened page, which hides it from assistive technology.
-    expect(screen.getByTestId('course-details-page', { includeHiddenElements: true })).toBeTruthy();
+    // The course menu stays on the stack: on top when the page is not built yet, under it otherwise.
+    expect(screen.getByTestId('course-details-page', { includeHiddenElements: !!routes[route] })).toBeTruthy();
   });
 });

@@ -13,6 +13,7 @@ import { registerPhotoRoutes } from './routes/photos';
 import { registerProfileRoutes } from './routes/profile';
 import { registerRecordRoutes } from './routes/records';
 import { registerSurveyRoutes } from './routes/survey';
+import { registerQuestionRoutes } from './routes/questions';
 import { withDefaults, type SimSettings } from './settings';
 
 /** One entry per subsystem of the portal; a new subsystem adds its file under routes/ and a line here. */
@@ -25,6 +26,7 @@ const ROUTE_SETS: readonly ((app: FastifyInstance, sim: Sim) => void)[] = [
   registerPhotoRoutes,
   registerSurveyRoutes,
   registerClassInfoRoutes,
+  registerQuestionRoutes,
   registerRecordRoutes,
 ];
 

@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 import { Keyboard } from 'react-native';
 
 import { useFeedback } from '../screens/AppDesignScreens/feedback';
-import { readOutcome, type Outcome } from './outcome';
+import { readOutcome, refusalOf, type Outcome } from './outcome';
 import type { PortalResponse } from './requests';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong.';
@@ -14,6 +14,8 @@ export type WriteStep = {
   outcome: Outcome;
   successText: string;
   failureText: string;
+  /** Texts for particular refused values of a text-key outcome ("replied"); others get failureText. */
+  refusalTexts?: Readonly<Record<string, string>>;
   /**
    * The snack bar when the request fails or its answer carries no outcome; without it,
    * "Something went wrong.". It gets the error that occurred.
@@ -25,9 +27,10 @@ export type WriteStep = {
 
 /**
  * The write sequence every submitting page shares: focus away, progress dialog, request, outcome,
- * dialog closed, snack bar. Resolves true (done), false (refused) or undefined (failed, or not
- * sent because this page's previous write is still running: a second tap before the modal dialog
- * is drawn must not send again).
+ * dialog closed, snack bar. Resolves true (done), false (refused) or undefined (failed).
+ *
+ * One write at a time per page: a second call while one runs (a double tap that lands before the
+ * modal progress dialog is drawn) sends nothing and resolves undefined.
  */
 export function useWriteSequence(): (step: WriteStep) => Promise<boolean | undefined> {
   const feedback = useFeedback();
@@ -37,24 +40,34 @@ export function useWriteSequence(): (step: WriteStep) => Promise<boolean | undef
       if (running.current) return undefined;
       running.current = true;
       try {
-        Keyboard.dismiss();
-        feedback.showProgress(step.progressText);
-        let done: boolean;
-        try {
-          done = readOutcome(await step.send(), step.outcome);
-        } catch (error) {
-          feedback.closeProgress();
-          feedback.showSnackBar(step.failedText?.(error) ?? SOMETHING_WENT_WRONG);
-          return undefined;
-        }
-        feedback.closeProgress();
-        feedback.showSnackBar(done ? step.successText : step.failureText);
-        if (done) step.onSuccess?.();
-        return done;
+        return await runWrite(step, feedback);
       } finally {
         running.current = false;
       }
     },
     [feedback],
   );
+}
+
+async function runWrite(step: WriteStep, feedback: ReturnType<typeof useFeedback>): Promise<boolean | undefined> {
+  Keyboard.dismiss();
+  feedback.showProgress(step.progressText);
+  let done: boolean;
+  let failureText = step.failureText;
+  try {
+    const response = await step.send();
+    done = readOutcome(response, step.outcome);
+    const refusal = done ? undefined : refusalOf(response, step.outcome);
+    if (refusal !== undefined && step.refusalTexts && Object.prototype.hasOwnProperty.call(step.refusalTexts, refusal)) {
+      failureText = step.refusalTexts[refusal];
+    }
+  } catch (error) {
+    feedback.closeProgress();
+    feedback.showSnackBar(step.failedText?.(error) ?? SOMETHING_WENT_WRONG);
+    return undefined;
+  }
+  feedback.closeProgress();
+  feedback.showSnackBar(done ? step.successText : failureText);
+  if (done) step.onSuccess?.();
+  return done;
 }
