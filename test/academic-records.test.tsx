@@ -338,6 +338,19 @@ describe('the marks page', () => {
     expect((await portal.log()).filter((entry) => entry.path.includes('/subject/'))).toHaveLength(0);
   });
 
+  it.each([
+    ['an object', jsonAnswer(marks('31', '311'), { Message: 'An error has occurred.' }, 500)],
+    ['a body that is not JSON', notJson(marks('31', '311'))],
+    ['a dropped connection', { path: marks('31', '311'), drop: true }],
+  ])('keeps its progress row for %s', async (_, fault) => {
+    await portal.fault(fault);
+    const { page } = await openWith(MAIN, '/TranscriptGrades', [{ SubjectID: '311', Subject: 'Operating Systems' }, '31'], 'transcript-grades-page');
+    await waitFor(async () => expect(await requestsTo(portal, marks('31', '311'))).toHaveLength(1));
+    await settle();
+    expect(page().getAllByTestId('progress-row')).toHaveLength(1);
+    expect(page().queryByText(NO_MARKS_TEXT)).toBeNull();
+  });
+
   it('lists a transcript session without subjects as the empty sentence', async () => {
     const { page } = await openWith(MAIN, '/TranscriptDetails', { SessionID: 28, Session: 'Spring', Year: '2025' }, 'transcript-details-page');
     expect(await page().findByText(NO_SUBJECTS_TEXT, {}, { timeout: 5000 })).toBeTruthy();
@@ -351,6 +364,18 @@ describe('My Transcript', () => {
     expect(card.getByText('Fall 2026')).toBeTruthy();
     expect(card.getByText('Transcript')).toBeTruthy();
     expect(page().getByText('Sessions')).toBeTruthy();
+  });
+
+  it.each([
+    ['an object', jsonAnswer(SESSIONS, { SessionID: '31', Session: 'Fall', Year: '2026' })],
+    ['a body that is not JSON', notJson(SESSIONS)],
+  ])('keeps its progress row for %s', async (_, fault) => {
+    await portal.fault(fault);
+    const { page } = await openFromMenu(MAIN, '/MyTranscript', 'my-transcript-page');
+    await waitFor(async () => expect(await requestsTo(portal, SESSIONS)).toHaveLength(1));
+    await settle();
+    expect(page().getAllByTestId('progress-row')).toHaveLength(1);
+    expect(page().queryByText('Fall 2026')).toBeNull();
   });
 
   it('tells a student without sessions so', async () => {
