@@ -2,7 +2,10 @@ import type { ComponentType } from 'react';
 
 import { Login } from './login';
 import { MyClasses } from './screens/MyClasses/my-classes';
+import { Assignments, AssignmentDetails } from './screens/MyClasses/assignments';
 import { CourseDetails } from './screens/MyClasses/course/course-details';
+import { CourseOutline } from './screens/MyClasses/course/course-outline';
+import { ResourceDetails, Resources } from './screens/MyClasses/resources';
 import { Home } from './screens/home/home';
 import { NewsRead } from './screens/home/news-read';
 import { ChangePassword } from './screens/home/profile/change-password';
@@ -20,4 +23,9 @@ export const routes: Readonly<Record<string, ComponentType>> = {
   '/NewsRead': NewsRead,
   '/MyClasses': MyClasses,
   '/CourseDetails': CourseDetails,
+  '/CourseOutline': CourseOutline,
+  '/Assignments': Assignments,
+  '/AssignmentDetails': AssignmentDetails,
+  '/Resources': Resources,
+  '/Resources/Details': ResourceDetails,
 };

@@ -6,6 +6,7 @@ import { ControlState, installFaultsAndLog, registerControlRoutes } from './cont
 import { MESSAGES, pathOf, sendMessage } from './http';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCourseRoutes } from './routes/courses';
+import { registerCourseworkRoutes } from './routes/coursework';
 import { registerHomeRoutes } from './routes/home';
 import { registerLectureRoutes } from './routes/lectures';
 import { registerPhotoRoutes } from './routes/photos';
@@ -20,6 +21,7 @@ const ROUTE_SETS: readonly ((app: FastifyInstance, sim: Sim) => void)[] = [
   registerCourseRoutes,
   registerLectureRoutes,
   registerPhotoRoutes,
+  registerCourseworkRoutes,
 ];
 
 /**
