@@ -15,6 +15,7 @@ import { Login } from './login';
 import { routes } from './routes';
 import { Home } from './screens/home/home';
 import { colors, SEED_COLOR } from './screens/AppDesignScreens/colors';
+import { DecorativeIcon } from './screens/AppDesignScreens/decorative_icon';
 import { FeedbackProvider } from './screens/AppDesignScreens/feedback';
 import { LoginWaiting } from './screens/AppDesignScreens/login_waiting';
 import { PageBoundary } from './screens/AppDesignScreens/page_boundary';
@@ -22,6 +23,8 @@ import { UserProvider, UserProviderContext, useWatchedUserProvider } from './pro
 import { Update } from './update';
 
 const Stack = createNativeStackNavigator();
+
+const paperSettings = { icon: DecorativeIcon };
 
 const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, ...createMaterial3Theme(SEED_COLOR).light } };
 
@@ -103,7 +106,7 @@ export function MyApp({
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <UserProviderContext.Provider value={holder}>
             <FeedbackProvider>
               <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ enabled: false }}>

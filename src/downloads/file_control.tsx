@@ -47,7 +47,13 @@ export function ProgressRing({
 }) {
   if (fraction === undefined) {
     return (
-      <View accessibilityRole="progressbar" accessibilityLabel={label} accessibilityState={{ busy: true }} testID={testID}>
+      <View
+        accessibilityRole="progressbar"
+        accessibilityLabel={label}
+        accessibilityState={{ busy: true }}
+        aria-busy
+        testID={testID}
+      >
         <ActivityIndicator size={SIZE - 4} color={color} />
       </View>
     );
@@ -60,6 +66,9 @@ export function ProgressRing({
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: percent }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
       testID={testID}
     >
       <View style={styles.track} />
