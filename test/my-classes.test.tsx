@@ -232,7 +232,8 @@ describe('card buttons', () => {
     expect(pictureName(within(button).UNSAFE_getByProps({ tintColor: '#005FAC' }).props.source)).toBe(icon);
     fireEvent.press(button);
     await expectOpened(app, '/MyClasses', route, second);
-    expect(screen.getByTestId('my-classes-page')).toBeTruthy();
+    // the class list stays below the opened page (hidden from assistive technology while covered)
+    expect(screen.getByTestId('my-classes-page', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('opens Course Details of the third class with its record and shows its subject', async () => {
@@ -308,6 +309,6 @@ describe('course menu', () => {
     const details = within(await screen.findByTestId('course-details-page'));
     fireEvent.press(details.getByTestId(`course-menu-${n}`));
     await expectOpened(app, '/CourseDetails', route, passes ? course : undefined);
-    expect(screen.getByTestId('course-details-page')).toBeTruthy();
+    expect(screen.getByTestId('course-details-page', { includeHiddenElements: true })).toBeTruthy();
   });
 });

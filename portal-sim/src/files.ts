@@ -83,7 +83,6 @@ export function sendServedFile(req: FastifyRequest, reply: FastifyReply, name: s
   if (range !== undefined) reply.code(206).header('Content-Range', `bytes ${start}-${end}/${file.size}`);
   else reply.code(200);
   reply.header('Content-Length', String(end - start + 1));
-  if (req.method === 'HEAD') return reply.send();
   const paceMs = file.mode === 'slow' ? 40 : 0;
   return reply.send(Readable.from(chunks(file, seed, start, end, paceMs)));
 }
