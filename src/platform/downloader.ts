@@ -33,15 +33,15 @@ export function startTransfer(url: string, name: string, options: TransferOption
     headers: options.headers,
     onProgress: ({ bytesWritten, totalBytes }) => options.onProgress(bytesWritten, totalBytes),
   });
-  const done = task.downloadAsync().then(
-    (result) => {
+  const done = task
+    .downloadAsync()
+    .then((result) => {
       if (result === null) throw new Error('The transfer stopped before the end.');
-    },
-    (error: unknown) => {
+    })
+    .catch((error: unknown) => {
       removeQuietly(file);
       throw error;
-    },
-  );
+    });
   return {
     done,
     cancel: async () => {
