@@ -425,3 +425,34 @@ describe('course outline', () => {
     expect(await button(page, 'Download Künstliche Intelligenz.pdf')).toBeTruthy();
   });
 });
+
+describe('strange answers', () => {
+  const answer = (path: string, body: string) => ({ path, status: 200, contentType: 'application/json', body });
+  it.each([
+    ['an object for the assignment list', '/Assignments', 'assignments-page', OS_CLASS, answer('/api/student/course/assignments/4101', '{"AssignmentID":"1"}')],
+    ['a list for the assignment details', '/AssignmentDetails', 'assignment-details-page', ASSIGNMENT_1, answer('/api/student/course/assignment/7001', '[{"Title":"x"}]')],
+    ['text that is not JSON for the materials', '/Resources/Details', 'resource-details-page', LECTURE_1, answer('/api/student/course/lecture/material/9101', '<html>')],
+    ['a number for the outlines', '/CourseOutline', 'course-outline-page', undefined, answer('/api/student/courses/outlines', '42')],
+  ])('%s keeps the waiting row', async (_, route, testID, record, fault) => {
+    await portal.fault(fault);
+    const app = await signedIn();
+    const page = await openPage(app, route, testID, record);
+    await waitFor(async () => expect(await requestsTo(portal, fault.path)).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(page().getAllByTestId('progress-row')).toHaveLength(1);
+  });
+
+  it('skips non-records and shows odd values as text; a file name that is no text cannot be downloaded', async () => {
+    await portal.fault(
+      answer('/api/student/courses/outlines', JSON.stringify([7, null, { Subject: 12, EmployeeName: { a: 1 }, CourseOutline: 99 }, 'x'])),
+    );
+    const app = await signedIn();
+    const page = await openPage(app, '/CourseOutline', 'course-outline-page');
+    await page().findByText('12', {}, { timeout: 5000 });
+    expect(page().queryByTestId('outline-card-1')).toBeNull();
+    fireEvent.press(page().getByTestId('outline-0-download'));
+    expect(await screen.findByText(NO_USABLE_NAME)).toBeTruthy();
+    expect(sentDownloads()).toEqual([]);
+    expect(app.holder.getCurrentDownload).toBeUndefined();
+  });
+});
