@@ -25,7 +25,10 @@ afterAll(() => portal.stop());
 beforeEach(() => portal.reset());
 // A download left running by a failed test must not hold the next one up.
 afterEach(async () => {
-  await waitFor(() => expect(runningDownloads()).toEqual([]), { timeout: 10000 });
+  for (let waited = 0; runningDownloads().length > 0 && waited < 10000; waited += 100) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  }
+  expect(runningDownloads()).toEqual([]);
 });
 
 const OS_CLASS = { TimeTableID: 4101, SubjectID: 311, EmployeeID: '2101', Subject: 'Operating Systems' };
@@ -175,6 +178,8 @@ describe('assignments', () => {
     expect(logged[0].auth).toBe('none');
     expect(sizeOf('Scheduling Assignment.pdf')).toBe(180 * 1024);
     expect(rowsOf(DATABASE_NAME, 'assignments')).toEqual([{ AssignmentID: '7001', FileName: 'Scheduling Assignment.pdf' }]);
+    // the details are not asked again after the download
+    expect(await requestsTo(portal, '/api/student/course/assignment/7001')).toHaveLength(1);
     // assignments stay out of the one-at-a-time rule
     expect(app.holder.getCurrentDownload).toBeUndefined();
 
@@ -250,6 +255,23 @@ describe('lecture resources', () => {
     ]);
     fireEvent.press(page().getByRole('button', { name: 'Open README' }));
     expect(await screen.findByText('Please make sure you have an app installed which can open this file.')).toBeTruthy();
+  });
+
+  it('a download goes on when its page closes: the row is written and the current download freed', async () => {
+    const app = await signedIn();
+    const page = await openPage(app, '/Resources/Details', 'resource-details-page', LECTURE_1);
+    fireEvent.press(await button(page, 'Download Kernel notes (slow).pdf'));
+    fireEvent.press(page().getByTestId('back'));
+    await waitFor(() => expect(screen.queryByTestId('resource-details-page')).toBeNull());
+    // no page shows this download any more: wait for it in plain steps of time
+    for (let waited = 0; app.holder.getCurrentDownload !== undefined && waited < 10000; waited += 100) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    }
+    expect(app.holder.getCurrentDownload).toBeUndefined();
+    expect(rowsOf(DATABASE_NAME, 'materials')).toEqual([
+      { CourseFileID: '8005', CourseTopicID: '9101', Type: 'Notes', FileName: 'Kernel notes (slow).pdf' },
+    ]);
+    expect(sizeOf('Kernel notes (slow).pdf')).toBe(4 * 1024 * 1024);
   });
 
   it('shows a spinning ring while the answer has no length', async () => {

@@ -26,13 +26,14 @@ export function useDownloadStore(): typeof downloadStore {
 }
 
 /**
- * A download page's load: its registry table first, then its own portal read. It runs again after
- * every completed download of its site (also one started on an earlier visit), and the list stays
- * on screen until the new answer comes. `downloadedFileIds` only grows while the page lives.
+ * A download page's load: its registry table first, then its own portal read. Unless told not to,
+ * it runs again after every completed download of its site (also one started on an earlier visit),
+ * and the list stays on screen until the new answer comes. `downloadedFileIds` only grows while
+ * the page lives.
  */
-export function useRegistryThenRead(site: DownloadSite, path: string | null) {
+export function useRegistryThenRead(site: DownloadSite, path: string | null, { reloadAfterDownloads = true } = {}) {
   const store = useDownloadStore();
-  const completions = store.completionsOf(site);
+  const completions = reloadAfterDownloads ? store.completionsOf(site) : 0;
   const [downloadedFileIds, setIds] = useState<string[]>([]);
   const [registryRead, setRegistryRead] = useState(false);
   const { data, reload } = usePortalRead(registryRead ? path : null);

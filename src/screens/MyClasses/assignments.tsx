@@ -81,7 +81,10 @@ function AssignmentCard({ assignment, index, onPress }: { assignment: PortalReco
 export function AssignmentDetails() {
   const assignment = routeRecord(useRoute().params);
   const number = isRecord(assignment) ? textOf(assignment.AssignmentNo) : '';
-  const { data, downloadedFileIds } = useRegistryThenRead('assignment', assignmentPath(assignment));
+  // A completed download sets this visit's flag; the page is not loaded again.
+  const { data, downloadedFileIds } = useRegistryThenRead('assignment', assignmentPath(assignment), {
+    reloadAfterDownloads: false,
+  });
   const store = useDownloadStore();
   const actions = useDownloadActions();
   // This visit's own flags: a download begun on an earlier visit does not show here.
