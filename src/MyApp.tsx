@@ -14,8 +14,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Login } from './login';
 import { routes } from './routes';
 import { Home } from './screens/home/home';
+import { paperSettings } from './screens/AppDesignScreens/paper_icon';
 import { colors, SEED_COLOR } from './screens/AppDesignScreens/colors';
-import { DecorativeIcon } from './screens/AppDesignScreens/decorative_icon';
 import { FeedbackProvider } from './screens/AppDesignScreens/feedback';
 import { LoginWaiting } from './screens/AppDesignScreens/login_waiting';
 import { PageBoundary } from './screens/AppDesignScreens/page_boundary';
@@ -23,8 +23,6 @@ import { UserProvider, UserProviderContext, useWatchedUserProvider } from './pro
 import { Update } from './update';
 
 const Stack = createNativeStackNavigator();
-
-const paperSettings = { icon: DecorativeIcon };
 
 const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, ...createMaterial3Theme(SEED_COLOR).light } };
 

@@ -2,8 +2,16 @@ import type { ComponentType } from 'react';
 
 import { Login } from './login';
 import { MyClasses } from './screens/MyClasses/my-classes';
-import { Assignments, AssignmentDetails } from './screens/MyClasses/assignments';
+import { CourseAttendance } from './screens/MyClasses/course/course-attendance';
+import { CourseLocation, CourseParticipants, CourseSchedule } from './screens/MyClasses/course/course-class-info';
 import { CourseDetails } from './screens/MyClasses/course/course-details';
+import { CourseFinalSurvey } from './screens/MyClasses/course/course-final-survey';
+import { CourseParticipantsList } from './screens/MyClasses/course/course-participants-list';
+import { CourseRateProfessor } from './screens/MyClasses/course/course-rate-professor';
+import { AskQuestion } from './screens/MyClasses/course/ask-question';
+import { Complain } from './screens/MyClasses/course/complain';
+import { QuestionAnswer } from './screens/MyClasses/course/question-answer';
+import { Assignments, AssignmentDetails } from './screens/MyClasses/assignments';
 import { CourseOutline } from './screens/MyClasses/course/course-outline';
 import { ResourceDetails, Resources } from './screens/MyClasses/resources';
 import { Home } from './screens/home/home';
@@ -23,7 +31,17 @@ export const routes: Readonly<Record<string, ComponentType>> = {
   '/NewsRead': NewsRead,
   '/MyClasses': MyClasses,
   '/CourseDetails': CourseDetails,
+  '/CourseAttendance': CourseAttendance,
+  '/CourseSchedule': CourseSchedule,
+  '/CourseParticipants': CourseParticipants,
+  '/CourseParticipantsList': CourseParticipantsList,
+  '/CourseRateProfessor': CourseRateProfessor,
+  '/CourseFinalSurvey': CourseFinalSurvey,
   '/CourseOutline': CourseOutline,
+  '/CourseLocation': CourseLocation,
+  '/AskQuestion': AskQuestion,
+  '/QuestionAnswer': QuestionAnswer,
+  '/Complain': Complain,
   '/Assignments': Assignments,
   '/AssignmentDetails': AssignmentDetails,
   '/Resources': Resources,

@@ -4,18 +4,24 @@ import { Appbar } from 'react-native-paper';
 
 import { colors } from './colors';
 
+// The platform's back arrow, drawn through the app's icon setting so that the glyph stays hidden
+// from assistive technology (the button carries the name "Back").
+const BACK_ICON = Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left';
+
 /** The plain top bar of a sub-page: the back control closes the page. */
 export function SubPageHeader() {
   const navigation = useNavigation();
-  const back = () => navigation.goBack();
   return (
     <Appbar.Header style={{ backgroundColor: colors.pageBackground }} statusBarHeight={undefined}>
-      {!navigation.canGoBack() ? null : Platform.OS === 'web' ? (
-        // The kit's own back icon is an image without a text alternative in the browser; this one
-        // is decoration inside the labelled button.
-        <Appbar.Action icon="arrow-left" color={colors.brandBlue} onPress={back} accessibilityLabel="Back" testID="back" />
-      ) : (
-        <Appbar.BackAction color={colors.brandBlue} onPress={back} testID="back" />
+      {navigation.canGoBack() && (
+        <Appbar.Action
+          icon={BACK_ICON}
+          isLeading
+          color={colors.brandBlue}
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Back"
+          testID="back"
+        />
       )}
     </Appbar.Header>
   );

@@ -11,17 +11,17 @@ type Props = {
 };
 
 /**
- * The UI kit's icons, hidden from assistive technology on every platform: each icon sits beside a
- * text or inside a control whose label says what it does, so it is only decoration. (On the web
- * the kit's own icon is an image without a text alternative.)
+ * The icons inside the UI kit's controls (back arrow, floating buttons, list icons). Each sits in a
+ * control that carries its own name, so the glyph is hidden from assistive technology on every
+ * platform; on the web the kit's own icon would be an image without a text alternative.
  */
-export function DecorativeIcon({ name, color, size, direction, allowFontScaling, testID }: Props) {
+export function PaperIcon({ name, color, size, direction, allowFontScaling, testID }: Props) {
   return (
     <MaterialCommunityIcons
+      allowFontScaling={allowFontScaling}
       name={name}
       color={color}
       size={size}
-      allowFontScaling={allowFontScaling}
       style={{ transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }], lineHeight: size, backgroundColor: 'transparent' }}
       pointerEvents="none"
       selectable={false}
@@ -32,3 +32,5 @@ export function DecorativeIcon({ name, color, size, direction, allowFontScaling,
     />
   );
 }
+
+export const paperSettings = { icon: PaperIcon };
