@@ -4,7 +4,7 @@ import * as path from 'path';
 import { StyleSheet } from 'react-native';
 
 import { cancelDownload, DOWNLOAD_FAILED, NO_USABLE_NAME, runningDownloads, SAME_FILE_BUSY } from '../src/downloads/downloads';
-import { extensionOf, fileUrl, localNameOf, openSentence } from '../src/downloads/sites';
+import { extensionOf, fileUrl, localNameOf, openSentence, type DownloadSite } from '../src/downloads/sites';
 import { CREATE_STATEMENTS, DATABASE_NAME, DatabaseHelper } from '../src/helpers/db_helper';
 import { overridePortalOrigin } from '../src/portal/roots';
 import { ONE_DOWNLOAD_AT_A_TIME } from '../src/providers/user_provider';
@@ -28,7 +28,10 @@ afterEach(async () => {
   for (let waited = 0; runningDownloads().length > 0 && waited < 10000; waited += 100) {
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   }
-  expect(runningDownloads()).toEqual([]);
+  const left = runningDownloads();
+  // a download left over is stopped, so that it cannot spoil the next test
+  await act(() => Promise.all(left.map((id) => cancelDownload(id.split(':')[0] as DownloadSite, id.slice(id.indexOf(':') + 1)))));
+  expect(left).toEqual([]);
 });
 
 const OS_CLASS = { TimeTableID: 4101, SubjectID: 311, EmployeeID: '2101', Subject: 'Operating Systems' };

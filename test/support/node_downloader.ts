@@ -42,12 +42,16 @@ export function startTransfer(url: string, name: string, options: TransferOption
     const total = header === null ? -1 : Number(header);
     const stream = fs.createWriteStream(target);
     out = stream;
+    // A failing write rejects its own promise; the stream's error never goes unheard.
+    stream.on('error', () => undefined);
+    const write = (chunk: Uint8Array) =>
+      new Promise<void>((resolve, reject) => stream.write(chunk, (error) => (error ? reject(error) : resolve())));
     const reader = response.body.getReader();
     let received = 0;
     for (;;) {
       const { done: ended, value } = await reader.read();
       if (ended) break;
-      if (!stream.write(value)) await new Promise((resolve) => stream.once('drain', resolve));
+      await write(value);
       received += value.byteLength;
       options.onProgress(received, total);
     }
