@@ -232,7 +232,7 @@ describe('card buttons', () => {
     expect(pictureName(within(button).UNSAFE_getByProps({ tintColor: '#005FAC' }).props.source)).toBe(icon);
     fireEvent.press(button);
     await expectOpened(app, '/MyClasses', route, second);
-    // the class list stays below the opened page (hidden from assistive technology while covered)
+    // The list stays on the stack under the page it opened (hidden from queries while covered).
     expect(screen.getByTestId('my-classes-page', { includeHiddenElements: true })).toBeTruthy();
   });
 
