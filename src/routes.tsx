@@ -23,6 +23,9 @@ import { CourseRateProfessor } from './screens/MyClasses/course/course-rate-prof
 import { AskQuestion } from './screens/MyClasses/course/ask-question';
 import { Complain } from './screens/MyClasses/course/complain';
 import { QuestionAnswer } from './screens/MyClasses/course/question-answer';
+import { Assignments, AssignmentDetails } from './screens/MyClasses/assignments';
+import { CourseOutline } from './screens/MyClasses/course/course-outline';
+import { ResourceDetails, Resources } from './screens/MyClasses/resources';
 import { MyCalendar } from './screens/MyCalendar/my-calendar';
 import { MyExams } from './screens/MyExams/my-exams';
 import { FeeDetails } from './screens/MyFees/fee-details';
@@ -57,6 +60,7 @@ export const routes: Readonly<Record<string, ComponentType>> = {
   '/CourseParticipantsList': CourseParticipantsList,
   '/CourseRateProfessor': CourseRateProfessor,
   '/CourseFinalSurvey': CourseFinalSurvey,
+  '/CourseOutline': CourseOutline,
   '/CourseLocation': CourseLocation,
   '/AskQuestion': AskQuestion,
   '/QuestionAnswer': QuestionAnswer,
@@ -65,6 +69,10 @@ export const routes: Readonly<Record<string, ComponentType>> = {
   '/Discussions': Discussions,
   '/DiscussionDetails': DiscussionDetails,
   '/CommentDetails': CommentDetails,
+  '/Assignments': Assignments,
+  '/AssignmentDetails': AssignmentDetails,
+  '/Resources': Resources,
+  '/Resources/Details': ResourceDetails,
   '/MyLectures': MyLectures,
   '/LectureList': LectureList,
   '/Lectures/Details': LectureDetails,

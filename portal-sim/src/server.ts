@@ -9,6 +9,7 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerClassInfoRoutes } from './routes/class-info';
 import { registerCourseRoutes } from './routes/courses';
 import { registerDiscussionRoutes } from './routes/discussions';
+import { registerCourseworkRoutes } from './routes/coursework';
 import { registerHomeRoutes } from './routes/home';
 import { registerLectureRoutes } from './routes/lectures';
 import { registerPhotoRoutes } from './routes/photos';
@@ -32,6 +33,7 @@ const ROUTE_SETS: readonly ((app: FastifyInstance, sim: Sim) => void)[] = [
   registerQuestionRoutes,
   registerApplicationRoutes,
   registerRecordRoutes,
+  registerCourseworkRoutes,
 ];
 
 /**
