@@ -3,6 +3,10 @@ import type { ComponentType } from 'react';
 import { Login } from './login';
 import { MyClasses } from './screens/MyClasses/my-classes';
 import { CourseDetails } from './screens/MyClasses/course/course-details';
+import { CourseSelection } from './screens/CourseSelection/course-selection';
+import { OfferedSubjects } from './screens/CourseSelection/offered-subjects';
+import { ViewOfferedSubject } from './screens/CourseSelection/view-offered-subject';
+import { ViewTimeTable } from './screens/CourseSelection/view-time-table';
 import { Home } from './screens/home/home';
 import { NewsRead } from './screens/home/news-read';
 import { ChangePassword } from './screens/home/profile/change-password';
@@ -20,4 +24,8 @@ export const routes: Readonly<Record<string, ComponentType>> = {
   '/NewsRead': NewsRead,
   '/MyClasses': MyClasses,
   '/CourseDetails': CourseDetails,
+  '/CourseSelection': CourseSelection,
+  '/OfferedSubjects': OfferedSubjects,
+  '/ViewOfferedSubject': ViewOfferedSubject,
+  '/ViewTimeTable': ViewTimeTable,
 };
