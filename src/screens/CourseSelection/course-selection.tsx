@@ -102,14 +102,15 @@ export function CourseSelection() {
     }
   }, [professors, navigation, feedback]);
 
-  // getSelection, then getTermTotalSubjects after every selection answer.
+  // getSelection, then getTermTotalSubjects after every selection answer that is a list (without
+  // a usable selection the rows could not be counted).
   const selection = usePortalRead(selectionWanted ? selectionPath(classTermId) : null);
   const [totalsWanted, setTotalsWanted] = useState(false);
   const totals = usePortalRead(totalsWanted ? termTotalsPath(classTermId) : null);
   const reloadTotals = totals.reload;
   const answered = useRef<unknown>(undefined);
   useEffect(() => {
-    if (selection.data === undefined || answered.current === selection.data) return;
+    if (asList(selection.data) === undefined || answered.current === selection.data) return;
     const first = answered.current === undefined;
     answered.current = selection.data;
     if (first) setTotalsWanted(true);
