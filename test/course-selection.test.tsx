@@ -167,6 +167,20 @@ describe('the planner', () => {
     expect(page().queryByText('Not a list')).toBeNull();
   });
 
+  it('shows records of another category and odd values, counting them nowhere', async () => {
+    await portal.fault(
+      jsonFault(SELECTION, [
+        { Subject: 5, CreditHours: 3, Day: { d: 1 }, EmployeeName: null, SubjectType: 'core' },
+        'not a record',
+        { Subject: 'Fieldwork', CreditHours: '1', SubjectType: 'Elective' },
+      ]),
+    );
+    const { page } = await openPlanner();
+    expect(await page().findByText('5 - Credits : 3', {}, { timeout: 5000 })).toBeTruthy();
+    expect(page().getByText('Fieldwork - Credits : 1')).toBeTruthy();
+    await waitFor(() => expect(plannerRows(page())).toEqual({ core: 3, closed: 0, general: 2, specialized: 1, drops: 2, cards: 2 }));
+  });
+
   it.each([
     ['Core', 'core-row-0'],
     ['General', 'general-row-1'],
@@ -404,6 +418,20 @@ describe('timetable and selection', () => {
     expect(card.queryAllByRole('button')).toHaveLength(offered ? 1 : 0);
     if (offered) expect(card.queryByText('Class Full')).toBeNull();
     else expect(card.getByText('Class Full')).toBeTruthy();
+  });
+
+  it.each<[string, Fault]>([
+    ['an object', jsonFault(TIMETABLE, { Message: 'busy' })],
+    ['a body that is not JSON', { path: TIMETABLE, status: 200, body: '<html></html>', contentType: 'text/html' }],
+    ['no connection', { path: TIMETABLE, drop: true }],
+  ])('keeps the progress row for %s', async (_, fault) => {
+    await portal.fault(fault);
+    await openPage('3012345', '/ViewTimeTable', COMPILERS);
+    const page = within(await screen.findByTestId('timetable-page'));
+    await waitFor(async () => expect(await requestsTo(portal, TIMETABLE)).toHaveLength(1));
+    await settle();
+    expect(page.getByTestId('progress-row')).toBeTruthy();
+    expect(page.queryByText('No timetable.')).toBeNull();
   });
 
   it('shows exactly one row "No timetable." for an empty timetable', async () => {
