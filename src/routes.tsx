@@ -2,7 +2,15 @@ import type { ComponentType } from 'react';
 
 import { Login } from './login';
 import { MyClasses } from './screens/MyClasses/my-classes';
+import { CourseAttendance } from './screens/MyClasses/course/course-attendance';
+import { CourseLocation, CourseParticipants, CourseSchedule } from './screens/MyClasses/course/course-class-info';
 import { CourseDetails } from './screens/MyClasses/course/course-details';
+import { CourseFinalSurvey } from './screens/MyClasses/course/course-final-survey';
+import { CourseParticipantsList } from './screens/MyClasses/course/course-participants-list';
+import { CourseRateProfessor } from './screens/MyClasses/course/course-rate-professor';
+import { AskQuestion } from './screens/MyClasses/course/ask-question';
+import { Complain } from './screens/MyClasses/course/complain';
+import { QuestionAnswer } from './screens/MyClasses/course/question-answer';
 import { CourseSelection } from './screens/CourseSelection/course-selection';
 import { OfferedSubjects } from './screens/CourseSelection/offered-subjects';
 import { ViewOfferedSubject } from './screens/CourseSelection/view-offered-subject';
@@ -24,6 +32,16 @@ export const routes: Readonly<Record<string, ComponentType>> = {
   '/NewsRead': NewsRead,
   '/MyClasses': MyClasses,
   '/CourseDetails': CourseDetails,
+  '/CourseAttendance': CourseAttendance,
+  '/CourseSchedule': CourseSchedule,
+  '/CourseParticipants': CourseParticipants,
+  '/CourseParticipantsList': CourseParticipantsList,
+  '/CourseRateProfessor': CourseRateProfessor,
+  '/CourseFinalSurvey': CourseFinalSurvey,
+  '/CourseLocation': CourseLocation,
+  '/AskQuestion': AskQuestion,
+  '/QuestionAnswer': QuestionAnswer,
+  '/Complain': Complain,
   '/CourseSelection': CourseSelection,
   '/OfferedSubjects': OfferedSubjects,
   '/ViewOfferedSubject': ViewOfferedSubject,

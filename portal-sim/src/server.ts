@@ -5,11 +5,14 @@ import { createSim, type Sim } from './context';
 import { ControlState, installFaultsAndLog, registerControlRoutes } from './control';
 import { MESSAGES, pathOf, sendMessage } from './http';
 import { registerAuthRoutes } from './routes/auth';
+import { registerClassInfoRoutes } from './routes/class-info';
 import { registerCourseRoutes } from './routes/courses';
 import { registerHomeRoutes } from './routes/home';
 import { registerLectureRoutes } from './routes/lectures';
 import { registerPhotoRoutes } from './routes/photos';
 import { registerProfileRoutes } from './routes/profile';
+import { registerSurveyRoutes } from './routes/survey';
+import { registerQuestionRoutes } from './routes/questions';
 import { registerSelectionRoutes } from './routes/selection';
 import { withDefaults, type SimSettings } from './settings';
 
@@ -21,6 +24,9 @@ const ROUTE_SETS: readonly ((app: FastifyInstance, sim: Sim) => void)[] = [
   registerCourseRoutes,
   registerLectureRoutes,
   registerPhotoRoutes,
+  registerSurveyRoutes,
+  registerClassInfoRoutes,
+  registerQuestionRoutes,
   registerSelectionRoutes,
 ];
 

@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 import { Keyboard } from 'react-native';
 
 import { useFeedback } from '../screens/AppDesignScreens/feedback';
-import { readOutcome, type Outcome } from './outcome';
+import { readOutcome, refusalOf, type Outcome } from './outcome';
 import type { PortalResponse } from './requests';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong.';
@@ -20,6 +20,13 @@ export type WriteStep = {
   outcome: Outcome;
   successText: string;
   failureText: string;
+  /** Texts for particular refused values of a text-key outcome ("replied"); others get failureText. */
+  refusalTexts?: Readonly<Record<string, string>>;
+  /**
+   * The snack bar when the request fails or its answer carries no outcome; without it,
+   * "Something went wrong.". It gets the error that occurred.
+   */
+  failedText?(error: unknown): string;
   /** Runs after the success snack bar (reload or update the list). */
   onSuccess?(): void;
 };
@@ -27,8 +34,9 @@ export type WriteStep = {
 /**
  * The write sequence every submitting page shares: focus away, progress dialog, request, outcome,
  * dialog closed, snack bar. Resolves true (done), false (refused) or undefined (failed).
- * One write at a time per page: a second tap that comes before the modal dialog is drawn sends
- * nothing and resolves undefined.
+ *
+ * One write at a time per page: a second call while one runs (a double tap that lands before the
+ * modal progress dialog is drawn) sends nothing and resolves undefined.
  */
 export function useWriteSequence(): (step: WriteStep) => Promise<boolean | undefined> {
   const feedback = useFeedback();
@@ -38,30 +46,40 @@ export function useWriteSequence(): (step: WriteStep) => Promise<boolean | undef
       if (running.current) return undefined;
       running.current = true;
       try {
-        Keyboard.dismiss();
-        feedback.showProgress(step.progressText);
-        let done: boolean;
-        try {
-          const refusal = step.check ? await step.check() : undefined;
-          if (refusal !== undefined) {
-            feedback.closeProgress();
-            feedback.showSnackBar(refusal);
-            return false;
-          }
-          done = readOutcome(await step.send(), step.outcome);
-        } catch {
-          feedback.closeProgress();
-          feedback.showSnackBar(SOMETHING_WENT_WRONG);
-          return undefined;
-        }
-        feedback.closeProgress();
-        feedback.showSnackBar(done ? step.successText : step.failureText);
-        if (done) step.onSuccess?.();
-        return done;
+        return await runWrite(step, feedback);
       } finally {
         running.current = false;
       }
     },
     [feedback],
   );
+}
+
+async function runWrite(step: WriteStep, feedback: ReturnType<typeof useFeedback>): Promise<boolean | undefined> {
+  Keyboard.dismiss();
+  feedback.showProgress(step.progressText);
+  let done: boolean;
+  let failureText = step.failureText;
+  try {
+    const checked = step.check ? await step.check() : undefined;
+    if (checked !== undefined) {
+      feedback.closeProgress();
+      feedback.showSnackBar(checked);
+      return false;
+    }
+    const response = await step.send();
+    done = readOutcome(response, step.outcome);
+    const refusal = done ? undefined : refusalOf(response, step.outcome);
+    if (refusal !== undefined && step.refusalTexts && Object.prototype.hasOwnProperty.call(step.refusalTexts, refusal)) {
+      failureText = step.refusalTexts[refusal];
+    }
+  } catch (error) {
+    feedback.closeProgress();
+    feedback.showSnackBar(step.failedText?.(error) ?? SOMETHING_WENT_WRONG);
+    return undefined;
+  }
+  feedback.closeProgress();
+  feedback.showSnackBar(done ? step.successText : failureText);
+  if (done) step.onSuccess?.();
+  return done;
 }

@@ -51,11 +51,14 @@ export function CollapsingPage({
   );
 }
 
-/** The usual header: a section title ending in " |" and a caption under it. */
-export function SectionHeader({ title, caption }: { title: string; caption: string }) {
+/**
+ * The usual header: a section title ending in " |" and a caption under it. Pages whose title is
+ * a subject name use a smaller title size.
+ */
+export function SectionHeader({ title, caption, titleSize }: { title: string; caption: string; titleSize?: number }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={[styles.title, titleSize !== undefined && { fontSize: titleSize }]} numberOfLines={1}>
         {title}
       </Text>
       <Text style={styles.caption} numberOfLines={1}>
@@ -69,16 +72,18 @@ export function SectionHeader({ title, caption }: { title: string; caption: stri
 export function CollapsingListPage({
   title,
   caption,
+  titleSize,
   children,
   testID,
 }: {
   title: string;
   caption: string;
+  titleSize?: number;
   children: React.ReactNode;
   testID?: string;
 }) {
   return (
-    <CollapsingPage header={<SectionHeader title={title} caption={caption} />} testID={testID}>
+    <CollapsingPage header={<SectionHeader title={title} caption={caption} titleSize={titleSize} />} testID={testID}>
       {children}
     </CollapsingPage>
   );
@@ -94,6 +99,7 @@ export function CollapsingListPage({
 export function VirtualListPage({
   title,
   caption,
+  titleSize,
   data,
   emptyText,
   renderItem,
@@ -103,6 +109,7 @@ export function VirtualListPage({
 }: {
   title: string;
   caption: string;
+  titleSize?: number;
   data: unknown;
   emptyText: string;
   renderItem(record: PortalRecord, index: number): React.ReactElement;
@@ -115,7 +122,7 @@ export function VirtualListPage({
   return (
     <View style={styles.page} testID={testID}>
       <Animated.View style={[styles.header, { height }]}>
-        <SectionHeader title={title} caption={caption} />
+        <SectionHeader title={title} caption={caption} titleSize={titleSize} />
       </Animated.View>
       <Animated.FlatList
         style={styles.scroll}
