@@ -8,9 +8,14 @@ const world = setUpWorld();
 /** The page on top: pages beneath stay in the document while they are on the stack. */
 const top = (page, testId) => page.getByTestId(testId).last();
 
-async function openPlanner(page) {
-  await page.getByTestId('menu-button').click();
-  await page.getByTestId('sidebar').getByText('Course Selection').click();
+/** Opens the planner from the side menu of the top-level page on top (`frame`: its test id). */
+async function openPlannerFrom(page, frame) {
+  await top(page, frame).getByTestId('menu-button').click();
+  await top(page, 'sidebar').getByText('Course Selection').click();
+}
+
+async function openPlanner(page, frame = 'home-page') {
+  await openPlannerFrom(page, frame);
   const planner = top(page, 'course-selection-page');
   await planner.getByTestId('selection-card-0').waitFor();
   return planner;
@@ -19,19 +24,33 @@ async function openPlanner(page) {
 const rows = (planner, section) => planner.getByTestId(new RegExp(`^${section}-row-\\d+$`));
 
 describe('course selection', () => {
-  it('selects a Core subject from its timetable and drops it again', async () => {
+  it('rates the unrated professor, then selects a Core subject from its timetable and drops it again', async () => {
     const { page, close } = await newPage(world.browser, 'course-selection');
     try {
-      await world.portal.fault({
-        path: '/api/student/courses/professors',
-        status: 200,
-        contentType: 'application/json',
-        body: JSON.stringify([{ Rate: '85' }, { Rate: '90' }]),
-      });
       await signIn(page, world.web.url, '3012345');
       await page.getByTestId('home-page').waitFor();
 
-      let planner = await openPlanner(page);
+      // The first professor is unrated: the planner sends the student to the rating page at once.
+      await openPlannerFrom(page, 'home-page');
+      const professors = top(page, 'rate-professor-page');
+      await professors.getByTestId('not-rated-0').waitFor();
+      await professors.getByTestId('professor-card-0').click();
+      const survey = top(page, 'final-survey-page');
+      await survey.getByText('Question 1', { exact: true }).waitFor();
+      const questions = await survey.getByTestId(/^survey-question-\d+$/).count();
+      for (let i = 0; i < questions; i += 1) {
+        await survey.getByTestId(`survey-question-${i}`).getByRole('radio', { name: 'Very Good', exact: true }).click();
+      }
+      await survey.getByRole('button', { name: 'Save answers' }).click();
+      await page.getByText('Successfully saved.').waitFor();
+      await survey.getByTestId('back').click();
+      await top(page, 'rate-professor-page').getByTestId('back').click();
+
+      // The planner beneath loaded nothing and is not reloaded; a fresh one finds every professor rated.
+      const first = top(page, 'course-selection-page');
+      await first.getByTestId('selection-blank').waitFor();
+      let planner = await openPlanner(page, 'course-selection-page');
+      assert.equal(await page.getByTestId('rate-professor-page').count(), 0);
       await rows(planner, 'general').nth(1).waitFor();
       assert.equal(await rows(planner, 'core').count(), 2);
       assert.equal(await rows(planner, 'specialized').count(), 0);
