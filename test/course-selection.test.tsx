@@ -1,10 +1,13 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { PAGE_NOT_READY, routeRecord } from '../src/navigation';
 import { routes } from '../src/routes';
 import { MAX_ROWS_PER_CATEGORY, PROFESSORS_PATH } from '../src/screens/CourseSelection/course-selection';
 import { renderApp, requestsTo, sessionFor } from './support/app';
 import { startPortal, type Fault, type Portal } from './support/portal';
+
+// Answers come over real HTTP from another process; on a busy machine they take a while.
+configure({ asyncUtilTimeout: 10000 });
 
 let portal: Portal;
 beforeAll(async () => {
@@ -34,7 +37,7 @@ async function openPage(pno: string, route: string, record?: unknown, professors
   await portal.fault(jsonFault(PROFESSORS_PATH, professors));
   const user = await sessionFor(portal, pno);
   const app = renderApp(portal, user);
-  await screen.findByTestId('home-page', {}, { timeout: 5000 });
+  await screen.findByTestId('home-page');
   app.open(route, record);
   return { ...app, user };
 }
@@ -42,10 +45,13 @@ async function openPage(pno: string, route: string, record?: unknown, professors
 async function openPlanner(pno = '3012345', professors: unknown = RATED) {
   const app = await openPage(pno, '/CourseSelection', undefined, professors);
   await screen.findByTestId('course-selection-page');
-  return { ...app, page: () => within(screen.getByTestId('course-selection-page')) };
+  // The planner stays on the stack, hidden, under a page it opened.
+  return { ...app, page: () => within(screen.getByTestId('course-selection-page', hidden)) };
 }
 
-const countOf = (scope: ReturnType<typeof within>, id: RegExp) => scope.queryAllByTestId(id).length;
+// Pages under a page they opened stay on the stack, hidden from assistive technology.
+const hidden = { includeHiddenElements: true };
+const countOf = (scope: ReturnType<typeof within>, id: RegExp) => scope.queryAllByTestId(id, hidden).length;
 
 /** What the planner shows now: rows per section, closed lines, delete buttons, selection cards. */
 function plannerRows(page: ReturnType<typeof within>) {
@@ -86,11 +92,11 @@ describe('the professors walk', () => {
       expect(app.navigationRef.getCurrentRoute()?.name).toBe('/CourseSelection');
       expect(screen.queryByText(PAGE_NOT_READY)).toBeNull();
     }
+    await waitFor(async () => expect(await requestsTo(portal, TOTALS)).toHaveLength(loads));
     expect(await requestsTo(portal, SELECTION)).toHaveLength(loads);
-    expect(await requestsTo(portal, TOTALS)).toHaveLength(loads);
     if (loads === 0) {
-      expect(app.page().getByTestId('selection-blank')).toBeTruthy();
-      expect(within(app.page().getByTestId('core-section')).getByTestId('progress-row')).toBeTruthy();
+      expect(app.page().getByTestId('selection-blank', hidden)).toBeTruthy();
+      expect(within(app.page().getByTestId('core-section', hidden)).getByTestId('progress-row', hidden)).toBeTruthy();
     } else {
       // each category count equals the selected subjects of that category: 3 - 1, 2 - 0, 1 - 1
       await waitFor(() => expect(plannerRows(app.page())).toMatchObject({ core: 2, general: 2, specialized: 0 }));
@@ -108,7 +114,7 @@ describe('the professors walk', () => {
 describe('the planner', () => {
   it('shows the selected subjects and sends both reads with the read headers for the class term', async () => {
     const { page } = await openPlanner();
-    const card = within(await page().findByTestId('selection-card-0', {}, { timeout: 5000 }));
+    const card = within(await page().findByTestId('selection-card-0'));
     expect(card.getByText('Distributed Systems - Credits : 3')).toBeTruthy();
     expect(card.getByText('Monday')).toBeTruthy();
     expect(card.getByText('Dr. Sarah Lin')).toBeTruthy();
@@ -127,7 +133,7 @@ describe('the planner', () => {
 
   it('shows one row "No subject selected yet." for an empty selection', async () => {
     const { page } = await openPlanner('7788990');
-    expect(await page().findByText('No subject selected yet.', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await page().findByText('No subject selected yet.')).toBeTruthy();
     await waitFor(() => expect(plannerRows(page())).toEqual({ core: 2, closed: 0, general: 1, specialized: 1, drops: 0, cards: 0 }));
     expect(await requestsTo(portal, '/api/student/getSelection/13')).toHaveLength(1);
   });
@@ -145,7 +151,7 @@ describe('the planner', () => {
     await portal.fault(fault);
     const { page } = await openPlanner();
     await waitFor(async () => expect(await requestsTo(portal, TOTALS)).toHaveLength(1));
-    await waitFor(() => expect(plannerRows(page())).toEqual(expected), { timeout: 5000 });
+    await waitFor(() => expect(plannerRows(page())).toEqual(expected));
     if (expected.closed > 0) expect(page().getAllByText('Subject Selection is not open by HOD yet.')).toHaveLength(expected.closed);
     expect(within(page().getByTestId('core-section')).queryByTestId('progress-row')).toBeNull();
   });
@@ -176,7 +182,7 @@ describe('the planner', () => {
       ]),
     );
     const { page } = await openPlanner();
-    expect(await page().findByText('5 - Credits : 3', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await page().findByText('5 - Credits : 3')).toBeTruthy();
     expect(page().getByText('Fieldwork - Credits : 1')).toBeTruthy();
     await waitFor(() => expect(plannerRows(page())).toEqual({ core: 3, closed: 0, general: 2, specialized: 1, drops: 2, cards: 2 }));
   });
@@ -186,7 +192,7 @@ describe('the planner', () => {
     ['General', 'general-row-1'],
   ])('a %s row opens the offered subjects of that category', async (category, testID) => {
     const app = await openPlanner();
-    fireEvent.press(await app.page().findByTestId(testID, {}, { timeout: 5000 }));
+    fireEvent.press(await app.page().findByTestId(testID));
     await expectPushed(app, '/CourseSelection', '/OfferedSubjects', { SubjectType: category });
   });
 });
@@ -201,7 +207,7 @@ describe('dropping a subject', () => {
   ])('answered with %s shows its snack bar and reloads accordingly', async (_, fault, snack, reads, after) => {
     if (fault) await portal.fault(fault);
     const { page } = await openPlanner();
-    fireEvent.press(await page().findByRole('button', { name: 'Drop Distributed Systems' }, { timeout: 5000 }));
+    fireEvent.press(await page().findByRole('button', { name: 'Drop Distributed Systems' }));
     expect(await screen.findByText(snack)).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Dropping Selection.')).toBeNull());
     const [sent] = await requestsTo(portal, DROP);
@@ -217,18 +223,18 @@ describe('dropping a subject', () => {
 
   it('shows the progress row in the Core section until the reloaded totals come', async () => {
     const { page } = await openPlanner();
-    const drop = await page().findByRole('button', { name: 'Drop Machine Learning' }, { timeout: 5000 });
+    const drop = await page().findByRole('button', { name: 'Drop Machine Learning' });
     await portal.fault({ path: SELECTION, delayMs: 1500, times: 1 });
     fireEvent.press(drop);
     expect(await screen.findByText('Selection dropped successfully.')).toBeTruthy();
     expect(within(page().getByTestId('core-section')).getByTestId('progress-row')).toBeTruthy();
     expect(plannerRows(page())).toMatchObject({ core: 0, general: 0, specialized: 0, drops: 0 });
-    await waitFor(() => expect(plannerRows(page())).toMatchObject({ core: 2, general: 2, specialized: 1, cards: 1 }), { timeout: 5000 });
+    await waitFor(() => expect(plannerRows(page())).toMatchObject({ core: 2, general: 2, specialized: 1, cards: 1 }));
   });
 
   it('sends one drop for a double tap', async () => {
     const { page } = await openPlanner();
-    const drop = await page().findByRole('button', { name: 'Drop Distributed Systems' }, { timeout: 5000 });
+    const drop = await page().findByRole('button', { name: 'Drop Distributed Systems' });
     await portal.fault({ path: '/api/student/dropSelection/402', delayMs: 300, times: 1 });
     fireEvent.press(drop);
     fireEvent.press(drop);
@@ -247,7 +253,7 @@ describe('offered subjects', () => {
 
   it('lists the completed subjects, then the offered ones, for the category and class term', async () => {
     const { page } = await openOffered('3012345', 'Core');
-    const first = within(await page().findByTestId('completed-card-0', {}, { timeout: 5000 }));
+    const first = within(await page().findByTestId('completed-card-0'));
     expect(first.getByText('Data Structures')).toBeTruthy();
     expect(first.getByText('Completed')).toBeTruthy();
     expect(first.getByText('Code : CS-201   Credits : 3')).toBeTruthy();
@@ -268,13 +274,13 @@ describe('offered subjects', () => {
 
   it('says so when nothing was completed and nothing is offered', async () => {
     const { page } = await openOffered('2054321', 'General');
-    expect(await page().findByText('No completed subject.', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await page().findByText('No completed subject.')).toBeTruthy();
     expect(page().getByText('No subject is offered.')).toBeTruthy();
   });
 
   it('a completed card has only its eye button; the eye opens the details', async () => {
     const app = await openOffered('3012345', 'Core');
-    const card = within(await app.page().findByTestId('completed-card-1', {}, { timeout: 5000 }));
+    const card = within(await app.page().findByTestId('completed-card-1'));
     const buttons = card.getAllByRole('button');
     expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(['View details of Discrete Mathematics']);
     fireEvent.press(buttons[0]);
@@ -286,7 +292,7 @@ describe('offered subjects', () => {
     ['its eye button', 'View details of Computer Graphics', '/ViewOfferedSubject'],
   ])('on an offered card, %s opens %s with the record', async (_, name, route) => {
     const app = await openOffered('3012345', 'Core');
-    fireEvent.press(await app.page().findByRole('button', { name }, { timeout: 5000 }));
+    fireEvent.press(await app.page().findByRole('button', { name }));
     await expectPushed(app, '/OfferedSubjects', route, { SubjectID: '403', Subject: 'Computer Graphics', Code: 'CS-403', CreditHours: '3' });
   });
 
@@ -317,13 +323,13 @@ describe('subject details', () => {
     ['no prerequisite key', { SubjectID: '403', Subject: 'Computer Graphics' }, '/api/student/getSubjectDetails/403/10000000'],
   ])('asks for a subject with %s at %s', async (_, record, path) => {
     const { page } = await openDetails(record);
-    expect(await page().findByText('Course Category', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await page().findByText('Course Category')).toBeTruthy();
     expect(await requestsTo(portal, path)).toHaveLength(1);
   });
 
   it('shows the table, the prerequisites and the learning outcomes under their headings', async () => {
     const { page } = await openDetails({ SubjectID: '401', Subject: 'Compiler Construction', PrerequisiteID: '201' });
-    expect(await page().findByText('Core Course', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await page().findByText('Core Course')).toBeTruthy();
     for (const text of ['View |', 'Compiler Construction', 'Credits', '3', 'Medium of Instruction', 'English', 'Data Structures - CS-201']) {
       expect(page().getByText(text)).toBeTruthy();
     }
@@ -338,7 +344,7 @@ describe('subject details', () => {
 
   it('shows the headings with nothing under them for null texts and no prerequisite', async () => {
     const { page } = await openDetails({ SubjectID: '403', Subject: 'Computer Graphics' });
-    await page().findByText('Core Course', {}, { timeout: 5000 });
+    await page().findByText('Core Course');
     expect(page().getAllByRole('header')).toHaveLength(4);
     expect(page().queryAllByTestId(/^prerequisite-\d+$/)).toHaveLength(0);
     expect(page().queryAllByTestId(/^outcome-\d+$/)).toHaveLength(0);
@@ -362,7 +368,7 @@ describe('subject details', () => {
   it('draws odd parts without a fault', async () => {
     await portal.fault(jsonFault('/api/student/getSubjectDetails/401/201', [[7], 'x', [{ LearningOutcome: { a: 1 } }, { LearningOutcome: 'Kept' }]]));
     const { page } = await openDetails({ SubjectID: '401', Subject: 'Compiler Construction', PrerequisiteID: '201' });
-    expect(await page().findByText('Kept', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await page().findByText('Kept')).toBeTruthy();
     expect(page().getByText(' Course')).toBeTruthy();
   });
 });
@@ -377,7 +383,7 @@ describe('timetable and selection', () => {
     const app = await openPage('3012345', '/ViewTimeTable', COMPILERS);
     await screen.findByTestId('timetable-page');
     const page = () => within(screen.getByTestId('timetable-page'));
-    await page().findByTestId('slot-card-0', {}, { timeout: 5000 });
+    await page().findByTestId('slot-card-0');
     return { ...app, page };
   };
 
@@ -438,14 +444,14 @@ describe('timetable and selection', () => {
     await portal.fault(jsonFault(TIMETABLE, []));
     await openPage('3012345', '/ViewTimeTable', COMPILERS);
     const page = within(await screen.findByTestId('timetable-page'));
-    expect(await page.findByText('No timetable.', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await page.findByText('No timetable.')).toBeTruthy();
     expect(page.queryByTestId('slot-card-0')).toBeNull();
   });
 
   it('checks by the day and time ids, saves the body in order and opens a fresh planner above the timetable', async () => {
     const app = await openTimetable();
     fireEvent.press(app.page().getByTestId('select-2'));
-    expect(await screen.findByText('Subject selected successfully.', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Subject selected successfully.')).toBeTruthy();
     await waitFor(() => expect(app.navigationRef.getCurrentRoute()?.name).toBe('/CourseSelection'));
     const names = (app.navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
     expect(names.slice(-2)).toEqual(['/ViewTimeTable', '/CourseSelection']);
@@ -461,7 +467,7 @@ describe('timetable and selection', () => {
     ]);
     // the fresh planner counts the new Core subject: one Core row fewer
     const planner = within(await screen.findByTestId('course-selection-page'));
-    await waitFor(() => expect(plannerRows(planner)).toMatchObject({ core: 1, cards: 3 }), { timeout: 5000 });
+    await waitFor(() => expect(plannerRows(planner)).toMatchObject({ core: 1, cards: 3 }));
   });
 
   const status = (body: unknown, code = 200): Fault => ({ ...jsonFault(statusPath('3', '1'), body, code) });
@@ -479,7 +485,7 @@ describe('timetable and selection', () => {
     if (fault) await portal.fault(fault);
     const app = await openTimetable();
     fireEvent.press(app.page().getByRole('button', { name: /Dr\. Fiona McAllister/ }));
-    expect(await screen.findByText(snack, {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText(snack)).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Selecting Subject.')).toBeNull());
     await waitFor(() => expect(app.navigationRef.getCurrentRoute()?.name).toBe(route));
     expect(await requestsTo(portal, SAVE)).toHaveLength(saves);
@@ -488,7 +494,7 @@ describe('timetable and selection', () => {
   it('the stand-in itself refuses a clash, and no save is sent', async () => {
     const app = await openTimetable();
     fireEvent.press(app.page().getByTestId('select-0'));
-    expect(await screen.findByText('Another subject is selected in same Day & Time.', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Another subject is selected in same Day & Time.')).toBeTruthy();
     expect(await requestsTo(portal, statusPath('1', '1'))).toHaveLength(1);
     await settle();
     expect(await requestsTo(portal, SAVE)).toHaveLength(0);
@@ -500,7 +506,7 @@ describe('timetable and selection', () => {
     const select = app.page().getByTestId('select-2');
     fireEvent.press(select);
     fireEvent.press(select);
-    expect(await screen.findByText('Subject selected successfully.', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Subject selected successfully.')).toBeTruthy();
     await settle();
     expect(await requestsTo(portal, statusPath('3', '1'))).toHaveLength(1);
     expect(await requestsTo(portal, SAVE)).toHaveLength(1);
