@@ -51,7 +51,7 @@ export function ApBar({ frameKey, picture }: { frameKey: FrameKey; picture: stri
     feedback.showMenu(
       <View>
         <View style={styles.menuLogo}>
-          <Image source={images.logo} style={styles.menuLogoImage} contentFit="contain" />
+          <Image source={images.logo} style={styles.menuLogoImage} contentFit="contain" accessibilityLabel="" />
         </View>
         <Dialog.Content style={styles.menuContent}>
           <Divider />
