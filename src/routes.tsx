@@ -34,6 +34,10 @@ import { MyGrades } from './screens/MyGrades/my-grades';
 import { MyTranscript } from './screens/MyTranscript/my-transcript';
 import { TranscriptDetails } from './screens/MyTranscript/transcript-details';
 import { TranscriptGrades } from './screens/MyTranscript/transcript-grades';
+import { CourseSelection } from './screens/CourseSelection/course-selection';
+import { OfferedSubjects } from './screens/CourseSelection/offered-subjects';
+import { ViewOfferedSubject } from './screens/CourseSelection/view-offered-subject';
+import { ViewTimeTable } from './screens/CourseSelection/view-time-table';
 import { Home } from './screens/home/home';
 import { LectureDetails } from './screens/MyLectures/lecture-details';
 import { LectureList } from './screens/MyLectures/lecture-list';
@@ -91,4 +95,8 @@ export const routes: Readonly<Record<string, ComponentType>> = {
   '/MyExams': MyExams,
   '/MyGrades': MyGrades,
   '/MyCalendar': MyCalendar,
+  '/CourseSelection': CourseSelection,
+  '/OfferedSubjects': OfferedSubjects,
+  '/ViewOfferedSubject': ViewOfferedSubject,
+  '/ViewTimeTable': ViewTimeTable,
 };

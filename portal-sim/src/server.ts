@@ -17,6 +17,7 @@ import { registerProfileRoutes } from './routes/profile';
 import { registerRecordRoutes } from './routes/records';
 import { registerSurveyRoutes } from './routes/survey';
 import { registerQuestionRoutes } from './routes/questions';
+import { registerSelectionRoutes } from './routes/selection';
 import { withDefaults, type SimSettings } from './settings';
 
 /** One entry per subsystem of the portal; a new subsystem adds its file under routes/ and a line here. */
@@ -34,6 +35,7 @@ const ROUTE_SETS: readonly ((app: FastifyInstance, sim: Sim) => void)[] = [
   registerApplicationRoutes,
   registerRecordRoutes,
   registerCourseworkRoutes,
+  registerSelectionRoutes,
 ];
 
 /**

@@ -15,6 +15,8 @@ export interface SimSettings {
   verbose: boolean;
   /** The financial-assistance application period has ended. */
   scholarshipClosed: boolean;
+  /** Whether the head of department has opened subject selection ("IsSubjectOpen"). */
+  subjectSelectionOpen: boolean;
 }
 
 /** The documented demo password of every seeded student unless SIM_PASSWORD_<pno> says otherwise. */
@@ -29,6 +31,7 @@ export const DEFAULT_SETTINGS: SimSettings = {
   control: false,
   verbose: false,
   scholarshipClosed: false,
+  subjectSelectionOpen: true,
 };
 
 export function withDefaults(partial: Partial<SimSettings> = {}): SimSettings {
@@ -66,5 +69,6 @@ export function settingsFromEnv(env: Readonly<Record<string, string | undefined>
     control: env.SIM_CONTROL === '1',
     verbose: env.SIM_VERBOSE === '1',
     scholarshipClosed: env.SIM_SCHOLARSHIP_CLOSED === '1',
+    subjectSelectionOpen: env.SIM_SUBJECT_SELECTION_OPEN !== '0',
   });
 }
