@@ -4,13 +4,16 @@ import { installAuthGuard } from './auth-guard';
 import { createSim, type Sim } from './context';
 import { ControlState, installFaultsAndLog, registerControlRoutes } from './control';
 import { MESSAGES, pathOf, sendMessage } from './http';
+import { registerApplicationRoutes } from './routes/applications';
 import { registerAuthRoutes } from './routes/auth';
 import { registerClassInfoRoutes } from './routes/class-info';
 import { registerCourseRoutes } from './routes/courses';
+import { registerDiscussionRoutes } from './routes/discussions';
 import { registerHomeRoutes } from './routes/home';
 import { registerLectureRoutes } from './routes/lectures';
 import { registerPhotoRoutes } from './routes/photos';
 import { registerProfileRoutes } from './routes/profile';
+import { registerRecordRoutes } from './routes/records';
 import { registerSurveyRoutes } from './routes/survey';
 import { registerQuestionRoutes } from './routes/questions';
 import { withDefaults, type SimSettings } from './settings';
@@ -22,10 +25,13 @@ const ROUTE_SETS: readonly ((app: FastifyInstance, sim: Sim) => void)[] = [
   registerProfileRoutes,
   registerCourseRoutes,
   registerLectureRoutes,
+  registerDiscussionRoutes,
   registerPhotoRoutes,
   registerSurveyRoutes,
   registerClassInfoRoutes,
   registerQuestionRoutes,
+  registerApplicationRoutes,
+  registerRecordRoutes,
 ];
 
 /**

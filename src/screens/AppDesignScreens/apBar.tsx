@@ -51,7 +51,7 @@ export function ApBar({ frameKey, picture }: { frameKey: FrameKey; picture: stri
     feedback.showMenu(
       <View>
         <View style={styles.menuLogo}>
-          <Image source={images.logo} style={styles.menuLogoImage} contentFit="contain" />
+          <Image source={images.logo} style={styles.menuLogoImage} contentFit="contain" accessibilityLabel="" />
         </View>
         <Dialog.Content style={styles.menuContent}>
           <Divider />
@@ -71,9 +71,9 @@ export function ApBar({ frameKey, picture }: { frameKey: FrameKey; picture: stri
     <View style={styles.bar} testID="ap-bar">
       <IconButton icon="menu" size={26} iconColor={colors.brandBlue} onPress={() => frameKey?.openMenu()} testID="menu-button" accessibilityLabel="Open the side menu" />
       <View style={styles.flex} />
-      <Image source={images.logoUni} style={styles.logo} contentFit="contain" />
+      <Image source={images.logoUni} style={styles.logo} contentFit="contain" accessibilityLabel="Brevanto University" />
       <View style={styles.flex} />
-      <Pressable onPress={openProfileMenu} testID="profile-button" accessibilityLabel="Open the profile menu">
+      <Pressable onPress={openProfileMenu} testID="profile-button" accessibilityRole="button" accessibilityLabel="Open the profile menu">
         <ProfileImage picture={picture} size={35} />
       </Pressable>
       <View style={styles.gap} />
