@@ -10,9 +10,12 @@ import { FinancialAssistanceApplication } from './screens/MyApplications/financi
 import { LeaveApplication } from './screens/MyApplications/leave-application';
 import { LeaveSubmit } from './screens/MyApplications/leave-submit';
 import { MyApplications } from './screens/MyApplications/my-applications';
+import { CommentDetails } from './screens/MyClasses/comments';
+import { DiscussionDetails, Discussions } from './screens/MyClasses/discussions';
 import { MyClasses } from './screens/MyClasses/my-classes';
 import { CourseAttendance } from './screens/MyClasses/course/course-attendance';
 import { CourseLocation, CourseParticipants, CourseSchedule } from './screens/MyClasses/course/course-class-info';
+import { Quiz } from './screens/MyClasses/quiz';
 import { CourseDetails } from './screens/MyClasses/course/course-details';
 import { CourseFinalSurvey } from './screens/MyClasses/course/course-final-survey';
 import { CourseParticipantsList } from './screens/MyClasses/course/course-participants-list';
@@ -21,6 +24,9 @@ import { AskQuestion } from './screens/MyClasses/course/ask-question';
 import { Complain } from './screens/MyClasses/course/complain';
 import { QuestionAnswer } from './screens/MyClasses/course/question-answer';
 import { Home } from './screens/home/home';
+import { LectureDetails } from './screens/MyLectures/lecture-details';
+import { LectureList } from './screens/MyLectures/lecture-list';
+import { MyLectures } from './screens/MyLectures/my-lectures';
 import { NewsRead } from './screens/home/news-read';
 import { ChangePassword } from './screens/home/profile/change-password';
 import { MyProfile } from './screens/home/profile/my-profile';
@@ -47,6 +53,13 @@ export const routes: Readonly<Record<string, ComponentType>> = {
   '/AskQuestion': AskQuestion,
   '/QuestionAnswer': QuestionAnswer,
   '/Complain': Complain,
+  '/Quiz': Quiz,
+  '/Discussions': Discussions,
+  '/DiscussionDetails': DiscussionDetails,
+  '/CommentDetails': CommentDetails,
+  '/MyLectures': MyLectures,
+  '/LectureList': LectureList,
+  '/Lectures/Details': LectureDetails,
   '/MyApplications': MyApplications,
   '/FinancialAssistanceApplication': FinancialAssistanceApplication,
   '/LeaveApplication': LeaveApplication,
