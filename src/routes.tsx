@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { Login } from './login';
+import { CommentDetails } from './screens/MyClasses/comments';
+import { DiscussionDetails, Discussions } from './screens/MyClasses/discussions';
 import {
   ClearanceApplication,
   FreezeApplication,
@@ -10,8 +12,6 @@ import { FinancialAssistanceApplication } from './screens/MyApplications/financi
 import { LeaveApplication } from './screens/MyApplications/leave-application';
 import { LeaveSubmit } from './screens/MyApplications/leave-submit';
 import { MyApplications } from './screens/MyApplications/my-applications';
-import { CommentDetails } from './screens/MyClasses/comments';
-import { DiscussionDetails, Discussions } from './screens/MyClasses/discussions';
 import { MyClasses } from './screens/MyClasses/my-classes';
 import { CourseAttendance } from './screens/MyClasses/course/course-attendance';
 import { CourseLocation, CourseParticipants, CourseSchedule } from './screens/MyClasses/course/course-class-info';
@@ -23,6 +23,14 @@ import { CourseRateProfessor } from './screens/MyClasses/course/course-rate-prof
 import { AskQuestion } from './screens/MyClasses/course/ask-question';
 import { Complain } from './screens/MyClasses/course/complain';
 import { QuestionAnswer } from './screens/MyClasses/course/question-answer';
+import { MyCalendar } from './screens/MyCalendar/my-calendar';
+import { MyExams } from './screens/MyExams/my-exams';
+import { FeeDetails } from './screens/MyFees/fee-details';
+import { MyFees } from './screens/MyFees/my-fees';
+import { MyGrades } from './screens/MyGrades/my-grades';
+import { MyTranscript } from './screens/MyTranscript/my-transcript';
+import { TranscriptDetails } from './screens/MyTranscript/transcript-details';
+import { TranscriptGrades } from './screens/MyTranscript/transcript-grades';
 import { Home } from './screens/home/home';
 import { LectureDetails } from './screens/MyLectures/lecture-details';
 import { LectureList } from './screens/MyLectures/lecture-list';
@@ -67,4 +75,12 @@ export const routes: Readonly<Record<string, ComponentType>> = {
   '/FreezeApplication': FreezeApplication,
   '/ClearanceApplication': ClearanceApplication,
   '/UpdatePersonalInfoApplication': UpdatePersonalInfoApplication,
+  '/MyFees': MyFees,
+  '/FeeDetails': FeeDetails,
+  '/MyTranscript': MyTranscript,
+  '/TranscriptDetails': TranscriptDetails,
+  '/TranscriptGrades': TranscriptGrades,
+  '/MyExams': MyExams,
+  '/MyGrades': MyGrades,
+  '/MyCalendar': MyCalendar,
 };

@@ -13,6 +13,7 @@ import { registerHomeRoutes } from './routes/home';
 import { registerLectureRoutes } from './routes/lectures';
 import { registerPhotoRoutes } from './routes/photos';
 import { registerProfileRoutes } from './routes/profile';
+import { registerRecordRoutes } from './routes/records';
 import { registerSurveyRoutes } from './routes/survey';
 import { registerQuestionRoutes } from './routes/questions';
 import { withDefaults, type SimSettings } from './settings';
@@ -30,6 +31,7 @@ const ROUTE_SETS: readonly ((app: FastifyInstance, sim: Sim) => void)[] = [
   registerClassInfoRoutes,
   registerQuestionRoutes,
   registerApplicationRoutes,
+  registerRecordRoutes,
 ];
 
 /**
