@@ -1,9 +1,12 @@
 import type { ComponentType } from 'react';
 
 import { Login } from './login';
+import { CommentDetails } from './screens/MyClasses/comments';
+import { DiscussionDetails, Discussions } from './screens/MyClasses/discussions';
 import { MyClasses } from './screens/MyClasses/my-classes';
 import { CourseAttendance } from './screens/MyClasses/course/course-attendance';
 import { CourseLocation, CourseParticipants, CourseSchedule } from './screens/MyClasses/course/course-class-info';
+import { Quiz } from './screens/MyClasses/quiz';
 import { CourseDetails } from './screens/MyClasses/course/course-details';
 import { CourseFinalSurvey } from './screens/MyClasses/course/course-final-survey';
 import { CourseParticipantsList } from './screens/MyClasses/course/course-participants-list';
@@ -20,6 +23,9 @@ import { MyTranscript } from './screens/MyTranscript/my-transcript';
 import { TranscriptDetails } from './screens/MyTranscript/transcript-details';
 import { TranscriptGrades } from './screens/MyTranscript/transcript-grades';
 import { Home } from './screens/home/home';
+import { LectureDetails } from './screens/MyLectures/lecture-details';
+import { LectureList } from './screens/MyLectures/lecture-list';
+import { MyLectures } from './screens/MyLectures/my-lectures';
 import { NewsRead } from './screens/home/news-read';
 import { ChangePassword } from './screens/home/profile/change-password';
 import { MyProfile } from './screens/home/profile/my-profile';
@@ -46,6 +52,13 @@ export const routes: Readonly<Record<string, ComponentType>> = {
   '/AskQuestion': AskQuestion,
   '/QuestionAnswer': QuestionAnswer,
   '/Complain': Complain,
+  '/Quiz': Quiz,
+  '/Discussions': Discussions,
+  '/DiscussionDetails': DiscussionDetails,
+  '/CommentDetails': CommentDetails,
+  '/MyLectures': MyLectures,
+  '/LectureList': LectureList,
+  '/Lectures/Details': LectureDetails,
   '/MyFees': MyFees,
   '/FeeDetails': FeeDetails,
   '/MyTranscript': MyTranscript,

@@ -7,6 +7,7 @@ import { MESSAGES, pathOf, sendMessage } from './http';
 import { registerAuthRoutes } from './routes/auth';
 import { registerClassInfoRoutes } from './routes/class-info';
 import { registerCourseRoutes } from './routes/courses';
+import { registerDiscussionRoutes } from './routes/discussions';
 import { registerHomeRoutes } from './routes/home';
 import { registerLectureRoutes } from './routes/lectures';
 import { registerPhotoRoutes } from './routes/photos';
@@ -23,6 +24,7 @@ const ROUTE_SETS: readonly ((app: FastifyInstance, sim: Sim) => void)[] = [
   registerProfileRoutes,
   registerCourseRoutes,
   registerLectureRoutes,
+  registerDiscussionRoutes,
   registerPhotoRoutes,
   registerSurveyRoutes,
   registerClassInfoRoutes,

@@ -13,8 +13,8 @@ function dataUri(base64: string): string {
 
 /**
  * The student's own picture in a circle on brand blue: the cached bytes when they decode as a
- * picture, otherwise the tinted person image. It carries an empty text alternative: the control
- * or the name beside it speaks for it.
+ * picture, otherwise the tinted person image. It is decoration: the control or the name beside it
+ * says what it is (alt="" on the web).
  */
 export function ProfileImage({ picture, size }: { picture: string | undefined; size: number }) {
   // Keyed by the picture, so a new picture gets a fresh chance to decode.
