@@ -56,8 +56,37 @@ export const LONG_LIST = {
   open: (page) => courseMenu(page, 'Class Participants'),
 };
 
-/** Heap growth (bytes) while the 50 MB file downloads, or undefined while the page is not built. */
+/**
+ * Heap growth (bytes) while the 50 MB lecture recording downloads, or undefined while the page is
+ * not built. Live memory only: garbage is collected before every sample, so what counts is what the
+ * page holds while the file comes, not garbage the collector has not reached yet.
+ */
 export async function DOWNLOAD(page, { pageBuilt }) {
   await page.getByTestId('menu-button').waitFor();
-  return pageBuilt(page) ? undefined : undefined;
+  await sideMenu(page, 'My Classes');
+  await page.getByTestId('class-transcript-0').click();
+  if (!(await pageBuilt(page))) return undefined;
+  await page.getByRole('button', { name: 'Open the materials of Lecture 1' }).click();
+  const name = 'Lecture 1 recording.mp4';
+  await page.getByRole('button', { name: `Download ${name}` }).waitFor();
+  const cdp = await page.context().newCDPSession(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const usage = await cdp.send('Runtime.getHeapUsage');
+    return usage.usedSize + (usage.backingStorageSize ?? 0);
+  };
+  const before = await heap();
+  let peak = before;
+  let sampling = true;
+  const sampler = (async () => {
+    while (sampling) {
+      peak = Math.max(peak, await heap());
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  })();
+  await page.getByRole('button', { name: `Download ${name}` }).click();
+  await page.getByRole('button', { name: `Open ${name}` }).waitFor({ timeout: 120000 });
+  sampling = false;
+  await sampler;
+  return peak - before;
 }

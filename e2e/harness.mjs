@@ -108,7 +108,11 @@ export async function newPage(browser, name) {
 const shots = new WeakMap();
 const screens = new WeakMap();
 
-/** Keeps a screenshot named after the test's page and the order of visits, once animations settle. */
+/**
+ * Keeps a screenshot named after the test's page and the order of visits, once animations settle,
+ * and checks the page as it is then with axe-core: every page the browser tests visit is checked,
+ * with its dialogs and menus when they are open.
+ */
 export async function screenshot(page, name) {
   mkdirSync(SHOTS, { recursive: true });
   const { tag, count } = shots.get(page) ?? { tag: 'page', count: 0 };
@@ -120,6 +124,7 @@ export async function screenshot(page, name) {
     [document.body.innerText, ...[...document.querySelectorAll('input:not([type=password]), textarea')].map((field) => field.value)].join('\n'),
   );
   screens.get(page)?.write(`[screen ${name}]\n${text}\n`);
+  await expectAccessible(page, `${tag}/${name}`);
 }
 
 export async function signIn(page, webUrl, pno, password = TEST_PASSWORD) {
@@ -165,8 +170,16 @@ export async function accessibilityViolations(page, name) {
   );
 }
 
+/**
+ * Rules a page may break because a colour or size that the app's design fixes is itself the
+ * violation, each with its reason. Empty: nothing is excused today.
+ */
+export const ACCESSIBILITY_ALLOWED = [];
+
 /** Fails the test when axe-core finds a violation on the page as it is now. */
 export async function expectAccessible(page, name) {
-  const violations = await accessibilityViolations(page, name);
+  const violations = (await accessibilityViolations(page, name)).filter(
+    (line) => !ACCESSIBILITY_ALLOWED.some((allowed) => line.includes(`: ${allowed.rule} (`) && allowed.page.test(name)),
+  );
   if (violations.length > 0) throw new Error('Accessibility violations:\n' + violations.join('\n'));
 }

@@ -23,6 +23,9 @@ import { CourseRateProfessor } from './screens/MyClasses/course/course-rate-prof
 import { AskQuestion } from './screens/MyClasses/course/ask-question';
 import { Complain } from './screens/MyClasses/course/complain';
 import { QuestionAnswer } from './screens/MyClasses/course/question-answer';
+import { Assignments, AssignmentDetails } from './screens/MyClasses/assignments';
+import { CourseOutline } from './screens/MyClasses/course/course-outline';
+import { ResourceDetails, Resources } from './screens/MyClasses/resources';
 import { MyCalendar } from './screens/MyCalendar/my-calendar';
 import { MyExams } from './screens/MyExams/my-exams';
 import { FeeDetails } from './screens/MyFees/fee-details';
@@ -31,6 +34,10 @@ import { MyGrades } from './screens/MyGrades/my-grades';
 import { MyTranscript } from './screens/MyTranscript/my-transcript';
 import { TranscriptDetails } from './screens/MyTranscript/transcript-details';
 import { TranscriptGrades } from './screens/MyTranscript/transcript-grades';
+import { CourseSelection } from './screens/CourseSelection/course-selection';
+import { OfferedSubjects } from './screens/CourseSelection/offered-subjects';
+import { ViewOfferedSubject } from './screens/CourseSelection/view-offered-subject';
+import { ViewTimeTable } from './screens/CourseSelection/view-time-table';
 import { Home } from './screens/home/home';
 import { LectureDetails } from './screens/MyLectures/lecture-details';
 import { LectureList } from './screens/MyLectures/lecture-list';
@@ -57,6 +64,7 @@ export const routes: Readonly<Record<string, ComponentType>> = {
   '/CourseParticipantsList': CourseParticipantsList,
   '/CourseRateProfessor': CourseRateProfessor,
   '/CourseFinalSurvey': CourseFinalSurvey,
+  '/CourseOutline': CourseOutline,
   '/CourseLocation': CourseLocation,
   '/AskQuestion': AskQuestion,
   '/QuestionAnswer': QuestionAnswer,
@@ -65,6 +73,10 @@ export const routes: Readonly<Record<string, ComponentType>> = {
   '/Discussions': Discussions,
   '/DiscussionDetails': DiscussionDetails,
   '/CommentDetails': CommentDetails,
+  '/Assignments': Assignments,
+  '/AssignmentDetails': AssignmentDetails,
+  '/Resources': Resources,
+  '/Resources/Details': ResourceDetails,
   '/MyLectures': MyLectures,
   '/LectureList': LectureList,
   '/Lectures/Details': LectureDetails,
@@ -83,4 +95,8 @@ export const routes: Readonly<Record<string, ComponentType>> = {
   '/MyExams': MyExams,
   '/MyGrades': MyGrades,
   '/MyCalendar': MyCalendar,
+  '/CourseSelection': CourseSelection,
+  '/OfferedSubjects': OfferedSubjects,
+  '/ViewOfferedSubject': ViewOfferedSubject,
+  '/ViewTimeTable': ViewTimeTable,
 };

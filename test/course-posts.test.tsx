@@ -144,30 +144,8 @@ describe('page frame', () => {
     expect(mounted).toBeLessThanOrEqual(40);
   });
 
-  // Non-JSON and a non-list keep the progress row; a list of non-objects is an empty list; records
-  // with missing keys or numbers for texts are drawn as cards with what they have. Never the boundary.
-  const malformed: [string, Fault | ((page: Page) => Fault), 'progress' | 'empty' | 'card'][] = [
-    ['a body that is not JSON', { path: '', status: 200, body: '<html>busy</html>', contentType: 'text/html' }, 'progress'],
-    ['an object for the list', { path: '', status: 200, body: '{"Message":"An error has occurred."}', contentType: 'application/json' }, 'progress'],
-    ['a list of non-objects', { path: '', status: 200, body: '[1, "two", null, [3]]', contentType: 'application/json' }, 'empty'],
-    ['records with missing keys', { path: '', status: 200, body: '[{}]', contentType: 'application/json' }, 'card'],
-    [
-      'numbers and objects for texts',
-      { path: '', status: 200, contentType: 'application/json', body: '[{"Question":7,"Answer":8,"Details":9,"Date":20230810,"Status":1,"IsRead":0,"Type":{},"Reply":{"a":1}}]' },
-      'card',
-    ],
-  ];
-  const cases = PAGES.flatMap(([name, page]) => malformed.map(([what, fault, shown]) => [name, what, shown, page, fault] as const));
-  it.each(cases)('%s page with %s shows its %s form', async (_, __, shown, page, fault) => {
-    await portal.fault({ ...(fault as Fault), path: page.list });
-    const { view } = await openPage(page);
-    await waitFor(async () => expect(await requestsTo(portal, page.list)).toHaveLength(1));
-    await settle();
-    expect(screen.queryByText('This page could not be shown.')).toBeNull();
-    expect(view().queryAllByTestId('progress-row')).toHaveLength(shown === 'progress' ? 1 : 0);
-    expect(view().queryAllByText(page.emptyText)).toHaveLength(shown === 'empty' ? 1 : 0);
-    expect(view().queryAllByTestId(/^post-card-/)).toHaveLength(shown === 'card' ? 1 : 0);
-  });
+  // Strange list answers (not JSON, an object, non-objects, missing keys, numbers for texts) are
+  // in the one table of course-service pages: test/course-services-malformed.test.tsx.
 });
 
 describe('cards', () => {

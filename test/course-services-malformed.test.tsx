@@ -6,7 +6,10 @@ import { NO_ATTENDANCE_TEXT } from '../src/screens/MyClasses/course/course-atten
 import { CLASS_LIST_PAGES, NO_CLASSES_TEXT } from '../src/screens/MyClasses/course/course-class-info';
 import { SURVEY_TEXTS } from '../src/screens/MyClasses/course/course-final-survey';
 import { NO_PARTICIPANTS_TEXT } from '../src/screens/MyClasses/course/course-participants-list';
+import { QUESTIONS } from '../src/screens/MyClasses/course/ask-question';
+import { COMPLAINTS } from '../src/screens/MyClasses/course/complain';
 import { PROFESSOR_TEXTS } from '../src/screens/MyClasses/course/course-rate-professor';
+import { REPLIES } from '../src/screens/MyClasses/course/question-answer';
 import { renderApp, requestsTo, sessionFor } from './support/app';
 import { startPortal, type Fault, type Portal } from './support/portal';
 
@@ -79,6 +82,36 @@ const PAGES: PageCase[] = [
     firstCard: 'participant-0',
     numbers: { SNo: 1, pno: 8000001, StudentName: 5555 },
     shown: '5555',
+  },
+  {
+    route: '/AskQuestion',
+    record: { TimeTableID: 4101, Subject: 'Operating Systems' },
+    path: '/api/student/questions/all/4101',
+    pageID: QUESTIONS.testID,
+    empty: QUESTIONS.emptyText,
+    firstCard: 'post-card-0',
+    numbers: { QuestionID: 1, Question: 5556, Date: 20230810, Status: 1 },
+    shown: '5556',
+  },
+  {
+    route: '/QuestionAnswer',
+    record: { QuestionID: '9001', Question: 'Will the mid-term cover the scheduling algorithms of week 7?', Date: '2026-11-02T10:15:00', Status: '1' },
+    path: '/api/student/question/replies/9001',
+    pageID: REPLIES.testID,
+    empty: REPLIES.emptyText,
+    firstCard: 'post-card-0',
+    numbers: { Date: 20230810, Type: 1, Answer: 5557, IsRead: 0 },
+    shown: '5557',
+  },
+  {
+    route: '/Complain',
+    record: { TimeTableID: 4101, Subject: 'Operating Systems' },
+    path: '/api/student/complains/all/4101',
+    pageID: COMPLAINTS.testID,
+    empty: COMPLAINTS.emptyText,
+    firstCard: 'post-card-0',
+    numbers: { ComplainID: 1, Details: 5558, Status: 0, Reply: 5559 },
+    shown: '5558',
   },
 ];
 

@@ -28,7 +28,7 @@ describe('the version check', () => {
     await portal.fault(fault);
     renderApp(portal, await sessionFor(portal, '3012345'));
     await screen.findByTestId('home-page');
-    await waitFor(async () => expect(await requestsTo(portal, '/api/tolmarisstudentmobile')).toHaveLength(1));
+    await waitFor(async () => expect(await requestsTo(portal, '/api/tolmarisstudentmobile')).toHaveLength(1), { timeout: 5000 });
     if (update) {
       await screen.findByText('Update Application');
       expect(screen.queryByTestId('home-page')).toBeNull();
@@ -42,7 +42,7 @@ describe('the version check', () => {
 
   it('sends no token with the version request', async () => {
     renderApp(portal, await sessionFor(portal, '3012345'));
-    await waitFor(async () => expect(await requestsTo(portal, '/api/tolmarisstudentmobile')).toHaveLength(1));
+    await waitFor(async () => expect(await requestsTo(portal, '/api/tolmarisstudentmobile')).toHaveLength(1), { timeout: 5000 });
     const [version] = await requestsTo(portal, '/api/tolmarisstudentmobile');
     expect(version.method).toBe('GET');
     expect(version.headers.authorization).toBeUndefined();

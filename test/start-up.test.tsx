@@ -40,9 +40,12 @@ describe('the route table', () => {
   it.each(Object.keys(routes))('opens %s with a record, without one, and with an odd one, without a fault', async (name) => {
     const { open, navigationRef } = renderApp(portal, await sessionFor(portal, '3012345'));
     await screen.findByTestId('home-page');
-    for (const record of samples) {
+    // A page may open another one on top as soon as it has its data (the planner sends a student
+    // with an unrated professor to the rating page), so count the pages of this route on the stack.
+    const opened = () => (navigationRef.getRootState()?.routes ?? []).filter((route) => route.name === name).length;
+    for (const [i, record] of samples.entries()) {
       await open(name, record);
-      expect(navigationRef.getCurrentRoute()?.name).toBe(name);
+      expect(opened()).toBe(i + 1);
       expect(screen.queryByText('This page could not be shown.')).toBeNull();
     }
   });

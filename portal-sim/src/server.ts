@@ -9,6 +9,7 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerClassInfoRoutes } from './routes/class-info';
 import { registerCourseRoutes } from './routes/courses';
 import { registerDiscussionRoutes } from './routes/discussions';
+import { registerCourseworkRoutes } from './routes/coursework';
 import { registerHomeRoutes } from './routes/home';
 import { registerLectureRoutes } from './routes/lectures';
 import { registerPhotoRoutes } from './routes/photos';
@@ -16,6 +17,7 @@ import { registerProfileRoutes } from './routes/profile';
 import { registerRecordRoutes } from './routes/records';
 import { registerSurveyRoutes } from './routes/survey';
 import { registerQuestionRoutes } from './routes/questions';
+import { registerSelectionRoutes } from './routes/selection';
 import { withDefaults, type SimSettings } from './settings';
 
 /** One entry per subsystem of the portal; a new subsystem adds its file under routes/ and a line here. */
@@ -32,6 +34,8 @@ const ROUTE_SETS: readonly ((app: FastifyInstance, sim: Sim) => void)[] = [
   registerQuestionRoutes,
   registerApplicationRoutes,
   registerRecordRoutes,
+  registerCourseworkRoutes,
+  registerSelectionRoutes,
 ];
 
 /**

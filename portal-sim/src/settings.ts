@@ -17,6 +17,8 @@ export interface SimSettings {
   urlLog: boolean;
   /** The financial-assistance application period has ended. */
   scholarshipClosed: boolean;
+  /** Whether the head of department has opened subject selection ("IsSubjectOpen"). */
+  subjectSelectionOpen: boolean;
 }
 
 /** The documented demo password of every seeded student unless SIM_PASSWORD_<pno> says otherwise. */
@@ -32,6 +34,7 @@ export const DEFAULT_SETTINGS: SimSettings = {
   verbose: false,
   urlLog: false,
   scholarshipClosed: false,
+  subjectSelectionOpen: true,
 };
 
 export function withDefaults(partial: Partial<SimSettings> = {}): SimSettings {
@@ -70,5 +73,6 @@ export function settingsFromEnv(env: Readonly<Record<string, string | undefined>
     verbose: env.SIM_VERBOSE === '1',
     urlLog: env.SIM_URL_LOG === '1',
     scholarshipClosed: env.SIM_SCHOLARSHIP_CLOSED === '1',
+    subjectSelectionOpen: env.SIM_SUBJECT_SELECTION_OPEN !== '0',
   });
 }

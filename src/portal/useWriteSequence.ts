@@ -10,6 +10,12 @@ export const SOMETHING_WENT_WRONG = 'Something went wrong.';
 export type WriteStep = {
   /** The progress dialog's text, e.g. "Saving Data.". */
   progressText: string;
+  /**
+   * An optional first request behind the same progress dialog (a check before the save). It
+   * resolves to a refusal text, which ends the write with that snack bar, or to undefined to go
+   * on; a throw counts as a failed write.
+   */
+  check?(): Promise<string | undefined>;
   send(): Promise<PortalResponse>;
   outcome: Outcome;
   successText: string;
@@ -57,6 +63,12 @@ async function runWrite(step: WriteStep, feedback: ReturnType<typeof useFeedback
   // A raw-body table names the message of each known answer itself.
   let named: string | undefined;
   try {
+    const checked = step.check ? await step.check() : undefined;
+    if (checked !== undefined) {
+      feedback.closeProgress();
+      feedback.showSnackBar(checked);
+      return false;
+    }
     const response = await step.send();
     done = readOutcome(response, step.outcome);
     const refusal = done ? undefined : refusalOf(response, step.outcome);

@@ -5,6 +5,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { overridePortalOrigin } from '../../src/portal/roots';
 import { setRequestTimeout } from '../../src/portal/requests';
 import { clearSecureStore } from './memory_secure_store';
+import { resetDatabases } from './node_database';
+import { resetDownloads } from './node_downloader';
+import { resetOpened } from './node_file_opener';
 
 // Everything the app writes to the console during tests is kept, so that a later check can prove
 // that no token or password ever reached a log line.
@@ -42,4 +45,7 @@ afterEach(async () => {
   await AsyncStorage.clear();
   overridePortalOrigin(undefined);
   setRequestTimeout(undefined);
+  resetDatabases();
+  resetDownloads();
+  resetOpened();
 });

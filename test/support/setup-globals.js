@@ -17,3 +17,9 @@ jest.mock('../../src/platform/secure_store', () => require('./memory_secure_stor
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The registry, the downloader and the file opener: real SQLite, real HTTP into a temp folder, and
+// a recorder of what would be opened.
+jest.mock('../../src/platform/database', () => require('./node_database'));
+jest.mock('../../src/platform/downloader', () => require('./node_downloader'));
+jest.mock('../../src/platform/file_opener', () => require('./node_file_opener'));

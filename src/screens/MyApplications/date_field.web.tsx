@@ -17,6 +17,7 @@ const fromInput = (text: string): Date | undefined => {
 export function DateField({ label, value, onPick, testID }: DateFieldProps) {
   const [bounds, setBounds] = useState(() => pickerBounds(new Date()));
   const [inputValue, setInputValue] = useState(() => todayText(new Date()));
+  const [focused, setFocused] = useState(false);
 
   const restart = () => {
     const now = new Date();
@@ -26,7 +27,7 @@ export function DateField({ label, value, onPick, testID }: DateFieldProps) {
 
   return (
     <View style={styles.wrap}>
-      <DateFieldBox label={label} value={value} />
+      <DateFieldBox label={label} value={value} focused={focused} />
       <input
         type="date"
         aria-label={`${label} ${value}, choose a date`}
@@ -34,8 +35,14 @@ export function DateField({ label, value, onPick, testID }: DateFieldProps) {
         min={todayText(bounds.first)}
         max={todayText(bounds.last)}
         value={inputValue}
-        onFocus={restart}
-        onBlur={restart}
+        onFocus={() => {
+          restart();
+          setFocused(true);
+        }}
+        onBlur={() => {
+          restart();
+          setFocused(false);
+        }}
         onClick={(event) => {
           try {
             event.currentTarget.showPicker();

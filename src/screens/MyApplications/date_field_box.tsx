@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../AppDesignScreens/colors';
 
 /** What a read-only date field shows: its label and the chosen day, "yyyy-MM-dd". */
-export function DateFieldBox({ label, value }: { label: string; value: string }) {
+export function DateFieldBox({ label, value, focused = false }: { label: string; value: string; focused?: boolean }) {
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, focused && styles.focused]}>
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.value}>{value}</Text>
     </View>
@@ -30,6 +30,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: colors.white,
   },
+  // The keyboard focus of the browser's (invisible) date input shows on the box.
+  focused: { borderWidth: 2, paddingHorizontal: 15 },
   label: { color: colors.brandBlue, fontSize: 12 },
   value: { color: '#1C1B1F', fontSize: 16 },
 });

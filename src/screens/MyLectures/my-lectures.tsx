@@ -13,11 +13,8 @@ import { CirclePhoto } from '../MyClasses/discussions';
 import { COURSES_PATH, NO_COURSES_TEXT } from '../MyClasses/my-classes';
 import { dayAbbreviation } from './markup';
 
-/**
- * A deep amber: white text on the lighter amber shades cannot be read well enough (contrast under
- * 4.5:1), this one passes.
- */
-export const DAY_BOX_COLOUR = '#B45309';
+/** Amber deep enough for white text to stay readable (the lighter shades fall under 4.5:1). */
+export const DAY_BOX_COLOUR = colors.chipOrange;
 
 /** The student's classes of the session, each leading to the lectures of its lecturer. */
 export function MyLectures() {

@@ -1,0 +1,196 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+
+import { expectAccessible, newPage, screenshot, setUpWorld, signIn } from './harness.mjs';
+
+const world = setUpWorld();
+
+async function openMyClasses(page) {
+  await page.getByTestId('home-page').waitFor();
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('sidebar').getByText('My Classes').click();
+  await page.getByTestId('class-card-0').waitFor();
+}
+
+async function openMaterials(page, lecture = 'Lecture 1') {
+  await openMyClasses(page);
+  await page.getByTestId('class-transcript-0').click();
+  await page.getByTestId('resources-page').waitFor();
+  await page.getByRole('button', { name: `Open the materials of ${lecture}` }).click();
+  await page.getByTestId('resource-details-page').waitFor();
+}
+
+async function openOutlines(page) {
+  await openMyClasses(page);
+  await page.getByTestId('class-subject-0').click();
+  await page.getByTestId('course-details-page').waitFor();
+  await page.getByText('Course Policy', { exact: true }).click();
+  await page.getByTestId('course-outline-page').waitFor();
+}
+
+/** The names of the files in the browser's private download folder. */
+function storedFiles(page) {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('downloads', { create: true });
+    const names = [];
+    for await (const [name] of folder.entries()) names.push(name);
+    return names.sort();
+  });
+}
+
+const ring = (page, name) => page.getByRole('progressbar', { name: `Download progress of ${name}` });
+
+describe('downloads in the browser', () => {
+  it('downloads an assignment with the ring, opens it in a new tab', async () => {
+    const { page, context, close } = await newPage(world.browser, 'assignments');
+    try {
+      await signIn(page, world.web.url, '3012345');
+      await openMyClasses(page);
+      await page.getByTestId('class-assignment-1').click();
+      await page.getByTestId('assignments-page').getByText('Assignment #2').waitFor();
+      await screenshot(page, 'assignments');
+      await expectAccessible(page, 'Assignments');
+      await page.getByRole('button', { name: 'Open Assignment #1' }).click();
+      await page.getByTestId('assignment-details-page').getByText('Library schema').waitFor();
+      await page.getByText('Submitted', { exact: true }).waitFor();
+      await screenshot(page, 'assignment-details');
+      await expectAccessible(page, 'Assignment details');
+
+      await page.getByRole('button', { name: 'Download Library Schema.pdf' }).click();
+      await ring(page, 'Library Schema.pdf').waitFor();
+      await page.waitForFunction(() => Number(document.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow')) > 10);
+      await screenshot(page, 'assignment-downloading');
+      await expectAccessible(page, 'Assignment details while downloading');
+      await page.getByRole('button', { name: 'Open Library Schema.pdf' }).waitFor({ timeout: 20000 });
+      assert.deepEqual(await storedFiles(page), ['Library Schema.pdf']);
+
+      const tab = context.waitForEvent('page');
+      await page.getByRole('button', { name: 'Open Library Schema.pdf' }).click();
+      const opened = await tab;
+      await opened.waitForURL(/^blob:/);
+      await page.getByText('Please make sure you have an app installed which can open .pdf files.').waitFor();
+      await screenshot(page, 'assignment-open');
+      const sent = (await world.portal.log()).filter((e) => e.path === '/LecturerNew/Uploads/CourseAssignment/Library%20Schema.pdf');
+      assert.equal(sent.length, 1);
+      assert.equal(sent[0].headers.range, 'bytes=0-');
+      assert.equal(sent[0].auth, 'none');
+    } finally {
+      await close();
+    }
+  });
+
+  it('cancels a material midway, downloads another and an outline, and keeps the open buttons after a reload', async () => {
+    const { page, close } = await newPage(world.browser, 'materials');
+    try {
+      await signIn(page, world.web.url, '3012345');
+      await openMaterials(page);
+      await page.getByRole('button', { name: 'Download Kernel notes (slow).pdf' }).waitFor();
+      await screenshot(page, 'materials');
+      await expectAccessible(page, 'Lecture materials');
+
+      await page.getByRole('button', { name: 'Download Kernel notes (slow).pdf' }).click();
+      await ring(page, 'Kernel notes (slow).pdf').waitFor();
+      await page.waitForFunction(() => Number(document.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow')) > 5);
+      // one at a time: a second material is refused while this one runs
+      await page.getByRole('button', { name: 'Download Reading list.txt' }).click();
+      await page.getByText('You can only download one file at a time.').waitFor();
+      await screenshot(page, 'material-downloading');
+      await page.getByRole('button', { name: 'Cancel download of Kernel notes (slow).pdf' }).click();
+      await page.getByRole('button', { name: 'Download Kernel notes (slow).pdf' }).waitFor();
+      assert.deepEqual(await storedFiles(page), []);
+
+      await page.getByRole('button', { name: 'Download Operating System Concepts.pdf' }).click();
+      await page.getByRole('button', { name: 'Open Operating System Concepts.pdf' }).waitFor({ timeout: 20000 });
+      await screenshot(page, 'material-downloaded');
+
+      await page.getByTestId('resource-details-page').getByTestId('back').click();
+      await page.getByTestId('resources-page').getByTestId('back').click();
+      await page.getByTestId('my-classes-page').waitFor();
+      await page.getByTestId('class-subject-0').click();
+      await page.getByText('Course Policy', { exact: true }).click();
+      await page.getByTestId('course-outline-page').getByText('Dr. Laila Noori').first().waitFor();
+      await screenshot(page, 'outlines');
+      await expectAccessible(page, 'Course outline');
+      await page.getByRole('button', { name: 'Download Writing outline (slow).pdf' }).click();
+      await ring(page, 'Writing outline (slow).pdf').waitFor();
+      await screenshot(page, 'outline-downloading');
+      await page.getByRole('button', { name: 'Open Writing outline (slow).pdf' }).waitFor({ timeout: 20000 });
+      await page.getByRole('button', { name: 'Download the outline of Computer Networks' }).click();
+      await page.getByText('Outline not uploaded.').waitFor();
+      await screenshot(page, 'outline-downloaded');
+      assert.deepEqual(await storedFiles(page), ['Operating System Concepts.pdf', 'Writing outline (slow).pdf']);
+
+      await page.reload();
+      await openOutlines(page);
+      await page.getByRole('button', { name: 'Open Writing outline (slow).pdf' }).waitFor();
+      await page.getByTestId('course-outline-page').getByTestId('back').click();
+      await page.getByTestId('course-details-page').getByTestId('back').click();
+      await page.getByTestId('class-transcript-0').click();
+      await page.getByRole('button', { name: 'Open the materials of Lecture 1' }).click();
+      await page.getByRole('button', { name: 'Open Operating System Concepts.pdf' }).waitFor();
+      await page.getByRole('button', { name: 'Download Kernel notes (slow).pdf' }).waitFor();
+      await screenshot(page, 'materials-after-reload');
+    } finally {
+      await close();
+    }
+  });
+
+  it('writes a 50 MB file piece by piece: the heap stays flat and the ring only moves forward', async () => {
+    const { page, close } = await newPage(world.browser, 'large-file');
+    try {
+      await signIn(page, world.web.url, '3012345');
+      await openMaterials(page);
+      const name = 'Lecture 1 recording.mp4';
+      await page.getByRole('button', { name: `Download ${name}` }).waitFor();
+      // every value the ring shows, as the page draws it
+      await page.evaluate((label) => {
+        window.__ringValues = [];
+        new MutationObserver(() => {
+          const ring = document.querySelector(`[role="progressbar"][aria-label="${label}"]`);
+          const value = ring?.getAttribute('aria-valuenow');
+          if (value !== null && value !== undefined && window.__ringValues.at(-1) !== Number(value)) window.__ringValues.push(Number(value));
+        }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-valuenow'] });
+      }, `Download progress of ${name}`);
+
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('HeapProfiler.enable');
+      const heap = async () => {
+        const usage = await cdp.send('Runtime.getHeapUsage');
+        return usage.usedSize + (usage.backingStorageSize ?? 0);
+      };
+      await cdp.send('HeapProfiler.collectGarbage');
+      const before = await heap();
+      let peak = before;
+      let sampling = true;
+      // what the page holds while the file comes (garbage collected first, so only live memory counts)
+      const sampler = (async () => {
+        while (sampling) {
+          await cdp.send('HeapProfiler.collectGarbage');
+          peak = Math.max(peak, await heap());
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+      })();
+      await page.getByRole('button', { name: `Download ${name}` }).click();
+      await page.getByRole('button', { name: `Open ${name}` }).waitFor({ timeout: 60000 });
+      sampling = false;
+      await sampler;
+
+      const rise = (peak - before) / (1024 * 1024);
+      console.log(`heap before ${(before / 1048576).toFixed(1)} MB, peak rise ${rise.toFixed(1)} MB`);
+      assert.ok(rise <= 10, `the heap rose by ${rise.toFixed(1)} MB`);
+      const values = await page.evaluate(() => window.__ringValues);
+      assert.ok(values.length >= 5, `the ring moved ${values.length} times`);
+      for (let i = 1; i < values.length; i += 1) assert.ok(values[i] >= values[i - 1], `ring went back: ${values.join(',')}`);
+      assert.equal(values.at(-1), 100);
+      const size = await page.evaluate(async (file) => {
+        const root = await navigator.storage.getDirectory();
+        const folder = await root.getDirectoryHandle('downloads');
+        return (await (await folder.getFileHandle(file)).getFile()).size;
+      }, name);
+      assert.equal(size, 50 * 1024 * 1024);
+    } finally {
+      await close();
+    }
+  });
+});

@@ -1,0 +1,164 @@
+import { DatabaseHelper } from '../helpers/db_helper';
+import { debugLog } from '../helpers/log';
+import { startTransfer, type Transfer } from '../platform/downloader';
+import type { UserProvider } from '../providers/user_provider';
+import { DOWNLOAD_SITES, fileUrl, localNameOf, type DownloadSite } from './sites';
+
+export const DOWNLOAD_FAILED = 'The download failed. Please try again.';
+export const SAME_FILE_BUSY = 'This file is already being downloaded.';
+export const NO_USABLE_NAME = 'This file cannot be downloaded.';
+
+/** What a download that ran ended with. */
+export type DownloadOutcome = 'completed' | 'cancelled' | 'failed';
+
+export type StartResult =
+  | { status: 'started'; finished: Promise<DownloadOutcome> }
+  /** another material or outline is downloading (one at a time) */
+  | { status: 'oneAtATime' }
+  /** a download to the same device file is running */
+  | { status: 'busy' }
+  /** the file name gives no usable device name */
+  | { status: 'badName' };
+
+export type DownloadRequest = {
+  site: DownloadSite;
+  /** The item's key: its "AssignmentID", "CourseFileID" or outline file name, as text. */
+  key: string;
+  fileName: unknown;
+  /** The registry row written on completion. */
+  row: Record<string, unknown>;
+  /** Materials and outlines take part in the one-at-a-time rule through the session holder. */
+  oneAtATime?: { holder: UserProvider; record: unknown };
+};
+
+export type Progress = { received: number; total: number };
+
+type Running = {
+  site: DownloadSite;
+  key: string;
+  localName: string;
+  progress: Progress;
+  transfer: Transfer;
+  cancelled: boolean;
+};
+
+// The running downloads live here, not in a page: a transfer goes on when its page closes, and a
+// page opened again finds its progress and can cancel it.
+const running = new Map<string, Running>();
+const completions: Record<DownloadSite, number> = { assignment: 0, material: 0, outline: 0 };
+const listeners = new Set<() => void>();
+let version = 0;
+
+const idOf = (site: DownloadSite, key: string) => site + ':' + key;
+
+function notify(): void {
+  version += 1;
+  for (const listener of [...listeners]) listener();
+}
+
+export const downloadStore = {
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  snapshot: (): number => version,
+  /** Progress of a running download of this item, or undefined. */
+  progressOf(site: DownloadSite, key: string): Progress | undefined {
+    return running.get(idOf(site, key))?.progress;
+  },
+  isRunning(site: DownloadSite, key: string): boolean {
+    return running.has(idOf(site, key));
+  },
+  /** Counts the completed downloads of a site, so pages know when to read the registry again. */
+  completionsOf(site: DownloadSite): number {
+    return completions[site];
+  },
+};
+
+/** The items whose downloads are running now, as "site:key". */
+export function runningDownloads(): string[] {
+  return [...running.keys()];
+}
+
+/** Device names compare without case: the file systems of phones may ignore it. */
+function nameInUse(localName: string): boolean {
+  const wanted = localName.toLowerCase();
+  return [...running.values()].some((entry) => entry.localName.toLowerCase() === wanted);
+}
+
+/**
+ * Starts one download: the file URL with a "range" header for the whole file, progress after
+ * every chunk, and on completion the registry row. Refused while another material or outline
+ * downloads (for those two sites), while the same device file is being written, or for a name
+ * that leaves no usable device name.
+ */
+export function startDownload(request: DownloadRequest): StartResult {
+  const { site, key } = request;
+  const localName = localNameOf(request.fileName);
+  if (localName === undefined || typeof request.fileName !== 'string') return { status: 'badName' };
+  const fileName = request.fileName;
+  const holder = request.oneAtATime?.holder;
+  if (request.oneAtATime && !request.oneAtATime.holder.beginDownload(request.oneAtATime.record)) {
+    return { status: 'oneAtATime' };
+  }
+  if (nameInUse(localName) || running.has(idOf(site, key))) {
+    holder?.endDownload();
+    return { status: 'busy' };
+  }
+
+  debugLog('Downloading file ' + fileName);
+  const entry: Running = {
+    site,
+    key,
+    localName,
+    progress: { received: 0, total: -1 },
+    cancelled: false,
+    transfer: undefined as unknown as Transfer,
+  };
+  entry.transfer = startTransfer(fileUrl(site, fileName), localName, {
+    headers: { range: 'bytes=0-' },
+    onProgress: (received, total) => {
+      entry.progress = { received, total };
+      if (total > 0) debugLog('Downloading: ' + received / total);
+      notify();
+    },
+  });
+  running.set(idOf(site, key), entry);
+  notify();
+
+  const finished = entry.transfer.done.then(
+    async (): Promise<DownloadOutcome> => {
+      try {
+        await DatabaseHelper.insertMaterial(DOWNLOAD_SITES[site].table, request.row);
+        return 'completed';
+      } catch (error) {
+        debugLog('The download could not be recorded: ' + String(error));
+        return 'failed';
+      }
+    },
+    (error: unknown): DownloadOutcome => {
+      if (entry.cancelled) return 'cancelled';
+      debugLog('The download failed: ' + String(error));
+      return 'failed';
+    },
+  );
+  return {
+    status: 'started',
+    finished: finished.then((outcome) => {
+      running.delete(idOf(site, key));
+      // The current download is freed whatever happened, so later downloads stay possible.
+      holder?.endDownload();
+      if (outcome === 'completed') completions[site] += 1;
+      notify();
+      return outcome;
+    }),
+  };
+}
+
+/** Stops the item's running download and removes its partial file; the registry is not touched. */
+export async function cancelDownload(site: DownloadSite, key: string): Promise<void> {
+  const entry = running.get(idOf(site, key));
+  if (!entry) return;
+  entry.cancelled = true;
+  await entry.transfer.cancel();
+}

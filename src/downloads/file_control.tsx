@@ -1,0 +1,162 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
+
+import { colors } from '../screens/AppDesignScreens/colors';
+import type { Progress } from './downloads';
+
+export type FileControlState = { kind: 'ring'; progress: Progress | undefined } | { kind: 'open' } | { kind: 'download' };
+
+const SIZE = 32;
+const STROKE = 4;
+const TRACK = '#E0E0E0';
+
+/** Received over total, or undefined while the total is unknown (an answer without a length). */
+export function fractionOf(progress: Progress | undefined): number | undefined {
+  if (progress === undefined) return 0;
+  if (progress.total <= 0) return undefined;
+  return Math.min(1, Math.max(0, progress.received / progress.total));
+}
+
+/** One half of the ring: a half-coloured circle turned inside a half-wide clip. */
+function Half({ side, degrees, color }: { side: 'left' | 'right'; degrees: number; color: string }) {
+  const start = side === 'right' ? -135 : 45;
+  return (
+    <View style={[styles.clip, side === 'right' ? styles.clipRight : styles.clipLeft]}>
+      <View
+        style={[
+          styles.arc,
+          side === 'right' ? styles.arcInRight : styles.arcInLeft,
+          { borderTopColor: color, borderRightColor: color, transform: [{ rotate: `${start + degrees}deg` }] },
+        ]}
+      />
+    </View>
+  );
+}
+
+/** A circular progress ring on a light grey track; a spinning one while the total is unknown. */
+export function ProgressRing({
+  fraction,
+  label,
+  testID,
+  color = colors.brandBlue,
+}: {
+  fraction: number | undefined;
+  label: string;
+  testID?: string;
+  color?: string;
+}) {
+  if (fraction === undefined) {
+    return (
+      <View
+        accessibilityRole="progressbar"
+        accessibilityLabel={label}
+        accessibilityState={{ busy: true }}
+        aria-busy
+        testID={testID}
+      >
+        <ActivityIndicator size={SIZE - 4} color={color} />
+      </View>
+    );
+  }
+  const turned = fraction * 360;
+  const percent = Math.round(fraction * 100);
+  return (
+    <View
+      style={styles.ring}
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      testID={testID}
+    >
+      <View style={styles.track} />
+      <Half side="right" degrees={Math.min(turned, 180)} color={color} />
+      <Half side="left" degrees={Math.max(turned - 180, 0)} color={color} />
+    </View>
+  );
+}
+
+/**
+ * The one control of a downloadable item: the ring while it downloads (tap: cancel), the open
+ * button once the registry knows it, otherwise the download button.
+ */
+export function FileControl({
+  state,
+  fileName,
+  onDownload,
+  onOpen,
+  onCancel,
+  testID,
+  color = colors.brandBlue,
+}: {
+  state: FileControlState;
+  fileName: string;
+  onDownload(): void;
+  onOpen(): void;
+  onCancel(): void;
+  testID: string;
+  color?: string;
+}) {
+  if (state.kind === 'ring') {
+    return (
+      <Pressable
+        onPress={onCancel}
+        accessibilityRole="button"
+        accessibilityLabel={'Cancel download of ' + fileName}
+        style={styles.ringButton}
+        testID={testID + '-cancel'}
+      >
+        <ProgressRing
+          fraction={fractionOf(state.progress)}
+          label={'Download progress of ' + fileName}
+          testID={testID + '-ring'}
+          color={color}
+        />
+      </Pressable>
+    );
+  }
+  if (state.kind === 'open') {
+    return (
+      <IconButton
+        icon="open-in-new"
+        iconColor={color}
+        size={24}
+        onPress={onOpen}
+        accessibilityLabel={'Open ' + fileName}
+        testID={testID + '-open'}
+      />
+    );
+  }
+  return (
+    <IconButton
+      icon="download"
+      iconColor={color}
+      size={24}
+      onPress={onDownload}
+      accessibilityLabel={'Download ' + fileName}
+      testID={testID + '-download'}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  ringButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  ring: { width: SIZE, height: SIZE },
+  track: { position: 'absolute', width: SIZE, height: SIZE, borderRadius: SIZE / 2, borderWidth: STROKE, borderColor: TRACK },
+  clip: { position: 'absolute', top: 0, width: SIZE / 2, height: SIZE, overflow: 'hidden' },
+  clipRight: { left: SIZE / 2 },
+  clipLeft: { left: 0 },
+  arc: {
+    position: 'absolute',
+    top: 0,
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    borderWidth: STROKE,
+    borderColor: 'transparent',
+  },
+  arcInRight: { left: -SIZE / 2 },
+  arcInLeft: { left: 0 },
+});

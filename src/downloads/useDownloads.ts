@@ -1,0 +1,112 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import { DatabaseHelper } from '../helpers/db_helper';
+import { debugLog } from '../helpers/log';
+import { openFile } from '../platform/file_opener';
+import { textOf } from '../portal/readers';
+import { usePortalRead } from '../portal/usePortalRead';
+import { ONE_DOWNLOAD_AT_A_TIME } from '../providers/user_provider';
+import { useFeedback } from '../screens/AppDesignScreens/feedback';
+import {
+  cancelDownload,
+  DOWNLOAD_FAILED,
+  downloadStore,
+  NO_USABLE_NAME,
+  SAME_FILE_BUSY,
+  startDownload,
+  type DownloadOutcome,
+  type DownloadRequest,
+} from './downloads';
+import { DOWNLOAD_SITES, localNameOf, openSentence, type DownloadSite } from './sites';
+
+/** Redraws the caller on every change of the running downloads (each progress report too). */
+export function useDownloadStore(): typeof downloadStore {
+  useSyncExternalStore(downloadStore.subscribe, downloadStore.snapshot, downloadStore.snapshot);
+  return downloadStore;
+}
+
+/**
+ * A download page's load: its registry table first, then its own portal read. Unless told not to,
+ * it runs again after every completed download of its site (also one started on an earlier visit),
+ * and the list stays on screen until the new answer comes. `downloadedFileIds` only grows while
+ * the page lives.
+ */
+export function useRegistryThenRead(site: DownloadSite, path: string | null, { reloadAfterDownloads = true } = {}) {
+  const store = useDownloadStore();
+  const completions = reloadAfterDownloads ? store.completionsOf(site) : 0;
+  const [downloadedFileIds, setIds] = useState<string[]>([]);
+  const [registryRead, setRegistryRead] = useState(false);
+  const { data, reload } = usePortalRead(registryRead ? path : null);
+  const firstRound = useRef(true);
+
+  useEffect(() => {
+    let open = true;
+    const { table, keyColumn } = DOWNLOAD_SITES[site];
+    DatabaseHelper.getAllMaterial(table)
+      .then(
+        (rows) => open && setIds((ids) => [...ids, ...rows.map((row) => textOf(row[keyColumn]))]),
+        // Without the registry every item offers its download; the list itself still comes.
+        () => debugLog('The download registry could not be read.'),
+      )
+      .finally(() => {
+        if (!open) return;
+        if (firstRound.current) {
+          firstRound.current = false;
+          setRegistryRead(true);
+        } else {
+          reload();
+        }
+      });
+    return () => {
+      open = false;
+    };
+  }, [site, completions, reload]);
+
+  return { data, downloadedFileIds };
+}
+
+/** Starting, cancelling and opening, with the snack bars the student sees for each. */
+export function useDownloadActions() {
+  const feedback = useFeedback();
+
+  const start = useCallback(
+    (request: DownloadRequest, onFinished?: (outcome: DownloadOutcome) => void): boolean => {
+      const result = startDownload(request);
+      switch (result.status) {
+        case 'oneAtATime':
+          feedback.showSnackBar(ONE_DOWNLOAD_AT_A_TIME);
+          return false;
+        case 'busy':
+          feedback.showSnackBar(SAME_FILE_BUSY);
+          return false;
+        case 'badName':
+          feedback.showSnackBar(NO_USABLE_NAME);
+          return false;
+        case 'started':
+          void result.finished.then((outcome) => {
+            // The feedback lives at the root: the student hears of a failure on any page.
+            if (outcome === 'failed') feedback.showSnackBar(DOWNLOAD_FAILED);
+            onFinished?.(outcome);
+          });
+          return true;
+      }
+    },
+    [feedback],
+  );
+
+  const cancel = useCallback((site: DownloadSite, key: string) => void cancelDownload(site, key), []);
+
+  const open = useCallback(
+    (fileName: unknown) => {
+      const name = textOf(fileName);
+      feedback.showSnackBar(openSentence(name));
+      const localName = localNameOf(name);
+      if (localName === undefined) return;
+      // The platform's answer is not examined: a missing file or viewer only leaves the snack bar.
+      openFile(localName).catch(() => debugLog('The file could not be opened.'));
+    },
+    [feedback],
+  );
+
+  return { start, cancel, open };
+}

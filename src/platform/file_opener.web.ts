@@ -1,0 +1,21 @@
+// The browser shows a downloaded file in a new tab, from a blob URL of the stored file (the file
+// is referenced, not read into memory).
+import { storageFolder } from './downloader.web';
+import { mimeTypeOf } from './mime_types';
+
+export async function openFile(name: string): Promise<void> {
+  // The tab opens at once, while the tap still counts as the student's own action.
+  const tab = window.open('', '_blank');
+  try {
+    const folder = await storageFolder();
+    const file = await (await folder.getFileHandle(name)).getFile();
+    const type = mimeTypeOf(name);
+    const url = URL.createObjectURL(new Blob([file], { type: type === '*/*' ? 'application/octet-stream' : type }));
+    if (tab) tab.location.href = url;
+    else window.open(url, '_blank');
+    setTimeout(() => URL.revokeObjectURL(url), 60000);
+  } catch (error) {
+    tab?.close();
+    throw error;
+  }
+}

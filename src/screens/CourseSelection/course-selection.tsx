@@ -1,0 +1,267 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon, IconButton } from 'react-native-paper';
+
+import { openRoute, PAGE_NOT_READY } from '../../navigation';
+import { asList, isRecord, recordsOf, textOf, type PortalRecord } from '../../portal/readers';
+import { deleteRequest } from '../../portal/requests';
+import { portalPath } from '../../portal/roots';
+import { usePortalRead } from '../../portal/usePortalRead';
+import { SOMETHING_WENT_WRONG, useWriteSequence } from '../../portal/useWriteSequence';
+import { useUserProvider } from '../../providers/user_provider';
+import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
+import { colors } from '../AppDesignScreens/colors';
+import { useFeedback } from '../AppDesignScreens/feedback';
+import { EmptyRow, ProgressRow } from '../AppDesignScreens/list_area';
+import { TopLevelFrame } from '../AppDesignScreens/top_level_frame';
+import { wholeNumberOf } from './whole_number';
+
+/** The same professors list as the rating page: "Rate" is null while a professor is unrated. */
+export const PROFESSORS_PATH = '/api/student/courses/professors';
+
+export const CATEGORIES = ['Core', 'General', 'Specialized'] as const;
+export type Category = (typeof CATEGORIES)[number];
+
+export const COURSE_SELECTION_TEXTS = {
+  title: 'Course Planner |',
+  caption: 'Information',
+  noSelection: 'No subject selected yet.',
+  closed: 'Subject Selection is not open by HOD yet.',
+  dropping: 'Dropping Selection.',
+  dropped: 'Selection dropped successfully.',
+} as const;
+
+/**
+ * A total far beyond any real term (a typo at the portal) would otherwise draw thousands of rows
+ * and freeze the page; no term has more subjects of one category than this.
+ */
+export const MAX_ROWS_PER_CATEGORY = 50;
+
+export function selectionPath(classTermId: unknown): string {
+  return portalPath`/api/student/getSelection/${classTermId}`;
+}
+
+export function termTotalsPath(classTermId: unknown): string {
+  return portalPath`/api/student/getTermTotalSubjects/${classTermId}`;
+}
+
+/** Selected subjects per category, counted from zero; other "SubjectType" values count nowhere. */
+export function countSelected(selection: unknown): Record<Category, number> {
+  const counts: Record<Category, number> = { Core: 0, General: 0, Specialized: 0 };
+  for (const record of recordsOf(selection) ?? []) {
+    const type = record.SubjectType;
+    if (type === 'Core' || type === 'General' || type === 'Specialized') counts[type] += 1;
+  }
+  return counts;
+}
+
+/** Rows still to choose in a category: its total minus the selected count; none for a total that is no whole number. */
+export function remainingRows(total: unknown, selected: number): number {
+  const value = wholeNumberOf(total);
+  if (value === undefined) return 0;
+  return Math.min(Math.max(value - selected, 0), MAX_ROWS_PER_CATEGORY);
+}
+
+/** The term totals are the first record of the answer; an answer without one counts as not there yet. */
+function totalsRecordOf(totals: unknown): PortalRecord | undefined {
+  const first = asList(totals)?.[0];
+  return isRecord(first) ? first : undefined;
+}
+
+/**
+ * The course planner: the selected subjects of the class term and one row per subject of each
+ * category still to choose. A student with an unrated professor is sent to the rating page first.
+ */
+export function CourseSelection() {
+  const holder = useUserProvider();
+  const classTermId = holder.getUser?.classtermid;
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const feedback = useFeedback();
+  const write = useWriteSequence();
+
+  // getProfessors; the walk below decides what happens next.
+  const { data: professors } = usePortalRead(PROFESSORS_PATH);
+  const [selectionWanted, setSelectionWanted] = useState(false);
+  const walked = useRef<unknown>(undefined);
+  useEffect(() => {
+    if (professors === undefined || walked.current === professors) return;
+    walked.current = professors;
+    let loading = false;
+    for (const professor of asList(professors) ?? []) {
+      if (!isRecord(professor)) continue;
+      // A missing "Rate" reads as null, as for a professor the portal lists without a rating.
+      if (professor.Rate === null || professor.Rate === undefined) {
+        openRoute(navigation, '/CourseRateProfessor', undefined, () => feedback.showSnackBar(PAGE_NOT_READY));
+        return;
+      }
+      if (!loading) {
+        loading = true;
+        setSelectionWanted(true);
+      }
+    }
+  }, [professors, navigation, feedback]);
+
+  // getSelection, then getTermTotalSubjects after every selection answer that is a list (without
+  // a usable selection the rows could not be counted).
+  const selection = usePortalRead(selectionWanted ? selectionPath(classTermId) : null);
+  const [totalsWanted, setTotalsWanted] = useState(false);
+  const totals = usePortalRead(totalsWanted ? termTotalsPath(classTermId) : null);
+  const reloadTotals = totals.reload;
+  const answered = useRef<unknown>(undefined);
+  useEffect(() => {
+    if (asList(selection.data) === undefined || answered.current === selection.data) return;
+    const first = answered.current === undefined;
+    answered.current = selection.data;
+    if (first) setTotalsWanted(true);
+    else reloadTotals();
+  }, [selection.data, reloadTotals]);
+
+  // A successful drop clears the totals until the next totals answer comes.
+  const [clearedTotals, setClearedTotals] = useState<unknown>(undefined);
+  const shownTotals = totals.data !== undefined && totals.data === clearedTotals ? undefined : totals.data;
+  const totalsRecord = totalsRecordOf(shownTotals);
+  const isOpen = totalsRecord?.IsSubjectOpen === '1';
+  const counts = countSelected(selection.data);
+
+  const currentTotals = totals.data;
+  const reloadSelection = selection.reload;
+  const dropSelection = useCallback(
+    async (record: PortalRecord) => {
+      const done = await write({
+        progressText: COURSE_SELECTION_TEXTS.dropping,
+        send: () => deleteRequest(holder, portalPath`/api/student/dropSelection/${record.SubjectID}`),
+        outcome: { kind: 'status200' },
+        successText: COURSE_SELECTION_TEXTS.dropped,
+        failureText: SOMETHING_WENT_WRONG,
+        onSuccess: () => setClearedTotals(() => currentTotals),
+      });
+      // Dropped or refused, the list and totals are read again; without an answer nothing is.
+      if (done !== undefined) reloadSelection();
+    },
+    [write, holder, currentTotals, reloadSelection],
+  );
+
+  const openCategory = (category: Category) =>
+    openRoute(navigation, '/OfferedSubjects', { SubjectType: category }, () => feedback.showSnackBar(PAGE_NOT_READY));
+
+  const rows = (category: Category) => (totalsRecord ? remainingRows(totalsRecord[category], counts[category]) : 0);
+
+  return (
+    <TopLevelFrame testID="course-selection-page">
+      <CollapsingListPage title={COURSE_SELECTION_TEXTS.title} caption={COURSE_SELECTION_TEXTS.caption}>
+        <SelectionSection selection={selection.data} canDrop={isOpen} onDrop={(record) => void dropSelection(record)} />
+        <View testID="core-section">
+          {totalsRecord === undefined ? (
+            <ProgressRow />
+          ) : (
+            Array.from({ length: rows('Core') }, (_, i) =>
+              isOpen ? (
+                <CategoryRow key={i} category="Core" index={i} onPress={() => openCategory('Core')} />
+              ) : (
+                <Text key={i} style={styles.closed} testID={`core-closed-${i}`}>
+                  {COURSE_SELECTION_TEXTS.closed}
+                </Text>
+              ),
+            )
+          )}
+        </View>
+        {(['General', 'Specialized'] as const).map((category) => (
+          <View key={category} testID={`${category.toLowerCase()}-section`}>
+            {Array.from({ length: rows(category) }, (_, i) => (
+              <CategoryRow key={i} category={category} index={i} onPress={() => openCategory(category)} />
+            ))}
+          </View>
+        ))}
+      </CollapsingListPage>
+    </TopLevelFrame>
+  );
+}
+
+function SelectionSection({
+  selection,
+  canDrop,
+  onDrop,
+}: {
+  selection: unknown;
+  canDrop: boolean;
+  onDrop(record: PortalRecord): void;
+}) {
+  const records = recordsOf(selection);
+  if (records === undefined) return <View style={styles.blank} testID="selection-blank" />;
+  if (records.length === 0) return <EmptyRow text={COURSE_SELECTION_TEXTS.noSelection} />;
+  return (
+    <>
+      {records.map((record, i) => {
+        const subject = textOf(record.Subject);
+        return (
+          <View key={i} style={styles.card} testID={`selection-card-${i}`}>
+            <Text style={styles.subject} numberOfLines={3}>
+              {subject + ' - Credits : ' + textOf(record.CreditHours)}
+            </Text>
+            <View style={styles.dayRow}>
+              <Text style={styles.line}>{textOf(record.Day)}</Text>
+              {canDrop && (
+                <IconButton
+                  icon="delete"
+                  iconColor={colors.brandBlue}
+                  size={20}
+                  style={styles.delete}
+                  onPress={() => onDrop(record)}
+                  accessibilityLabel={'Drop ' + subject}
+                  testID={`drop-${i}`}
+                />
+              )}
+            </View>
+            <Text style={styles.line}>{textOf(record.EmployeeName)}</Text>
+          </View>
+        );
+      })}
+    </>
+  );
+}
+
+function CategoryRow({ category, index, onPress }: { category: Category; index: number; onPress(): void }) {
+  return (
+    <Pressable
+      style={styles.categoryCard}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Choose a ${category} subject`}
+      testID={`${category.toLowerCase()}-row-${index}`}
+    >
+      <Text style={styles.category}>{category}</Text>
+      <Icon source="arrow-right" size={22} color={colors.brandBlue} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { height: 20 },
+  card: {
+    marginHorizontal: 20,
+    marginVertical: 5,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+  },
+  subject: { color: colors.brandBlue, fontSize: 13, fontWeight: 'bold' },
+  dayRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 36 },
+  line: { color: colors.darkGrey, fontSize: 12, flexShrink: 1 },
+  delete: { margin: 0 },
+  categoryCard: {
+    marginHorizontal: 20,
+    marginVertical: 5,
+    paddingHorizontal: 16,
+    height: 50,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.brandBlue,
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  category: { color: colors.brandBlue, fontSize: 14, fontWeight: 'bold' },
+  closed: { marginHorizontal: 20, marginVertical: 8, color: colors.darkGrey, fontWeight: 'bold', textAlign: 'center' },
+});

@@ -1,0 +1,167 @@
+import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { openRoute, PAGE_NOT_READY, routeRecord } from '../../navigation';
+import { asList, isRecord, recordsOf, textOf, type PortalRecord } from '../../portal/readers';
+import { portalPath } from '../../portal/roots';
+import { usePortalRead } from '../../portal/usePortalRead';
+import { useUserProvider } from '../../providers/user_provider';
+import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
+import { colors } from '../AppDesignScreens/colors';
+import { useFeedback } from '../AppDesignScreens/feedback';
+import { EmptyRow, ProgressRow } from '../AppDesignScreens/list_area';
+import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
+
+export const OFFERED_TEXTS = {
+  title: 'Offered Subjects |',
+  noCompleted: 'No completed subject.',
+  noOffered: 'No subject is offered.',
+} as const;
+
+export function offeredSubjectsPath(subjectType: unknown, classTermId: unknown): string {
+  return portalPath`/api/student/getFullSubjects/${subjectType}/${classTermId}`;
+}
+
+/** One category's completed subjects and the subjects offered this term. */
+export function OfferedSubjects() {
+  const given = routeRecord(useRoute().params);
+  const subjectType = isRecord(given) ? textOf(given.SubjectType) : '';
+  const holder = useUserProvider();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const feedback = useFeedback();
+  // getOfferedSubjects: [completed subjects, offered subjects]
+  const { data } = usePortalRead(offeredSubjectsPath(subjectType, holder.getUser?.classtermid));
+  const lists = asList(data);
+  const completed = lists && recordsOf(lists[0]);
+  const offered = lists && recordsOf(lists[1]);
+
+  const open = (route: string, record: PortalRecord) =>
+    openRoute(navigation, route, record, () => feedback.showSnackBar(PAGE_NOT_READY));
+
+  return (
+    <View style={styles.page} testID="offered-subjects-page">
+      <SubPageHeader />
+      <CollapsingListPage title={OFFERED_TEXTS.title} caption={subjectType}>
+        <View testID="completed-section">
+          {completed === undefined ? (
+            <View style={styles.blank} />
+          ) : completed.length === 0 ? (
+            <EmptyRow text={OFFERED_TEXTS.noCompleted} />
+          ) : (
+            completed.map((record, i) => (
+              <SubjectCard key={i} record={record} kind="completed" index={i} onView={() => open('/ViewOfferedSubject', record)} />
+            ))
+          )}
+        </View>
+        <View testID="offered-section">
+          {offered === undefined ? (
+            <ProgressRow />
+          ) : offered.length === 0 ? (
+            <EmptyRow text={OFFERED_TEXTS.noOffered} />
+          ) : (
+            offered.map((record, i) => (
+              <SubjectCard
+                key={i}
+                record={record}
+                kind="offered"
+                index={i}
+                onOpen={() => open('/ViewTimeTable', record)}
+                onView={() => open('/ViewOfferedSubject', record)}
+              />
+            ))
+          )}
+        </View>
+      </CollapsingListPage>
+    </View>
+  );
+}
+
+/**
+ * A subject card. An offered card is one tap target as a whole (it opens the timetable); the eye
+ * button on it opens the details. The tap target lies under the texts, beside the eye button,
+ * so no control sits inside another.
+ */
+function SubjectCard({
+  record,
+  kind,
+  index,
+  onOpen,
+  onView,
+}: {
+  record: PortalRecord;
+  kind: 'completed' | 'offered';
+  index: number;
+  onOpen?(): void;
+  onView(): void;
+}) {
+  const subject = textOf(record.Subject);
+  return (
+    <View style={styles.card} testID={`${kind}-card-${index}`}>
+      {onOpen && (
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onOpen}
+          accessibilityRole="button"
+          accessibilityLabel={'Choose a class of ' + subject}
+          testID={`${kind}-open-${index}`}
+        />
+      )}
+      <View style={[styles.row, styles.passThrough]}>
+        <Text style={styles.subject}>{subject}</Text>
+        <Text style={kind === 'offered' ? styles.selectLabel : styles.completedLabel}>
+          {kind === 'offered' ? 'Select' : 'Completed'}
+        </Text>
+      </View>
+      <View style={[styles.row, styles.passThroughBox]}>
+        <View style={[styles.codeLine, styles.passThrough]}>
+          <Text style={styles.code}>
+            {'Code : ' + textOf(record.Code) + '   Credits : ' + textOf(record.CreditHours)}
+          </Text>
+        </View>
+        <IconButton
+          icon="eye"
+          iconColor={colors.brandBlue}
+          size={20}
+          style={styles.eye}
+          onPress={onView}
+          accessibilityLabel={'View details of ' + subject}
+          testID={`${kind}-view-${index}`}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  blank: { height: 20 },
+  card: {
+    marginHorizontal: 20,
+    marginVertical: 5,
+    paddingLeft: 12,
+    paddingTop: 10,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // Taps on the texts reach the card's tap target beneath them.
+  passThrough: { pointerEvents: 'none' },
+  passThroughBox: { pointerEvents: 'box-none' },
+  subject: { flex: 1, color: colors.brandBlue, fontSize: 13, fontWeight: 'bold' },
+  selectLabel: {
+    marginRight: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 5,
+    overflow: 'hidden',
+    backgroundColor: colors.brandBlue,
+    color: colors.white,
+    fontSize: 11,
+  },
+  completedLabel: { marginRight: 12, color: '#2E7D32', fontSize: 11, fontWeight: 'bold' },
+  codeLine: { flex: 1 },
+  code: { color: colors.darkGrey, fontSize: 12 },
+  eye: { margin: 0 },
+});

@@ -1,0 +1,483 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as fs from 'fs';
+import * as path from 'path';
+import { StyleSheet } from 'react-native';
+
+import { cancelDownload, DOWNLOAD_FAILED, NO_USABLE_NAME, runningDownloads, SAME_FILE_BUSY } from '../src/downloads/downloads';
+import { extensionOf, fileUrl, localNameOf, openSentence, type DownloadSite } from '../src/downloads/sites';
+import { CREATE_STATEMENTS, DATABASE_NAME, DatabaseHelper } from '../src/helpers/db_helper';
+import { overridePortalOrigin } from '../src/portal/roots';
+import { ONE_DOWNLOAD_AT_A_TIME } from '../src/providers/user_provider';
+import { NO_ASSIGNMENTS_TEXT } from '../src/screens/MyClasses/assignments';
+import { OUTLINE_NOT_UPLOADED } from '../src/screens/MyClasses/course/course-outline';
+import { BOOK_COLOR, NO_LECTURES_TEXT, NO_RESOURCES_TEXT, OTHER_COLOR } from '../src/screens/MyClasses/resources';
+import { renderApp, requestsTo, sessionFor } from './support/app';
+import { failStatements, rowsOf, tablesOf } from './support/node_database';
+import { downloadFolder, sentDownloads } from './support/node_downloader';
+import { openedFiles } from './support/node_file_opener';
+import { startPortal, type Portal } from './support/portal';
+
+let portal: Portal;
+beforeAll(async () => {
+  portal = await startPortal();
+});
+afterAll(() => portal.stop());
+beforeEach(() => portal.reset());
+// A download left running by a failed test must not hold the next one up.
+afterEach(async () => {
+  for (let waited = 0; runningDownloads().length > 0 && waited < 10000; waited += 100) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  }
+  const left = runningDownloads();
+  // a download left over is stopped, so that it cannot spoil the next test
+  await act(() => Promise.all(left.map((id) => cancelDownload(id.split(':')[0] as DownloadSite, id.slice(id.indexOf(':') + 1)))));
+  expect(left).toEqual([]);
+});
+
+const OS_CLASS = { TimeTableID: 4101, SubjectID: 311, EmployeeID: '2101', Subject: 'Operating Systems' };
+const LECTURE_1 = { LectureID: '1', CourseTopicID: '9101' };
+const LECTURE_2 = { LectureID: '2', CourseTopicID: '9102' };
+const ASSIGNMENT_1 = { AssignmentID: '7001', AssignmentNo: '1' };
+
+const sizeOf = (name: string) => fs.statSync(path.join(downloadFolder(), name)).size;
+const existsInFolder = (name: string) => fs.existsSync(path.join(downloadFolder(), name));
+
+async function signedIn(pno = '3012345') {
+  const app = renderApp(portal, await sessionFor(portal, pno));
+  await screen.findByTestId('home-page', {}, { timeout: 5000 });
+  return app;
+}
+
+async function openPage(app: Awaited<ReturnType<typeof signedIn>>, route: string, testID: string, record?: unknown) {
+  app.open(route, record);
+  await screen.findByTestId(testID);
+  return () => within(screen.getAllByTestId(testID).at(-1)!);
+}
+
+const button = (page: () => ReturnType<typeof within>, name: string) =>
+  page().findByRole('button', { name }, { timeout: 8000 });
+
+describe('the registry', () => {
+  it('creates the three empty tables at the first start, with schema version 1', async () => {
+    const db = await DatabaseHelper.getDatabase();
+    expect(tablesOf(DATABASE_NAME)).toEqual(['materials', 'assignments', 'courseOutline']);
+    expect(await db.getFirstAsync('PRAGMA user_version')).toEqual({ user_version: 1 });
+    for (const table of ['materials', 'assignments', 'courseOutline'] as const) {
+      expect(await DatabaseHelper.getAllMaterial(table)).toEqual([]);
+    }
+    // a second start finds the tables and runs nothing again
+    await DatabaseHelper.insertMaterial('assignments', { AssignmentID: '1', FileName: 'a.pdf' });
+    await DatabaseHelper.getDatabase();
+    expect(rowsOf(DATABASE_NAME, 'assignments')).toHaveLength(1);
+    expect(CREATE_STATEMENTS).toHaveLength(3);
+  });
+
+  it('replaces a material with the same key and keeps two outline rows of one name', async () => {
+    await DatabaseHelper.insertMaterial('materials', { CourseFileID: '8001', CourseTopicID: '9101', Type: 'Book', FileName: 'old.pdf' });
+    await DatabaseHelper.insertMaterial('materials', { CourseFileID: 8001, CourseTopicID: '9101', Type: 'Book', FileName: 'new.pdf' });
+    expect(await DatabaseHelper.getAllMaterial('materials')).toEqual([
+      { CourseFileID: '8001', CourseTopicID: '9101', Type: 'Book', FileName: 'new.pdf' },
+    ]);
+    await DatabaseHelper.insertMaterial('courseOutline', { FileName: 'Policy.pdf' });
+    await DatabaseHelper.insertMaterial('courseOutline', { FileName: 'Policy.pdf' });
+    expect(await DatabaseHelper.getAllMaterial('courseOutline')).toEqual([{ FileName: 'Policy.pdf' }, { FileName: 'Policy.pdf' }]);
+  });
+
+  it('stores values as given, never as SQL, and refuses tables, columns and values it does not know', async () => {
+    const tricky = "x'); DROP TABLE materials; --";
+    await DatabaseHelper.insertMaterial('courseOutline', { FileName: tricky });
+    expect(rowsOf(DATABASE_NAME, 'courseOutline')).toEqual([{ FileName: tricky }]);
+    expect(tablesOf(DATABASE_NAME)).toContain('materials');
+    await expect(DatabaseHelper.insertMaterial('materials; DROP TABLE assignments' as 'materials', { FileName: 'a' })).rejects.toThrow();
+    await expect(DatabaseHelper.insertMaterial('assignments', { 'FileName) VALUES (1); --': 'a' })).rejects.toThrow();
+    await expect(DatabaseHelper.insertMaterial('assignments', { AssignmentID: '1', FileName: undefined })).rejects.toThrow();
+    expect(rowsOf(DATABASE_NAME, 'assignments')).toEqual([]);
+  });
+});
+
+describe('file names', () => {
+  it.each([
+    ['notes.pdf', '.pdf', 'Please make sure you have an app installed which can open .pdf files.'],
+    ['Week1.final.docx', '.docx', 'Please make sure you have an app installed which can open .docx files.'],
+    ['Policy.final.pdf', '.pdf', 'Please make sure you have an app installed which can open .pdf files.'],
+    ['README', '', 'Please make sure you have an app installed which can open this file.'],
+    ['old.v2/README', '', 'Please make sure you have an app installed which can open this file.'],
+  ])('%s has the extension "%s"', (name, extension, sentence) => {
+    expect(extensionOf(localNameOf(name)!)).toBe(extension);
+    expect(openSentence(name)).toBe(sentence);
+  });
+
+  it.each([
+    ['../../x.pdf', 'x.pdf'],
+    ['a\\b.pdf', 'b.pdf'],
+    ['..\\..\\Windows\\evil.dll', 'evil.dll'],
+    ['/etc/passwd', 'passwd'],
+    ['Lecture 1 – Introduction.pdf', 'Lecture 1 – Introduction.pdf'],
+    ['', undefined],
+    ['.', undefined],
+    ['..', undefined],
+    ['folder/', undefined],
+    ['a/..', undefined],
+    ['bad\u0000name.pdf', undefined],
+    [null, undefined],
+    [42, undefined],
+  ])('%j lies in the storage folder as %j', (name, local) => {
+    expect(localNameOf(name)).toBe(local);
+  });
+
+  it('puts the name into the address as one encoded segment', () => {
+    overridePortalOrigin('http://portal.test');
+    expect(fileUrl('material', 'Threads café.pdf')).toBe('http://portal.test/LecturerNew/Uploads/CourseFile/Threads%20caf%C3%A9.pdf');
+    expect(fileUrl('assignment', '../x?y#z')).toBe('http://portal.test/LecturerNew/Uploads/CourseAssignment/..%2Fx%3Fy%23z');
+    expect(fileUrl('outline', 'a.pdf')).toBe('http://portal.test/HOD/CourseOutline/a.pdf');
+  });
+});
+
+describe('assignments', () => {
+  it('lists the class assignments and opens one with its number in the header', async () => {
+    const app = await signedIn();
+    const page = await openPage(app, '/Assignments', 'assignments-page', OS_CLASS);
+    expect(page().getByText('My Classes |')).toBeTruthy();
+    expect(page().getByText('Assignments')).toBeTruthy();
+    await page().findByText('Assignment #3', {}, { timeout: 5000 });
+    expect(page().getByText('Assignment #1')).toBeTruthy();
+    expect((await requestsTo(portal, '/api/student/course/assignments/4101'))[0].auth).toBe('valid');
+    fireEvent.press(page().getByRole('button', { name: 'Open Assignment #2' }));
+    const shown = within(await screen.findByTestId('assignment-details-page'));
+    expect(await shown.findByText('Threads and locks', {}, { timeout: 5000 })).toBeTruthy();
+    expect(shown.getByText('Assignment #2')).toBeTruthy();
+  });
+
+  it('shows the empty sentence for a class without assignments', async () => {
+    const app = await signedIn();
+    const page = await openPage(app, '/Assignments', 'assignments-page', { TimeTableID: '4104' });
+    expect(await page().findByText(NO_ASSIGNMENTS_TEXT, {}, { timeout: 5000 })).toBeTruthy();
+  });
+
+  it.each([
+    ['7001', 'Pending', 'Deadline : 2026-12-28T23:59', true],
+    ['7002', 'Submitted', 'Deadline : 2027-01-11T17:30', true],
+    ['7011', 'Submitted', 'Deadline : 2026-12-30T12:00', true],
+    ['7003', 'Pending', 'Deadline : 2027-01-18', false],
+  ])('assignment %s shows %s, "%s", and a file control: %s', async (id, status, deadline, hasFile) => {
+    const app = await signedIn();
+    const page = await openPage(app, '/AssignmentDetails', 'assignment-details-page', { AssignmentID: id, AssignmentNo: '9' });
+    expect(await page().findByTestId('assignment-deadline', {}, { timeout: 5000 })).toHaveTextContent(deadline);
+    expect(page().getByTestId('assignment-status')).toHaveTextContent(status);
+    const colour = StyleSheet.flatten(page().getByTestId('assignment-status').props.style).backgroundColor;
+    expect(colour).toBe(status === 'Pending' ? '#B45309' : '#2E7D32');
+    expect(page().queryByTestId('assignment-file-download') !== null).toBe(hasFile);
+  });
+
+  it('downloads the file with a range header and no token, records it, and opens it', async () => {
+    const app = await signedIn();
+    const page = await openPage(app, '/AssignmentDetails', 'assignment-details-page', ASSIGNMENT_1);
+    fireEvent.press(await button(page, 'Download Scheduling Assignment.pdf'));
+    await button(page, 'Open Scheduling Assignment.pdf');
+    expect(sentDownloads()).toEqual([
+      { url: portal.url + '/LecturerNew/Uploads/CourseAssignment/Scheduling%20Assignment.pdf', headers: { range: 'bytes=0-' } },
+    ]);
+    const logged = await requestsTo(portal, '/LecturerNew/Uploads/CourseAssignment/Scheduling%20Assignment.pdf');
+    expect(logged[0].auth).toBe('none');
+    expect(sizeOf('Scheduling Assignment.pdf')).toBe(180 * 1024);
+    expect(rowsOf(DATABASE_NAME, 'assignments')).toEqual([{ AssignmentID: '7001', FileName: 'Scheduling Assignment.pdf' }]);
+    // the details are not asked again after the download
+    expect(await requestsTo(portal, '/api/student/course/assignment/7001')).toHaveLength(1);
+    // assignments stay out of the one-at-a-time rule
+    expect(app.holder.getCurrentDownload).toBeUndefined();
+
+    fireEvent.press(page().getByRole('button', { name: 'Open Scheduling Assignment.pdf' }));
+    expect(await screen.findByText('Please make sure you have an app installed which can open .pdf files.')).toBeTruthy();
+    expect(openedFiles()).toEqual([path.join(downloadFolder(), 'Scheduling Assignment.pdf')]);
+  });
+
+  it('shows the open button at once for an assignment downloaded on an earlier visit', async () => {
+    await DatabaseHelper.insertMaterial('assignments', { AssignmentID: '7001', FileName: 'Scheduling Assignment.pdf' });
+    const app = await signedIn();
+    const page = await openPage(app, '/AssignmentDetails', 'assignment-details-page', ASSIGNMENT_1);
+    expect(await button(page, 'Open Scheduling Assignment.pdf')).toBeTruthy();
+    expect(sentDownloads()).toEqual([]);
+  });
+
+  it('refuses a second download to the same device file, also from a new visit', async () => {
+    const app = await signedIn();
+    const first = await openPage(app, '/AssignmentDetails', 'assignment-details-page', { AssignmentID: '7011', AssignmentNo: '1' });
+    fireEvent.press(await button(first, 'Download Library Schema.pdf'));
+    await first().findByTestId('assignment-file-ring');
+    fireEvent.press(screen.getAllByTestId('back').at(-1)!);
+    await waitFor(() => expect(screen.queryByTestId('assignment-details-page')).toBeNull());
+    // the new visit has its own flags: the download button again, but no second transfer
+    const again = await openPage(app, '/AssignmentDetails', 'assignment-details-page', { AssignmentID: '7011', AssignmentNo: '1' });
+    fireEvent.press(await button(again, 'Download Library Schema.pdf'));
+    expect(await screen.findByText(SAME_FILE_BUSY)).toBeTruthy();
+    expect(sentDownloads()).toHaveLength(1);
+    await waitFor(() => expect(runningDownloads()).toEqual([]), { timeout: 10000 });
+    expect(rowsOf(DATABASE_NAME, 'assignments')).toHaveLength(1);
+  });
+});
+
+describe('lecture resources', () => {
+  it('lists the lectures of the class, or the empty sentence', async () => {
+    const app = await signedIn();
+    const page = await openPage(app, '/Resources', 'resources-page', OS_CLASS);
+    await page().findByText('Lecture 4', {}, { timeout: 5000 });
+    expect(page().getAllByText('Materials')).toHaveLength(4);
+    const empty = await openPage(app, '/Resources', 'resources-page', { SubjectID: 313, EmployeeID: '2103' });
+    expect(await empty().findByText(NO_LECTURES_TEXT, {}, { timeout: 5000 })).toBeTruthy();
+  });
+
+  it('draws "Book" in amber and every other type, "book" too, in blue', async () => {
+    const app = await signedIn();
+    const page = await openPage(app, '/Resources/Details', 'resource-details-page', LECTURE_1);
+    await page().findByTestId('material-card-4', {}, { timeout: 5000 });
+    expect(page().getByText('Lecture 1 |')).toBeTruthy();
+    const fill = (i: number) => StyleSheet.flatten(page().getByTestId(`material-card-${i}`).props.style).backgroundColor;
+    expect([0, 1, 2, 3, 4].map(fill)).toEqual([BOOK_COLOR, OTHER_COLOR, OTHER_COLOR, OTHER_COLOR, OTHER_COLOR]);
+    expect(page().getByText('Operating System Concepts.pdf')).toBeTruthy();
+  });
+
+  it('shows the empty sentence for a lecture without materials', async () => {
+    const app = await signedIn();
+    const page = await openPage(app, '/Resources/Details', 'resource-details-page', { LectureID: '3', CourseTopicID: '9103' });
+    expect(await page().findByText(NO_RESOURCES_TEXT, {}, { timeout: 5000 })).toBeTruthy();
+  });
+
+  it('downloads a material, then reads the registry and the list again and shows the open button', async () => {
+    await DatabaseHelper.insertMaterial('materials', { CourseFileID: '8011', CourseTopicID: 'old', Type: 'old', FileName: 'old.pdf' });
+    const app = await signedIn();
+    const page = await openPage(app, '/Resources/Details', 'resource-details-page', LECTURE_2);
+    // a row for the key already exists: the item counts as downloaded
+    await button(page, 'Open Threads café.pdf');
+    fireEvent.press(await button(page, 'Download README'));
+    await button(page, 'Open README');
+    expect(app.holder.getCurrentDownload).toBeUndefined();
+    await waitFor(async () => expect(await requestsTo(portal, '/api/student/course/lecture/material/9102')).toHaveLength(2));
+    expect(rowsOf(DATABASE_NAME, 'materials')).toEqual([
+      { CourseFileID: '8011', CourseTopicID: 'old', Type: 'old', FileName: 'old.pdf' },
+      { CourseFileID: '8012', CourseTopicID: '9102', Type: 'Notes', FileName: 'README' },
+    ]);
+    fireEvent.press(page().getByRole('button', { name: 'Open README' }));
+    expect(await screen.findByText('Please make sure you have an app installed which can open this file.')).toBeTruthy();
+  });
+
+  it('a download goes on when its page closes: the row is written and the current download freed', async () => {
+    const app = await signedIn();
+    const page = await openPage(app, '/Resources/Details', 'resource-details-page', LECTURE_1);
+    fireEvent.press(await button(page, 'Download Kernel notes (slow).pdf'));
+    fireEvent.press(page().getByTestId('back'));
+    await waitFor(() => expect(screen.queryByTestId('resource-details-page')).toBeNull());
+    // no page shows this download any more: wait for it in plain steps of time
+    for (let waited = 0; app.holder.getCurrentDownload !== undefined && waited < 10000; waited += 100) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    }
+    expect(app.holder.getCurrentDownload).toBeUndefined();
+    expect(rowsOf(DATABASE_NAME, 'materials')).toEqual([
+      { CourseFileID: '8005', CourseTopicID: '9101', Type: 'Notes', FileName: 'Kernel notes (slow).pdf' },
+    ]);
+    expect(sizeOf('Kernel notes (slow).pdf')).toBe(4 * 1024 * 1024);
+  });
+
+  it('shows a spinning ring while the answer has no length', async () => {
+    const app = await signedIn();
+    const page = await openPage(app, '/Resources/Details', 'resource-details-page', LECTURE_2);
+    fireEvent.press(await button(page, 'Download Live log.txt'));
+    const ring = await page().findByTestId('material-3-ring');
+    expect(ring.props.accessibilityState).toEqual({ busy: true });
+    await button(page, 'Open Live log.txt');
+    expect(sizeOf('Live log.txt')).toBe(600 * 1024);
+  });
+
+  it('cancel stops the transfer, deletes the partial file and leaves the registry', async () => {
+    const app = await signedIn();
+    const page = await openPage(app, '/Resources/Details', 'resource-details-page', LECTURE_1);
+    fireEvent.press(await button(page, 'Download Kernel notes (slow).pdf'));
+    const ring = await page().findByTestId('material-4-ring');
+    expect(app.holder.getCurrentDownload).toMatchObject({ CourseFileID: '8005' });
+    await waitFor(() => expect(page().getByTestId('material-4-ring').props.accessibilityValue.now).toBeGreaterThan(0));
+    expect(ring).toBeTruthy();
+    expect(existsInFolder('Kernel notes (slow).pdf')).toBe(true);
+    fireEvent.press(page().getByRole('button', { name: 'Cancel download of Kernel notes (slow).pdf' }));
+    await button(page, 'Download Kernel notes (slow).pdf');
+    expect(existsInFolder('Kernel notes (slow).pdf')).toBe(false);
+    expect(app.holder.getCurrentDownload).toBeUndefined();
+    expect(rowsOf(DATABASE_NAME, 'materials')).toEqual([]);
+  });
+
+  it('a page opened again while its download runs shows the ring of that download and can cancel it', async () => {
+    const app = await signedIn();
+    const first = await openPage(app, '/Resources/Details', 'resource-details-page', LECTURE_1);
+    fireEvent.press(await button(first, 'Download Kernel notes (slow).pdf'));
+    await first().findByTestId('material-4-ring');
+    fireEvent.press(screen.getAllByTestId('back').at(-1)!);
+    await waitFor(() => expect(screen.queryByTestId('resource-details-page')).toBeNull());
+    const again = await openPage(app, '/Resources/Details', 'resource-details-page', LECTURE_1);
+    await again().findByTestId('material-4-ring', {}, { timeout: 5000 });
+    const before = again().getByTestId('material-4-ring').props.accessibilityValue.now as number;
+    await waitFor(() => expect(again().getByTestId('material-4-ring').props.accessibilityValue.now).toBeGreaterThan(before));
+    fireEvent.press(again().getByRole('button', { name: 'Cancel download of Kernel notes (slow).pdf' }));
+    await button(again, 'Download Kernel notes (slow).pdf');
+    expect(app.holder.getCurrentDownload).toBeUndefined();
+  });
+
+  it.each([
+    ['a name with a path', '../../evil.pdf', 'evil.pdf'],
+    ['a Windows path', 'sub\\dir\\win.pdf', 'win.pdf'],
+  ])('keeps %s inside the storage folder', async (_, fileName, local) => {
+    await portal.fault({
+      path: '/api/student/course/lecture/material/9102',
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify([{ CourseFileID: '1', CourseTopicID: '9102', Type: 'x', FileName: fileName }]),
+    });
+    const app = await signedIn();
+    const page = await openPage(app, '/Resources/Details', 'resource-details-page', LECTURE_2);
+    fireEvent.press(await button(page, 'Download ' + fileName));
+    // the stand-in has no such file: the attempt fails, and nothing was written anywhere else
+    expect(await screen.findByText(DOWNLOAD_FAILED, {}, { timeout: 8000 })).toBeTruthy();
+    expect(sentDownloads()[0].url).toBe(portal.url + '/LecturerNew/Uploads/CourseFile/' + encodeURIComponent(fileName));
+    expect(fs.readdirSync(downloadFolder())).toEqual([]);
+    expect(fs.existsSync(path.resolve(downloadFolder(), '..', local))).toBe(false);
+    expect(app.holder.getCurrentDownload).toBeUndefined();
+  });
+
+  it.each(['', '.', '..', 'folder/'])('refuses to download the name %j', async (fileName) => {
+    await portal.fault({
+      path: '/api/student/course/lecture/material/9102',
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify([{ CourseFileID: '1', CourseTopicID: '9102', Type: 'x', FileName: fileName }]),
+    });
+    const app = await signedIn();
+    const page = await openPage(app, '/Resources/Details', 'resource-details-page', LECTURE_2);
+    fireEvent.press(await button(page, 'Download ' + fileName));
+    expect(await screen.findByText(NO_USABLE_NAME)).toBeTruthy();
+    expect(sentDownloads()).toEqual([]);
+    expect(app.holder.getCurrentDownload).toBeUndefined();
+  });
+});
+
+describe('course outline', () => {
+  it("lists every class's outline with its lecturer, or the empty sentence", async () => {
+    const app = await signedIn();
+    const page = await openPage(app, '/CourseOutline', 'course-outline-page');
+    await page().findByTestId('outline-card-6', {}, { timeout: 5000 });
+    expect(page().getByText('Course Policy')).toBeTruthy();
+    expect(within(page().getByTestId('outline-card-2')).getByText('Mr. Omar Sadat')).toBeTruthy();
+    const other = await signedIn('2054321');
+    const empty = await openPage(other, '/CourseOutline', 'course-outline-page');
+    expect(await empty().findByText('You are not currently having any courses this session.', {}, { timeout: 5000 })).toBeTruthy();
+  });
+
+  it('answers "Outline not uploaded." for a class without an outline', async () => {
+    const app = await signedIn();
+    const page = await openPage(app, '/CourseOutline', 'course-outline-page');
+    fireEvent.press(await button(page, 'Download the outline of Computer Networks'));
+    expect(await screen.findByText(OUTLINE_NOT_UPLOADED)).toBeTruthy();
+    expect(sentDownloads()).toEqual([]);
+  });
+
+  it('rings on every card of the same file name, then shows both open buttons', async () => {
+    const app = await signedIn();
+    const page = await openPage(app, '/CourseOutline', 'course-outline-page');
+    await page().findByTestId('outline-card-6', {}, { timeout: 5000 });
+    fireEvent.press(page().getByTestId('outline-0-download'));
+    await waitFor(() => expect(page().queryByTestId('outline-0-open')).not.toBeNull(), { timeout: 8000 });
+    expect(page().getByTestId('outline-6-open')).toBeTruthy();
+    expect(page().getByTestId('outline-1-download')).toBeTruthy();
+    expect(rowsOf(DATABASE_NAME, 'courseOutline')).toEqual([{ FileName: 'OS Policy.final.pdf' }]);
+    fireEvent.press(page().getByTestId('outline-6-open'));
+    expect(await screen.findByText('Please make sure you have an app installed which can open .pdf files.')).toBeTruthy();
+  });
+
+  it('refuses a second download across pages while one runs, but lets an assignment start', async () => {
+    const app = await signedIn();
+    const outlines = await openPage(app, '/CourseOutline', 'course-outline-page');
+    fireEvent.press(await button(outlines, 'Download Writing outline (slow).pdf'));
+    await outlines().findByTestId('outline-5-ring');
+    fireEvent.press(outlines().getByRole('button', { name: 'Download Database Systems outline.pdf' }));
+    expect(await screen.findByText(ONE_DOWNLOAD_AT_A_TIME)).toBeTruthy();
+
+    const materials = await openPage(app, '/Resources/Details', 'resource-details-page', LECTURE_1);
+    fireEvent.press(await button(materials, 'Download Reading list.txt'));
+    await waitFor(() => expect(screen.getAllByText(ONE_DOWNLOAD_AT_A_TIME).length).toBeGreaterThan(0));
+    // an outline download never rings on the materials page
+    expect(materials().queryByTestId('material-3-ring')).toBeNull();
+
+    const assignment = await openPage(app, '/AssignmentDetails', 'assignment-details-page', ASSIGNMENT_1);
+    fireEvent.press(await button(assignment, 'Download Scheduling Assignment.pdf'));
+    await button(assignment, 'Open Scheduling Assignment.pdf');
+    expect(sentDownloads().map((d) => decodeURIComponent(d.url.split('/').at(-1)!))).toEqual([
+      'Writing outline (slow).pdf',
+      'Scheduling Assignment.pdf',
+    ]);
+    await act(() => cancelDownload('outline', 'Writing outline (slow).pdf'));
+  });
+
+  it.each([
+    ['an error status before any data', 'outline', 'Missing outline.pdf'],
+    ['a connection that breaks midway', 'material', 'Broken upload.pdf'],
+  ])('%s: the student is told, the current download is freed, the button comes back', async (_, site, fileName) => {
+    const app = await signedIn();
+    const page =
+      site === 'outline'
+        ? await openPage(app, '/CourseOutline', 'course-outline-page')
+        : await openPage(app, '/Resources/Details', 'resource-details-page', LECTURE_2);
+    fireEvent.press(await button(page, 'Download ' + fileName));
+    expect(await screen.findByText(DOWNLOAD_FAILED, {}, { timeout: 8000 })).toBeTruthy();
+    expect(app.holder.getCurrentDownload).toBeUndefined();
+    expect(await button(page, 'Download ' + fileName)).toBeTruthy();
+    expect(existsInFolder(fileName)).toBe(false);
+    expect(rowsOf(DATABASE_NAME, site === 'outline' ? 'courseOutline' : 'materials')).toEqual([]);
+  });
+
+  it('a dropped connection before any data frees the current download too', async () => {
+    await portal.fault({ path: '/HOD/CourseOutline/Database%20Systems%20outline.pdf', drop: true });
+    const app = await signedIn();
+    const page = await openPage(app, '/CourseOutline', 'course-outline-page');
+    fireEvent.press(await button(page, 'Download Database Systems outline.pdf'));
+    expect(await screen.findByText(DOWNLOAD_FAILED, {}, { timeout: 8000 })).toBeTruthy();
+    expect(app.holder.getCurrentDownload).toBeUndefined();
+  });
+
+  it('a registry insert that fails still frees the current download, and the item is not counted', async () => {
+    const app = await signedIn();
+    const page = await openPage(app, '/CourseOutline', 'course-outline-page');
+    await button(page, 'Download Künstliche Intelligenz.pdf');
+    failStatements(/INSERT/);
+    fireEvent.press(await button(page, 'Download Künstliche Intelligenz.pdf'));
+    expect(await screen.findByText(DOWNLOAD_FAILED, {}, { timeout: 8000 })).toBeTruthy();
+    expect(app.holder.getCurrentDownload).toBeUndefined();
+    expect(await button(page, 'Download Künstliche Intelligenz.pdf')).toBeTruthy();
+  });
+});
+
+describe('strange answers', () => {
+  const answer = (path: string, body: string) => ({ path, status: 200, contentType: 'application/json', body });
+  it.each([
+    ['an object for the assignment list', '/Assignments', 'assignments-page', OS_CLASS, answer('/api/student/course/assignments/4101', '{"AssignmentID":"1"}')],
+    ['a list for the assignment details', '/AssignmentDetails', 'assignment-details-page', ASSIGNMENT_1, answer('/api/student/course/assignment/7001', '[{"Title":"x"}]')],
+    ['text that is not JSON for the materials', '/Resources/Details', 'resource-details-page', LECTURE_1, answer('/api/student/course/lecture/material/9101', '<html>')],
+    ['a number for the outlines', '/CourseOutline', 'course-outline-page', undefined, answer('/api/student/courses/outlines', '42')],
+  ])('%s keeps the waiting row', async (_, route, testID, record, fault) => {
+    await portal.fault(fault);
+    const app = await signedIn();
+    const page = await openPage(app, route, testID, record);
+    await waitFor(async () => expect(await requestsTo(portal, fault.path)).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(page().getAllByTestId('progress-row')).toHaveLength(1);
+  });
+
+  it('skips non-records and shows odd values as text; a file name that is no text cannot be downloaded', async () => {
+    await portal.fault(
+      answer('/api/student/courses/outlines', JSON.stringify([7, null, { Subject: 12, EmployeeName: { a: 1 }, CourseOutline: 99 }, 'x'])),
+    );
+    const app = await signedIn();
+    const page = await openPage(app, '/CourseOutline', 'course-outline-page');
+    await page().findByText('12', {}, { timeout: 5000 });
+    expect(page().queryByTestId('outline-card-1')).toBeNull();
+    fireEvent.press(page().getByTestId('outline-0-download'));
+    expect(await screen.findByText(NO_USABLE_NAME)).toBeTruthy();
+    expect(sentDownloads()).toEqual([]);
+    expect(app.holder.getCurrentDownload).toBeUndefined();
+  });
+});

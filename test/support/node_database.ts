@@ -1,0 +1,81 @@
+// The registry in component tests: the same SQL on real SQLite (better-sqlite3) in a temp folder.
+import Sqlite from 'better-sqlite3';
+import * as fs from 'fs';
+import * as os from 'os';
+import * as path from 'path';
+
+import type { BindValue, Database, Row } from '../../src/platform/database';
+
+const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'registry-'));
+const open = new Map<string, { raw: Sqlite.Database; db: Database }>();
+
+/** When set, the next statements fail as a broken database would. */
+let failing: RegExp | undefined;
+
+function check(sql: string): void {
+  if (failing?.test(sql)) throw new Error('SQLITE_IOERR: disk I/O error');
+}
+
+export function databaseFolder(): string {
+  return folder;
+}
+
+export async function openDatabase(name: string): Promise<Database> {
+  const known = open.get(name);
+  if (known) return known.db;
+  const raw = new Sqlite(path.join(folder, name));
+  const db: Database = {
+    execAsync: async (sql: string) => {
+      check(sql);
+      raw.exec(sql);
+    },
+    runAsync: async (sql: string, params: BindValue[]) => {
+      check(sql);
+      return raw.prepare(sql).run(...params);
+    },
+    getAllAsync: async (sql: string) => {
+      check(sql);
+      return raw.prepare(sql).all() as Row[];
+    },
+    getFirstAsync: async (sql: string) => {
+      check(sql);
+      return (raw.prepare(sql).get() as Row | undefined) ?? null;
+    },
+  };
+  open.set(name, { raw, db });
+  return db;
+}
+
+/** Statements matching the pattern fail until cleared (undefined). */
+export function failStatements(pattern: RegExp | undefined): void {
+  failing = pattern;
+}
+
+/** A new device: the database files are closed and removed. */
+export function resetDatabases(): void {
+  failing = undefined;
+  for (const { raw } of open.values()) raw.close();
+  open.clear();
+  for (const file of fs.readdirSync(folder)) fs.rmSync(path.join(folder, file), { force: true });
+}
+
+/** The rows of a table, read straight from the file (not through the app). */
+export function rowsOf(name: string, table: string): Row[] {
+  const raw = new Sqlite(path.join(folder, name), { readonly: true });
+  try {
+    return raw.prepare(`SELECT * FROM ${table}`).all() as Row[];
+  } finally {
+    raw.close();
+  }
+}
+
+export function tablesOf(name: string): string[] {
+  const raw = new Sqlite(path.join(folder, name), { readonly: true });
+  try {
+    return (raw.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid").all() as { name: string }[]).map(
+      (t) => t.name,
+    );
+  } finally {
+    raw.close();
+  }
+}
