@@ -25,7 +25,7 @@ export const PAGES: [route: string, record?: unknown][] = [
   ['/CourseParticipantsList', { TimeTableID: 4101, Subject: 'Operating Systems', Participants: '2000', Time: 'Monday' }],
   ['/CourseRateProfessor'],
   ['/CourseFinalSurvey', { TimeTableID: 4101, Subject: 'Operating Systems', EmployeeID: '2101', EmployeeName: 'Dr. Alan Mercer', Rate: null }],
-  ['/CourseOutline', OS],
+  ['/CourseOutline'],
   ['/CourseLocation'],
   ['/AskQuestion', OS],
   ['/QuestionAnswer', { QuestionID: '9001', Question: 'Will the mid-term cover week 7?', Date: '2026-11-02T10:15:00', Status: '1' }],
@@ -35,7 +35,9 @@ export const PAGES: [route: string, record?: unknown][] = [
   ['/DiscussionDetails', { DiscussionID: '701', DiscussionTitle: 'How long should a round-robin time slice be?' }],
   ['/CommentDetails', { DiscussionID: 701, DiscussionDetailID: 9001 }],
   ['/Assignments', OS],
+  ['/AssignmentDetails', { AssignmentID: '7001', AssignmentNo: '1' }],
   ['/Resources', OS],
+  ['/Resources/Details', { LectureID: '1', CourseTopicID: '9101' }],
   ['/MyLectures'],
   ['/LectureList', OS],
   ['/Lectures/Details', { LectureID: 12, LectureTitle: 'Scheduling', LectureDescription: '<p>Text</p>' }],
@@ -43,6 +45,9 @@ export const PAGES: [route: string, record?: unknown][] = [
   ['/FinancialAssistanceApplication'],
   ['/LeaveApplication'],
   ['/LeaveSubmit'],
+  ['/FreezeApplication'],
+  ['/ClearanceApplication'],
+  ['/UpdatePersonalInfoApplication'],
   ['/MyFees'],
   ['/FeeDetails', { SessionID: '30', Session: 'Spring', Year: '2026' }],
   ['/MyTranscript'],
@@ -52,8 +57,9 @@ export const PAGES: [route: string, record?: unknown][] = [
   ['/MyGrades'],
   ['/MyCalendar'],
   ['/CourseSelection'],
-  ['/OfferedSubjects'],
-  ['/ViewTimeTable'],
+  ['/OfferedSubjects', { SubjectType: 'Core' }],
+  ['/ViewOfferedSubject', { SubjectID: '401', Subject: 'Compiler Construction', Code: 'CS-401', CreditHours: '3', PrerequisiteID: '201' }],
+  ['/ViewTimeTable', { SubjectID: '401', Subject: 'Compiler Construction', Code: 'CS-401', CreditHours: '3', PrerequisiteID: '201' }],
 ];
 
 /** Every text of an answer replaced (numbers, nulls or nested objects for texts). */
@@ -126,6 +132,9 @@ export function describeMatrix(pages: typeof PAGES): void {
 
   // A route not (yet) in the table is left out here; the route-table test names it.
   for (const [route] of pages) if (!(route in routes)) matrix.set(route, new Map([['-', 'no page']]));
+  it('the matrix names every route but the login page', () => {
+    expect(PAGES.map(([route]) => route).sort()).toEqual(Object.keys(routes).filter((r) => r !== '/login').sort());
+  });
   it.each(pages.filter(([route]) => route in routes).map(([route, record]) => [route, record] as const))('%s stays usable with every kind of bad answer', async (route, record) => {
     setRequestTimeout(HANG_TIMEOUT_MS);
     const user = await sessionFor(portal, '3012345');
