@@ -97,7 +97,7 @@ export const KINDS: [kind: string, answer: (normal: unknown) => Omit<Fault, 'pat
   ['drop', () => ({ drop: true })],
 ];
 
-type Outcome = 'waiting' | 'shown' | 'BOUNDARY' | 'THROWN' | 'no page' | 'not asked';
+type Outcome = 'waiting' | 'shown' | 'BOUNDARY' | 'THROWN' | 'no page' | 'not asked' | `to ${string}`;
 const matrix = new Map<string, Map<string, Outcome>>();
 const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
@@ -161,7 +161,11 @@ export function describeMatrix(pages: typeof PAGES): void {
       try {
         app.open(route, record);
         await sleep(kind === 'hang' ? HANG_TIMEOUT_MS + 400 : 600);
-        outcome = app.navigationRef.getCurrentRoute()?.name === route ? formOf() : 'no page';
+        // A page may go on to another page by its own rule (the course selection sends a student
+        // with an unrated professor to the rating page): that page then counts, drawn as well.
+        const current = app.navigationRef.getCurrentRoute()?.name ?? '';
+        const form = formOf();
+        outcome = current === route || form === 'BOUNDARY' ? form : current in routes ? `to ${current}` : 'no page';
         // The bad answer must have been asked for, or the case proves nothing.
         const asked = (await portal.log()).some((e) => paths.includes(e.path));
         if (!asked && outcome !== 'BOUNDARY') outcome = 'not asked';
@@ -171,7 +175,7 @@ export function describeMatrix(pages: typeof PAGES): void {
       row.set(kind, outcome);
     }
     await portal.clearFaults();
-    const failed = [...row].filter(([, outcome]) => outcome !== 'waiting' && outcome !== 'shown');
+    const failed = [...row].filter(([, outcome]) => outcome !== 'waiting' && outcome !== 'shown' && !outcome.startsWith('to /'));
     expect(failed).toEqual([]);
   });
 }
@@ -184,5 +188,5 @@ function printMatrix(): void {
     if (row.get('-') === 'no page') lines.push(`${route.padEnd(width)} | not in the route table`);
     else lines.push(row.size === 0 ? `${route.padEnd(width)} | reads nothing` : [route.padEnd(width), ...kinds.map((k) => (row.get(k) ?? '-').padEnd(k.length))].join(' | '));
   }
-  console.info('Malformed-answer matrix (waiting = progress row, shown = empty or data form)\n' + lines.join('\n'));
+  console.info('Malformed-answer matrix (waiting = progress row, shown = empty or data form, to /X = went on to page X)\n' + lines.join('\n'));
 }
