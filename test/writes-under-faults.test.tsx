@@ -3,8 +3,11 @@
 // student typed is still there.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setRequestTimeout } from '../src/portal/requests';
+import { errorText } from '../src/portal/error_text';
+import { PortalTimeoutError, setRequestTimeout } from '../src/portal/requests';
 import { SOMETHING_WENT_WRONG } from '../src/portal/useWriteSequence';
+import { PROFESSORS_PATH } from '../src/screens/CourseSelection/course-selection';
+import { SURVEY_SUBMIT_PATH } from '../src/screens/MyClasses/course/course-final-survey';
 import { renderApp, requestsTo, sessionFor } from './support/app';
 import { startPortal, type Portal } from './support/portal';
 
@@ -21,6 +24,8 @@ const OS = { TimeTableID: 4101, SubjectID: 311, EmployeeID: '2101', Subject: 'Op
 const TIMEOUT_MS = 1500;
 
 type Write = {
+  /** Set-up at the stand-in before the page opens. */
+  before?(): Promise<void>;
   route: string;
   record?: unknown;
   pageID: string;
@@ -32,6 +37,8 @@ type Write = {
   /** A form in a sheet closes when it sends: it opens again (with the kept text) this way. */
   reopen?(): void;
   failure: string;
+  /** Other kept input (chosen answers) to check afterwards. */
+  kept?(): void;
 };
 
 const postSheet = (route: string, record: unknown, pageID: string, path: string, add: string, sendLabel: string): Write => ({
@@ -112,16 +119,82 @@ const WRITES: [string, Write][] = [
       failure: SOMETHING_WENT_WRONG,
     },
   ],
+  [
+    'contact update',
+    {
+      route: '/MyProfile',
+      pageID: 'my-profile-page',
+      path: '/api/student/profile/contact',
+      fill: async () => {
+        const values = { mobile: '03001234567', phone: '0421234567', email: 'student@example.com' };
+        await screen.findByTestId('profile-form', {}, { timeout: 10000 });
+        for (const [id, value] of Object.entries(values)) fireEvent.changeText(screen.getByTestId(id), value);
+        return values;
+      },
+      send: () => screen.getByTestId('update-contact'),
+      failure: SOMETHING_WENT_WRONG,
+    },
+  ],
+  [
+    'leave withdrawal',
+    {
+      route: '/LeaveApplication',
+      pageID: 'leave-application-page',
+      path: '/api/student/deleteLeave/9002',
+      fill: async () => {
+        await screen.findByTestId('withdraw-leave-1', {}, { timeout: 10000 });
+        return {};
+      },
+      send: () => screen.getByTestId('withdraw-leave-1'),
+      failure: SOMETHING_WENT_WRONG,
+    },
+  ],
+  [
+    'selection drop',
+    {
+      // every professor rated, so the planner stays open
+      before: () =>
+        portal.fault({ path: PROFESSORS_PATH, status: 200, body: JSON.stringify([{ Rate: '60' }, { Rate: '85' }, { Rate: '95' }]), contentType: 'application/json' }),
+      route: '/CourseSelection',
+      pageID: 'course-selection-page',
+      path: '/api/student/dropSelection/402',
+      fill: async () => {
+        await screen.findByRole('button', { name: 'Drop Distributed Systems' }, { timeout: 10000 });
+        return {};
+      },
+      send: () => screen.getByRole('button', { name: 'Drop Distributed Systems' }),
+      failure: SOMETHING_WENT_WRONG,
+    },
+  ],
+  [
+    'survey save',
+    {
+      route: '/CourseFinalSurvey',
+      record: { TimeTableID: 4101, Subject: 'Operating Systems', EmployeeID: '2101', EmployeeName: 'Dr. Alan Mercer', Rate: null },
+      pageID: 'final-survey-page',
+      path: SURVEY_SUBMIT_PATH,
+      fill: async () => {
+        await screen.findByTestId('survey-question-0', {}, { timeout: 10000 });
+        for (let i = 0; screen.queryByTestId(`answer-${i}-3`); i += 1) fireEvent.press(screen.getByTestId(`answer-${i}-3`));
+        return {};
+      },
+      send: () => screen.getByRole('button', { name: 'Save answers' }),
+      // this page names the error itself
+      failure: errorText(new PortalTimeoutError(), undefined),
+      kept: () => expect(screen.getByTestId('answer-0-3').props.accessibilityState).toMatchObject({ checked: true }),
+    },
+  ],
 ];
 
 it.each(WRITES)('%s against a hanging portal: one request, the failure in time, the input kept', async (_, write) => {
   setRequestTimeout(TIMEOUT_MS);
+  await write.before?.();
   const app = renderApp(portal, await sessionFor(portal, '3012345'));
   await screen.findByTestId('home-page', {}, { timeout: 10000 });
   app.open(write.route, write.record);
   await screen.findByTestId(write.pageID, {}, { timeout: 10000 });
   const typed = await write.fill();
-  await portal.fault({ path: write.path, method: 'POST', hang: true });
+  await portal.fault({ path: write.path, hang: true });
   await portal.clearLog();
 
   const button = write.send();
@@ -139,5 +212,6 @@ it.each(WRITES)('%s against a hanging portal: one request, the failure in time, 
   expect(await requestsTo(portal, write.path)).toHaveLength(1);
   if (write.reopen) act(() => write.reopen?.());
   for (const [id, value] of Object.entries(typed)) expect((await screen.findByTestId(id)).props.value).toBe(value);
+  write.kept?.();
   expect(screen.queryByText('This page could not be shown.')).toBeNull();
 });
