@@ -6,7 +6,7 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -45,31 +45,39 @@ const navigationTheme = {
 
 /**
  * The root "/": the home page with a signed-in student; otherwise the stored session is looked up
- * (waiting page) and the login page follows when none could be restored. A new attempt starts
- * whenever the root is drawn without a student, e.g. after logout.
+ * (waiting page) and the login page follows when none could be restored. A new look-up starts
+ * each time the holder rebuilds the root without a student (e.g. after logout), with the waiting
+ * page while it runs.
  */
 export function RootDecision() {
   const holder = useWatchedUserProvider();
   const user = holder.getUser;
   const holding = holder.isSigningIn;
-  // Once one look-up has finished, later ones run behind the login page, which keeps its input.
-  const [lookedUp, setLookedUp] = useState(false);
+  const change = holder.changeCount;
+  // The change after which a look-up was started, and the last one whose look-up has finished.
+  const started = useRef(-1);
+  const [finished, setFinished] = useState(-1);
+  const mounted = useRef(true);
 
   useEffect(() => {
-    if (user || holding) return;
-    let open = true;
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (user || holding || started.current === change) return;
+    started.current = change;
     holder
       .attemptAutoLogin()
       .catch(() => undefined)
-      .finally(() => open && setLookedUp(true));
-    return () => {
-      open = false;
-    };
-  }, [holder, user, holding]);
+      .finally(() => mounted.current && setFinished((done) => Math.max(done, change)));
+  }, [holder, user, holding, change]);
 
   if (holding) return <Login />;
   if (user) return <Home />;
-  return lookedUp ? <Login /> : <LoginWaiting />;
+  return finished >= change ? <Login /> : <LoginWaiting />;
 }
 
 function guarded(Page: React.ComponentType): React.FC {

@@ -9,6 +9,13 @@ import { routes } from '../src/routes';
 import { renderApp, sessionFor } from './support/app';
 import { startPortal, type Portal } from './support/portal';
 
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
+const splash: { preventAutoHideAsync: jest.Mock; hideAsync: jest.Mock } = jest.requireMock('expo-splash-screen');
+const heldAtLoad = splash.preventAutoHideAsync.mock.calls.length;
+
 let portal: Portal;
 beforeAll(async () => {
   portal = await startPortal();
@@ -30,6 +37,22 @@ describe('start-up', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('holds the launch screen from loading until the first page has been laid out', async () => {
+    expect(heldAtLoad).toBe(1);
+    splash.hideAsync.mockClear();
+    overridePortalOrigin(portal.url);
+    let finish!: () => void;
+    render(<AppEntry startUp={() => new Promise<void>((resolve) => (finish = resolve))} />);
+    expect(screen.toJSON()).toBeNull();
+    expect(splash.hideAsync).not.toHaveBeenCalled();
+    await act(async () => finish());
+    const root = await screen.findByTestId('app-root');
+    expect(splash.hideAsync).not.toHaveBeenCalled();
+    fireEvent(root, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    expect(splash.hideAsync).toHaveBeenCalledTimes(1);
+    await screen.findByTestId('login-page');
   });
 });
 

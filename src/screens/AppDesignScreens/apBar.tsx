@@ -1,7 +1,7 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Divider, IconButton } from 'react-native-paper';
+import { Dialog, Divider, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { useWatchedUserProvider, type UserProvider } from '../../providers/user_provider';
 import { UtilityFunctions } from '../../providers/utility_functions';
@@ -9,6 +9,8 @@ import { colors } from './colors';
 import { useFeedback, type Feedback } from './feedback';
 import { images } from './images';
 import { ProfileImage } from './profile_image';
+
+const ENTRY_SYMBOL = 20;
 
 /** Opens the side menu of the page's frame (the frame key). */
 export type FrameKey = { openMenu(): void } | undefined;
@@ -81,13 +83,21 @@ export function ApBar({ frameKey, picture }: { frameKey: FrameKey; picture: stri
   );
 }
 
-function MenuEntry({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+/** A profile-menu entry: a 20-by-20 symbol, 10 points of space and the label. */
+export function MenuEntry({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
   return (
-    <Button icon={icon} onPress={onPress} textColor={colors.brandBlue} contentStyle={styles.entry} labelStyle={styles.entryLabel}>
-      {label}
-    </Button>
+    <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.entry} borderless>
+      <View style={styles.entryRow}>
+        <View style={styles.entrySymbol} testID="entry-symbol">
+          <Icon source={icon} size={ENTRY_SYMBOL} color={colors.brandBlue} />
+        </View>
+        <View style={styles.entryGap} testID="entry-gap" />
+        <Text style={styles.entryLabel}>{label}</Text>
+      </View>
+    </TouchableRipple>
   );
 }
+
 
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.pageBackground },
@@ -98,6 +108,9 @@ const styles = StyleSheet.create({
   menuLogo: { alignItems: 'center', paddingTop: 20 },
   menuLogoImage: { width: 100, height: 100 },
   menuContent: { height: 200, justifyContent: 'space-evenly' },
-  entry: { justifyContent: 'flex-start' },
-  entryLabel: { fontSize: 14 },
+  entry: { borderRadius: 20, paddingHorizontal: 12, paddingVertical: 10 },
+  entryRow: { flexDirection: 'row', alignItems: 'center' },
+  entrySymbol: { width: ENTRY_SYMBOL, height: ENTRY_SYMBOL },
+  entryGap: { width: 10 },
+  entryLabel: { fontSize: 14, fontWeight: '500', color: colors.brandBlue },
 });

@@ -37,5 +37,6 @@ function CircleImage({ picture, size }: { picture: string | undefined; size: num
 
 const styles = StyleSheet.create({
   circle: { backgroundColor: colors.brandBlue, overflow: 'hidden' },
+  // The person is tinted brand blue; on the blue disc it would vanish, so it gets the light page colour.
   fallback: { backgroundColor: colors.pageBackground },
 });

@@ -1,5 +1,5 @@
 import { type NavigationProp, type ParamListBase, StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 
 import { jsonEqual } from '../../helpers/json_equal';
 import { decodeJson, isRecord } from '../../portal/readers';
@@ -27,7 +27,9 @@ export function Home() {
   const holder = useUserProvider();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
 
-  useEffect(() => {
+  // A layout effect runs before the passive effects of the frame and the dashboard, so the version
+  // check starts first, then the picture read and the news request.
+  useLayoutEffect(() => {
     let open = true;
     void getVersion(holder).then((mustUpdate) => {
       if (open && mustUpdate) navigation.dispatch(StackActions.replace('Update'));
