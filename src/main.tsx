@@ -3,6 +3,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { initPushService, setUpPushNotifications } from './api/firebase-api';
 import { MyApp } from './MyApp';
 
 const START_PAUSE_MS = 1000;
@@ -16,12 +17,15 @@ function pause(ms: number): Promise<void> {
 
 /**
  * The start-up sequence, each step awaited: React Native has bound the platform before this code
- * runs; the status bar is transparent (edge to edge) with dark icons; the fixed one-second pause. The push service's
- * start-up steps come in here, before and after the pause, with the push notification set-up.
+ * runs; the status bar is transparent (edge to edge) with dark icons; the push service with this
+ * platform's settings; the fixed one-second pause; the push notification set-up. Push never keeps
+ * the app from starting: its failures end in the debug log (an unsupported platform stops here).
  */
 export async function main(): Promise<void> {
   setStatusBarStyle('dark');
+  await initPushService();
   await pause(START_PAUSE_MS);
+  await setUpPushNotifications();
 }
 
 /**

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { PaperProvider } from 'react-native-paper';
 
@@ -33,7 +33,8 @@ describe('start-up', () => {
       expect(screen.queryByTestId('login-waiting')).toBeNull();
       expect(screen.queryByTestId('login-page')).toBeNull();
       await act(async () => jest.advanceTimersByTime(20));
-      expect(screen.queryByTestId('login-waiting') ?? screen.queryByTestId('login-page')).not.toBeNull();
+      // The push set-up after the pause takes a few promise turns.
+      await waitFor(() => expect(screen.queryByTestId('login-waiting') ?? screen.queryByTestId('login-page')).not.toBeNull());
     } finally {
       jest.useRealTimers();
     }

@@ -10,6 +10,7 @@ import { registerHomeRoutes } from './routes/home';
 import { registerLectureRoutes } from './routes/lectures';
 import { registerPhotoRoutes } from './routes/photos';
 import { registerProfileRoutes } from './routes/profile';
+import { registerPushRoutes } from './routes/push';
 import { withDefaults, type SimSettings } from './settings';
 
 /** One entry per subsystem of the portal; a new subsystem adds its file under routes/ and a line here. */
@@ -20,6 +21,7 @@ const ROUTE_SETS: readonly ((app: FastifyInstance, sim: Sim) => void)[] = [
   registerCourseRoutes,
   registerLectureRoutes,
   registerPhotoRoutes,
+  registerPushRoutes,
 ];
 
 /**

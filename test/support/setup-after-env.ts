@@ -43,3 +43,7 @@ afterEach(async () => {
   overridePortalOrigin(undefined);
   setRequestTimeout(undefined);
 });
+
+// The push fake starts each test with a token and no listeners.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+afterEach(() => require('./push-fake').push.reset());

@@ -17,3 +17,9 @@ jest.mock('../../src/platform/secure_store', () => require('./memory_secure_stor
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The push service and the local notifications: a recording fake (test/support/push-fake.ts).
+jest.mock('@react-native-firebase/app', () => require('./push-fake').firebaseApp);
+jest.mock('@react-native-firebase/messaging', () => require('./push-fake').firebaseMessaging);
+jest.mock('expo-notifications', () => require('./push-fake').notifications);
+jest.mock('expo-device', () => require('./push-fake').device);

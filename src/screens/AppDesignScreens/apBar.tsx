@@ -1,11 +1,12 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Dialog, Divider, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { Dialog, Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { useWatchedUserProvider, type UserProvider } from '../../providers/user_provider';
 import { UtilityFunctions } from '../../providers/utility_functions';
 import { colors } from './colors';
+import { hiddenOnWeb } from './decorative';
 import { useFeedback, type Feedback } from './feedback';
 import { images } from './images';
 import { ProfileImage } from './profile_image';
@@ -53,7 +54,7 @@ export function ApBar({ frameKey, picture }: { frameKey: FrameKey; picture: stri
     feedback.showMenu(
       <View>
         <View style={styles.menuLogo}>
-          <Image source={images.logo} style={styles.menuLogoImage} contentFit="contain" />
+          <Image source={images.logo} style={styles.menuLogoImage} contentFit="contain" accessibilityLabel="Brevanto University" />
         </View>
         <Dialog.Content style={styles.menuContent}>
           <Divider />
@@ -71,11 +72,23 @@ export function ApBar({ frameKey, picture }: { frameKey: FrameKey; picture: stri
 
   return (
     <View style={styles.bar} testID="ap-bar">
-      <IconButton icon="menu" size={26} iconColor={colors.brandBlue} onPress={() => frameKey?.openMenu()} testID="menu-button" accessibilityLabel="Open the side menu" />
+      <TouchableRipple
+        onPress={() => frameKey?.openMenu()}
+        testID="menu-button"
+        accessibilityRole="button"
+        accessibilityLabel="Open the side menu"
+        style={styles.menuButton}
+        borderless
+      >
+        {/* The symbol is decoration: the button's label says what it does. */}
+        <View {...hiddenOnWeb}>
+          <Icon source="menu" size={26} color={colors.brandBlue} />
+        </View>
+      </TouchableRipple>
       <View style={styles.flex} />
-      <Image source={images.logoUni} style={styles.logo} contentFit="contain" />
+      <Image source={images.logoUni} style={styles.logo} contentFit="contain" accessibilityLabel="Brevanto University" />
       <View style={styles.flex} />
-      <Pressable onPress={openProfileMenu} testID="profile-button" accessibilityLabel="Open the profile menu">
+      <Pressable onPress={openProfileMenu} testID="profile-button" accessibilityRole="button" accessibilityLabel="Open the profile menu">
         <ProfileImage picture={picture} size={35} />
       </Pressable>
       <View style={styles.gap} />
@@ -88,7 +101,7 @@ export function MenuEntry({ icon, label, onPress }: { icon: string; label: strin
   return (
     <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.entry} borderless>
       <View style={styles.entryRow}>
-        <View style={styles.entrySymbol} testID="entry-symbol">
+        <View style={styles.entrySymbol} testID="entry-symbol" {...hiddenOnWeb}>
           <Icon source={icon} size={ENTRY_SYMBOL} color={colors.brandBlue} />
         </View>
         <View style={styles.entryGap} testID="entry-gap" />
@@ -100,6 +113,7 @@ export function MenuEntry({ icon, label, onPress }: { icon: string; label: strin
 
 
 const styles = StyleSheet.create({
+  menuButton: { margin: 6, padding: 8, borderRadius: 21 },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.pageBackground },
   flex: { flex: 1 },
   logo: { width: 160, height: 35 },

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from './colors';
+import { hiddenOnWeb } from './decorative';
 import { images } from './images';
 
 /**
@@ -14,9 +15,12 @@ export function PortalPhoto({
   size,
   radius,
   style,
+  label,
 }: {
   uri: string;
   size: number;
+  /** "Photo of " + name for assistive technology; without it the photo is decorative (hidden). */
+  label?: string;
   /** Corner radius; half the size (the default) makes a circle. */
   radius?: number;
   style?: StyleProp<ViewStyle>;
@@ -24,17 +28,22 @@ export function PortalPhoto({
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const box = { width: size, height: size, borderRadius: radius ?? size / 2 };
   return (
-    <View style={[styles.box, box, style]} testID={'portal-photo-' + state}>
+    <View style={[styles.box, box, style]} testID={'portal-photo-' + state} {...(label ? {} : hiddenOnWeb)}>
       {state === 'failed' ? (
-        <Image source={images.user} style={box} contentFit="contain" tintColor={colors.brandBlue} />
+        <Image source={images.user} style={box} contentFit="contain" tintColor={colors.brandBlue} accessibilityLabel={label} />
       ) : (
         <>
-          {state === 'loading' && <Image source={images.loading} style={[StyleSheet.absoluteFill, box]} contentFit="cover" />}
+          {state === 'loading' && (
+            <View style={StyleSheet.absoluteFill} {...hiddenOnWeb}>
+              <Image source={images.loading} style={[StyleSheet.absoluteFill, box]} contentFit="cover" />
+            </View>
+          )}
           <Image
             source={{ uri }}
             style={box}
             contentFit="cover"
             transition={300}
+            accessibilityLabel={label}
             onLoad={() => setState('shown')}
             onError={() => setState('failed')}
           />

@@ -117,8 +117,10 @@ function UniversityCard({
       testID={testID}
       onPress={() => onOpen(record)}
       accessibilityRole="button"
-      // The centred card, for screen readers and browser tests (aria-selected on the web).
-      aria-selected={selected}
+      accessibilityLabel={readLabel(record)}
+      // The centred card: aria-current on the web (a button takes no aria-selected there), the
+      // selected state elsewhere.
+      {...(Platform.OS === 'web' ? { 'aria-current': selected } : { accessibilityState: { selected } })}
       style={styles.universityCardBox}
     >
       <LinearGradient
@@ -129,7 +131,7 @@ function UniversityCard({
       >
         {/* Not a target of its own: a browser would start dragging the picture instead of the card. */}
         <View style={styles.passThrough}>
-          <PortalPhoto uri={employeePhotoUrl(record.EmployeeID)} size={60} />
+          <PortalPhoto uri={employeePhotoUrl(record.EmployeeID)} size={60} label={photoLabel(record)} />
         </View>
         <NewsCardText record={record} look={UNIVERSITY_LOOK} />
       </LinearGradient>
@@ -139,11 +141,28 @@ function UniversityCard({
 
 function DepartmentCard({ record, index, onOpen }: { record: PortalRecord; index: number } & CardContext) {
   return (
-    <Pressable testID={'department-card-' + index} onPress={() => onOpen(record)} accessibilityRole="button" style={styles.departmentCard}>
-      <PortalPhoto uri={employeePhotoUrl(record.EmployeeID)} size={40} />
+    <Pressable
+      testID={'department-card-' + index}
+      onPress={() => onOpen(record)}
+      accessibilityRole="button"
+      accessibilityLabel={readLabel(record)}
+      style={styles.departmentCard}
+    >
+      <PortalPhoto uri={employeePhotoUrl(record.EmployeeID)} size={40} label={photoLabel(record)} />
       <NewsCardText record={record} look={DEPARTMENT_LOOK} />
     </Pressable>
   );
+}
+
+/** What a tap on a news card does, for assistive technology. */
+function readLabel(record: PortalRecord): string {
+  const title = textOf(record.Title);
+  return title === '' ? 'Read the news' : 'Read the news: ' + title;
+}
+
+function photoLabel(record: PortalRecord): string | undefined {
+  const name = textOf(record.EmployeeName);
+  return name === '' ? undefined : 'Photo of ' + name;
 }
 
 type CardLook = { title: object; date: object; description: object; descriptionLines: number };
