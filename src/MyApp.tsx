@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -20,6 +21,7 @@ import { LoginWaiting } from './screens/AppDesignScreens/login_waiting';
 import { PageBoundary } from './screens/AppDesignScreens/page_boundary';
 import { UserProvider, UserProviderContext, useWatchedUserProvider } from './providers/user_provider';
 import { Update } from './update';
+import { ROOT_ROUTE, tabTitle, webLinking } from './web_linking';
 
 const Stack = createNativeStackNavigator();
 
@@ -75,9 +77,21 @@ export function RootDecision() {
       .finally(() => mounted.current && setFinished((done) => Math.max(done, change)));
   }, [holder, user, holding, change]);
 
-  if (holding) return <Login />;
-  if (user) return <Home />;
-  return finished >= change ? <Login /> : <LoginWaiting />;
+  const shown = holding ? '/login' : user ? '/dashboard' : finished >= change ? '/login' : ROOT_ROUTE;
+  // The browser tab names what the root shows.
+  const navigation = useNavigation();
+  useEffect(() => navigation.setOptions({ title: tabTitle(shown) }), [navigation, shown]);
+
+  if (shown === '/login') return <Login />;
+  if (shown === '/dashboard') return <Home />;
+  return <LoginWaiting />;
+}
+
+const onWeb = Platform.OS === 'web';
+
+/** The root sets its own title (what it shows); every other page is named after its route. */
+function documentTitle(options: { title?: string } | undefined, route: { name: string } | undefined): string {
+  return route?.name === ROOT_ROUTE ? (options?.title ?? tabTitle(undefined)) : tabTitle(route?.name);
 }
 
 function guarded(Page: React.ComponentType): React.FC {
@@ -108,21 +122,45 @@ export function MyApp({
   );
   const root = useMemo(() => guarded(RootDecision), []);
   const update = useMemo(() => guarded(Update), []);
+  // Web: an address per page. The address is read once the stored session has been looked up, so
+  // that a signed-out visitor sees the login page whatever the address.
+  const linking = useMemo(() => (onWeb ? webLinking(Object.keys(routes), () => holder.getUser !== undefined) : undefined), [holder]);
+  const [sessionKnown, setSessionKnown] = useState(!onWeb);
+  useEffect(() => {
+    if (sessionKnown) return;
+    let open = true;
+    holder
+      .attemptAutoLogin()
+      .catch(() => undefined)
+      .finally(() => open && setSessionKnown(true));
+    return () => {
+      open = false;
+    };
+  }, [holder, sessionKnown]);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <UserProviderContext.Provider value={holder}>
             <FeedbackProvider>
-              <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ enabled: false }}>
-                <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, title: '' }}>
-                  <Stack.Screen name="/" component={root} />
-                  {screens.map((screen) => (
-                    <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
-                  ))}
-                  <Stack.Screen name="Update" component={update} />
-                </Stack.Navigator>
-              </NavigationContainer>
+              {!sessionKnown ? (
+                <LoginWaiting />
+              ) : (
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={navigationTheme}
+                  linking={linking}
+                  documentTitle={{ enabled: onWeb, formatter: documentTitle }}
+                >
+                  <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, title: '' }}>
+                    <Stack.Screen name="/" component={root} />
+                    {screens.map((screen) => (
+                      <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
+                    ))}
+                    <Stack.Screen name="Update" component={update} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              )}
             </FeedbackProvider>
           </UserProviderContext.Provider>
         </PaperProvider>
