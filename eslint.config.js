@@ -12,7 +12,22 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
   {
-    files: ['scripts/**', 'e2e/**', 'portal-sim/**', 'plugins/**', '*.config.js'],
+    // Package roots pull every function or glyph map into the phone bundles, which are not tree-shaken.
+    files: ['src/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: "Import the single function: import { format } from 'date-fns/format'." },
+            { name: '@expo/vector-icons', message: "Import the one icon set: import MaterialIcons from '@expo/vector-icons/MaterialIcons'." },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['scripts/**', 'e2e/**', 'portal-sim/**', 'plugins/**', 'bench/**', '*.config.js'],
     languageOptions: { globals: globals.node },
   },
 ]);

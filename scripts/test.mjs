@@ -4,9 +4,10 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { exportEnv } from './export-env.mjs';
+
 const root = join(import.meta.dirname, '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
-const exportEnv = { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', EXPO_UNSTABLE_HEADLESS: '1', EXPO_NO_TELEMETRY: '1' };
 const testFiles = (dir) =>
   readdirSync(join(root, dir))
     .filter((name) => /\.test\.(ts|mjs)$/.test(name))
@@ -20,9 +21,9 @@ const steps = [
   ['stand-in portal tests', bin('tsx'), ['--test', ...testFiles('portal-sim/test')]],
   ['component tests', bin('jest'), ['--ci']],
   ['native prebuild, with and without push files', process.execPath, ['scripts/prebuild-check.mjs']],
-  ['android bundle', bin('expo'), ['export', '--platform', 'android', '--output-dir', '.tmp/export-android'], exportEnv],
-  ['ios bundle', bin('expo'), ['export', '--platform', 'ios', '--output-dir', '.tmp/export-ios'], exportEnv],
-  ['web build for browser tests', bin('expo'), ['export', '--platform', 'web', '--output-dir', '.tmp/web-e2e', '--clear'], { ...exportEnv, PORTAL_ORIGIN: `http://127.0.0.1:${e2ePort}` }],
+  ['android bundle', bin('expo'), ['export', '--platform', 'android', '--output-dir', '.tmp/export-android'], exportEnv('android')],
+  ['ios bundle', bin('expo'), ['export', '--platform', 'ios', '--output-dir', '.tmp/export-ios'], exportEnv('ios')],
+  ['web build for browser tests', bin('expo'), ['export', '--platform', 'web', '--output-dir', '.tmp/web-e2e', '--clear'], { ...exportEnv('web'), PORTAL_ORIGIN: `http://127.0.0.1:${e2ePort}` }],
   ['browser tests', process.execPath, ['--test', '--test-concurrency=1', ...testFiles('e2e')]],
   ['no secrets in logs', process.execPath, ['scripts/check-logs.mjs']],
 ];

@@ -15,6 +15,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Login } from './login';
 import { routes } from './routes';
 import { Home } from './screens/home/home';
+import { paperSettings } from './screens/AppDesignScreens/paper_icon';
 import { colors, SEED_COLOR } from './screens/AppDesignScreens/colors';
 import { FeedbackProvider } from './screens/AppDesignScreens/feedback';
 import { LoginWaiting } from './screens/AppDesignScreens/login_waiting';
@@ -140,7 +141,7 @@ export function MyApp({
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <UserProviderContext.Provider value={holder}>
             <FeedbackProvider>
               {!sessionKnown ? (

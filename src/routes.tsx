@@ -2,7 +2,15 @@ import type { ComponentType } from 'react';
 
 import { Login } from './login';
 import { MyClasses } from './screens/MyClasses/my-classes';
+import { CourseAttendance } from './screens/MyClasses/course/course-attendance';
+import { CourseLocation, CourseParticipants, CourseSchedule } from './screens/MyClasses/course/course-class-info';
 import { CourseDetails } from './screens/MyClasses/course/course-details';
+import { CourseFinalSurvey } from './screens/MyClasses/course/course-final-survey';
+import { CourseParticipantsList } from './screens/MyClasses/course/course-participants-list';
+import { CourseRateProfessor } from './screens/MyClasses/course/course-rate-professor';
+import { AskQuestion } from './screens/MyClasses/course/ask-question';
+import { Complain } from './screens/MyClasses/course/complain';
+import { QuestionAnswer } from './screens/MyClasses/course/question-answer';
 import { Home } from './screens/home/home';
 import { NewsRead } from './screens/home/news-read';
 import { ChangePassword } from './screens/home/profile/change-password';
@@ -20,4 +28,14 @@ export const routes: Readonly<Record<string, ComponentType>> = {
   '/NewsRead': NewsRead,
   '/MyClasses': MyClasses,
   '/CourseDetails': CourseDetails,
+  '/CourseAttendance': CourseAttendance,
+  '/CourseSchedule': CourseSchedule,
+  '/CourseParticipants': CourseParticipants,
+  '/CourseParticipantsList': CourseParticipantsList,
+  '/CourseRateProfessor': CourseRateProfessor,
+  '/CourseFinalSurvey': CourseFinalSurvey,
+  '/CourseLocation': CourseLocation,
+  '/AskQuestion': AskQuestion,
+  '/QuestionAnswer': QuestionAnswer,
+  '/Complain': Complain,
 };

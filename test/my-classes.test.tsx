@@ -308,6 +308,7 @@ describe('course menu', () => {
     const details = within(await screen.findByTestId('course-details-page'));
     fireEvent.press(details.getByTestId(`course-menu-${n}`));
     await expectOpened(app, '/CourseDetails', route, passes ? course : undefined);
-    expect(screen.getByTestId('course-details-page')).toBeTruthy();
+    // The course menu stays on the stack: on top when the page is not built yet, under it otherwise.
+    expect(screen.getByTestId('course-details-page', { includeHiddenElements: !!routes[route] })).toBeTruthy();
   });
 });

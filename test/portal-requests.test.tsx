@@ -155,4 +155,50 @@ describe('the write sequence', () => {
     expect(await screen.findByText(snack)).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Saving Data.')).toBeNull());
   });
+
+  it('words a particular refused text-key value with its own text, others with the failure text', async () => {
+    function Deleter({ answer }: { answer: string }) {
+      const write = useWriteSequence();
+      return (
+        <Button
+          onPress={() =>
+            void write({
+              progressText: 'Deleting Data.',
+              send: () => deleteRequest(holder, '/api/student/question/delete/' + answer),
+              outcome: { kind: 'textKey', key: 'deleted', success: 'success' },
+              successText: 'Deleted.',
+              failureText: 'Not deleted.',
+              refusalTexts: { replied: 'Answered already.' },
+            })
+          }
+        >
+          {'Delete ' + answer}
+        </Button>
+      );
+    }
+    for (const [answer, snack] of [['replied', 'Answered already.'], ['constructor', 'Not deleted.'], ['other', 'Not deleted.']]) {
+      await portal.fault({ path: '/api/student/question/delete/' + answer, status: 200, body: JSON.stringify({ deleted: answer }), contentType: 'application/json' });
+      const view = render(<Harness><Deleter answer={answer} /></Harness>);
+      await act(async () => fireEvent.press(screen.getByText('Delete ' + answer)));
+      expect(await screen.findByText(snack)).toBeTruthy();
+      view.unmount();
+    }
+  });
+
+  it('sends nothing for a second write while one is running', async () => {
+    await portal.fault({ path: '/api/student/profile/contact', delayMs: 300 });
+    const result = jest.fn();
+    render(<Harness><Writer outcome={{ kind: 'status200' }} result={result} /></Harness>);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Save'));
+      fireEvent.press(screen.getByText('Save'));
+    });
+    await waitFor(() => expect(result).toHaveBeenCalledWith(true));
+    expect(result).toHaveBeenCalledWith(undefined);
+    expect((await portal.log()).filter((entry) => entry.path === '/api/student/profile/contact')).toHaveLength(1);
+    // Once it is over, the next write goes out again.
+    await act(async () => fireEvent.press(screen.getByText('Save')));
+    await waitFor(() => expect(result).toHaveBeenCalledTimes(3));
+    expect((await portal.log()).filter((entry) => entry.path === '/api/student/profile/contact')).toHaveLength(2);
+  });
 });

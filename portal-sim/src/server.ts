@@ -5,12 +5,15 @@ import { createSim, type Sim } from './context';
 import { ControlState, installFaultsAndLog, registerControlRoutes } from './control';
 import { MESSAGES, pathOf, sendMessage } from './http';
 import { registerAuthRoutes } from './routes/auth';
+import { registerClassInfoRoutes } from './routes/class-info';
 import { registerCourseRoutes } from './routes/courses';
 import { registerHomeRoutes } from './routes/home';
 import { registerLectureRoutes } from './routes/lectures';
 import { registerPhotoRoutes } from './routes/photos';
 import { registerProfileRoutes } from './routes/profile';
 import { registerPushRoutes } from './routes/push';
+import { registerSurveyRoutes } from './routes/survey';
+import { registerQuestionRoutes } from './routes/questions';
 import { withDefaults, type SimSettings } from './settings';
 
 /** One entry per subsystem of the portal; a new subsystem adds its file under routes/ and a line here. */
@@ -22,6 +25,9 @@ const ROUTE_SETS: readonly ((app: FastifyInstance, sim: Sim) => void)[] = [
   registerLectureRoutes,
   registerPhotoRoutes,
   registerPushRoutes,
+  registerSurveyRoutes,
+  registerClassInfoRoutes,
+  registerQuestionRoutes,
 ];
 
 /**

@@ -42,3 +42,18 @@ export function readOutcome(response: PortalResponse, outcome: Outcome): boolean
     }
   }
 }
+
+/**
+ * The refused value of a text-key answer ("replied"), for pages that word particular refusals;
+ * undefined for the other kinds or when the answer carries no text there.
+ */
+export function refusalOf(response: PortalResponse, outcome: Outcome): string | undefined {
+  if (outcome.kind !== 'textKey') return undefined;
+  try {
+    const value = decodeJson(response.body);
+    const text = isRecord(value) ? value[outcome.key] : undefined;
+    return typeof text === 'string' ? text : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,8 +1,8 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { Keyboard } from 'react-native';
 
 import { useFeedback } from '../screens/AppDesignScreens/feedback';
-import { readOutcome, type Outcome } from './outcome';
+import { readOutcome, refusalOf, type Outcome } from './outcome';
 import type { PortalResponse } from './requests';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong.';
@@ -14,6 +14,13 @@ export type WriteStep = {
   outcome: Outcome;
   successText: string;
   failureText: string;
+  /** Texts for particular refused values of a text-key outcome ("replied"); others get failureText. */
+  refusalTexts?: Readonly<Record<string, string>>;
+  /**
+   * The snack bar when the request fails or its answer carries no outcome; without it,
+   * "Something went wrong.". It gets the error that occurred.
+   */
+  failedText?(error: unknown): string;
   /** Runs after the success snack bar (reload or update the list). */
   onSuccess?(): void;
 };
@@ -21,26 +28,46 @@ export type WriteStep = {
 /**
  * The write sequence every submitting page shares: focus away, progress dialog, request, outcome,
  * dialog closed, snack bar. Resolves true (done), false (refused) or undefined (failed).
+ *
+ * One write at a time per page: a second call while one runs (a double tap that lands before the
+ * modal progress dialog is drawn) sends nothing and resolves undefined.
  */
 export function useWriteSequence(): (step: WriteStep) => Promise<boolean | undefined> {
   const feedback = useFeedback();
+  const running = useRef(false);
   return useCallback(
     async (step: WriteStep) => {
-      Keyboard.dismiss();
-      feedback.showProgress(step.progressText);
-      let done: boolean;
+      if (running.current) return undefined;
+      running.current = true;
       try {
-        done = readOutcome(await step.send(), step.outcome);
-      } catch {
-        feedback.closeProgress();
-        feedback.showSnackBar(SOMETHING_WENT_WRONG);
-        return undefined;
+        return await runWrite(step, feedback);
+      } finally {
+        running.current = false;
       }
-      feedback.closeProgress();
-      feedback.showSnackBar(done ? step.successText : step.failureText);
-      if (done) step.onSuccess?.();
-      return done;
     },
     [feedback],
   );
+}
+
+async function runWrite(step: WriteStep, feedback: ReturnType<typeof useFeedback>): Promise<boolean | undefined> {
+  Keyboard.dismiss();
+  feedback.showProgress(step.progressText);
+  let done: boolean;
+  let failureText = step.failureText;
+  try {
+    const response = await step.send();
+    done = readOutcome(response, step.outcome);
+    const refusal = done ? undefined : refusalOf(response, step.outcome);
+    if (refusal !== undefined && step.refusalTexts && Object.prototype.hasOwnProperty.call(step.refusalTexts, refusal)) {
+      failureText = step.refusalTexts[refusal];
+    }
+  } catch (error) {
+    feedback.closeProgress();
+    feedback.showSnackBar(step.failedText?.(error) ?? SOMETHING_WENT_WRONG);
+    return undefined;
+  }
+  feedback.closeProgress();
+  feedback.showSnackBar(done ? step.successText : failureText);
+  if (done) step.onSuccess?.();
+  return done;
 }

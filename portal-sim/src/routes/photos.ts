@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Sim } from '../context';
 import { API_BASE, rest, sendMessage } from '../http';
 import { portraitJpeg } from '../images';
+import { classmateHasPhoto } from '../seed/class-info';
 import { sendBytes } from '../static-bytes';
 
 /** "3012345.jpg" → "3012345"; anything else → undefined. */
@@ -19,6 +20,9 @@ function sendPortrait(req: FastifyRequest, reply: FastifyReply, id: string | und
 export function registerPhotoRoutes(app: FastifyInstance, sim: Sim): void {
   const studentHasPicture = (pno: string | undefined) =>
     pno !== undefined && sim.data.students.get(pno)?.hasPicture === true;
+  // classmates in the participant lists are not seeded students, but most have a photo
+  const anyStudentHasPhoto = (pno: string | undefined) =>
+    pno !== undefined && (sim.data.students.get(pno)?.hasPicture ?? classmateHasPhoto(pno));
 
   // the signed-in student's own picture (token needed; the path names the student)
   app.get<{ Params: Params }>(rest('/api/student/profilePicture/:file/download'), async (req, reply) => {
@@ -34,6 +38,6 @@ export function registerPhotoRoutes(app: FastifyInstance, sim: Sim): void {
   });
   app.get<{ Params: Params }>('/Images/StudentPhoto/:file', async (req, reply) => {
     const pno = idOfJpeg(req.params.file);
-    return sendPortrait(req, reply, pno, studentHasPicture(pno), 'student');
+    return sendPortrait(req, reply, pno, anyStudentHasPhoto(pno), 'student');
   });
 }

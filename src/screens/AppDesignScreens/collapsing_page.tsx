@@ -1,7 +1,9 @@
 import React, { useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { recordsOf, type PortalRecord } from '../../portal/readers';
 import { colors } from './colors';
+import { EmptyRow, ProgressRow } from './list_area';
 
 const COLLAPSED = 56;
 // How much larger the header's content grows when the list is pulled down by the header's height.
@@ -11,6 +13,25 @@ const STRETCH_ZOOM = 0.3;
  * A page body that scrolls under a header collapsing from its expanded height to the toolbar
  * height. The content can always be scrolled, also when it is shorter than the screen.
  */
+/** The header height follows the scroll offset, from its expanded height down to the toolbar's. */
+function useCollapsingHeader(expandedHeight: number) {
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const height = scrollY.interpolate({
+    inputRange: [0, expandedHeight - COLLAPSED],
+    outputRange: [expandedHeight, COLLAPSED],
+    extrapolate: 'clamp',
+  });
+  // Only an over-pull gives a negative offset; elsewhere the scale stays 1.
+  const zoom = scrollY.interpolate({
+    inputRange: [-expandedHeight, 0],
+    outputRange: [1 + STRETCH_ZOOM, 1],
+    extrapolateLeft: 'clamp',
+    extrapolateRight: 'clamp',
+  });
+  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false });
+  return { height, onScroll, zoom };
+}
+
 export function CollapsingPage({
   header,
   expandedHeight = 80,
@@ -25,19 +46,7 @@ export function CollapsingPage({
   children: React.ReactNode;
   testID?: string;
 }) {
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const height = scrollY.interpolate({
-    inputRange: [0, expandedHeight - COLLAPSED],
-    outputRange: [expandedHeight, COLLAPSED],
-    extrapolate: 'clamp',
-  });
-  // Only an over-pull gives a negative offset; elsewhere the scale stays 1.
-  const zoom = scrollY.interpolate({
-    inputRange: [-expandedHeight, 0],
-    outputRange: [1 + STRETCH_ZOOM, 1],
-    extrapolateLeft: 'clamp',
-    extrapolateRight: 'clamp',
-  });
+  const { height, onScroll, zoom } = useCollapsingHeader(expandedHeight);
   return (
     <View style={styles.page} testID={testID}>
       <Animated.View style={[styles.header, { height }]}>
@@ -55,7 +64,7 @@ export function CollapsingPage({
         contentContainerStyle={styles.content}
         alwaysBounceVertical
         scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+        onScroll={onScroll}
       >
         {children}
       </Animated.ScrollView>
@@ -63,11 +72,14 @@ export function CollapsingPage({
   );
 }
 
-/** The usual header: a section title ending in " |" and a caption under it. */
-export function SectionHeader({ title, caption }: { title: string; caption: string }) {
+/**
+ * The usual header: a section title ending in " |" and a caption under it. Pages whose title is
+ * a subject name use a smaller title size.
+ */
+export function SectionHeader({ title, caption, titleSize }: { title: string; caption: string; titleSize?: number }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={[styles.title, titleSize !== undefined && { fontSize: titleSize }]} numberOfLines={1}>
         {title}
       </Text>
       <Text style={styles.caption} numberOfLines={1}>
@@ -81,20 +93,83 @@ export function SectionHeader({ title, caption }: { title: string; caption: stri
 export function CollapsingListPage({
   title,
   caption,
+  titleSize,
   children,
   testID,
 }: {
   title: string;
   caption: string;
+  titleSize?: number;
   children: React.ReactNode;
   testID?: string;
 }) {
   return (
-    <CollapsingPage header={<SectionHeader title={title} caption={caption} />} testID={testID}>
+    <CollapsingPage header={<SectionHeader title={title} caption={caption} titleSize={titleSize} />} testID={testID}>
       {children}
     </CollapsingPage>
   );
 }
+
+/**
+ * A list page for lists that can grow long (a class of 2,000 students): the collapsing header over
+ * a virtualised list, so only the rows near the screen are mounted and photos load as their rows
+ * come into view. The three states are those of `ListArea`: progress row while the data is absent
+ * (or not a list), the empty sentence for an empty list, otherwise one row per record in the
+ * portal's order. `above` and `below` scroll with the rows (a summary, a form, space for a button).
+ */
+export function VirtualListPage({
+  title,
+  caption,
+  titleSize,
+  data,
+  emptyText,
+  renderItem,
+  above,
+  below,
+  testID,
+}: {
+  title: string;
+  caption: string;
+  titleSize?: number;
+  data: unknown;
+  emptyText: string;
+  renderItem(record: PortalRecord, index: number): React.ReactElement;
+  above?: React.ReactElement;
+  below?: React.ReactElement;
+  testID?: string;
+}) {
+  const { height, onScroll } = useCollapsingHeader(80);
+  const records = recordsOf(data);
+  return (
+    <View style={styles.page} testID={testID}>
+      <Animated.View style={[styles.header, { height }]}>
+        <SectionHeader title={title} caption={caption} titleSize={titleSize} />
+      </Animated.View>
+      <Animated.FlatList
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        data={records ?? NO_RECORDS}
+        keyExtractor={indexKey}
+        renderItem={({ item, index }: { item: PortalRecord; index: number }) => renderItem(item, index)}
+        ListHeaderComponent={above}
+        ListFooterComponent={below}
+        ListEmptyComponent={records === undefined ? <ProgressRow /> : <EmptyRow text={emptyText} />}
+        // About one screen above and one below the visible rows stay mounted.
+        initialNumToRender={12}
+        maxToRenderPerBatch={10}
+        windowSize={3}
+        testID={testID === undefined ? undefined : testID + '-list'}
+      />
+    </View>
+  );
+}
+
+const NO_RECORDS: PortalRecord[] = [];
+// The portal's order is the list's identity: records carry no key every list shares.
+const indexKey = (_: PortalRecord, index: number) => String(index);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },

@@ -8,6 +8,10 @@ export const colors = {
   darkGrey: '#424242',
   grey: '#757575',
   badgeOrange: '#FF9800',
+  // Status chips carry white text: these shades keep it readable (contrast above 4.5:1).
+  chipOrange: '#B45309',
+  chipGreen: '#2E7D32',
+  deleteRed: '#C62828',
 } as const;
 
 /** The seed of the generated Material 3 colour scheme. */

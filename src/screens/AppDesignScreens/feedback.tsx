@@ -1,5 +1,5 @@
-import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Snackbar } from 'react-native-paper';
 
 import { colors } from './colors';
@@ -30,6 +30,33 @@ export function useFeedback(): Feedback {
 
 const SNACK_BAR_MS = 4000;
 
+/**
+ * While a modal dialog is open the keyboard focus sits in it, so that a keyboard or screen-reader
+ * user is where the dialog is; when it closes, the focus goes back to the control that had it (on
+ * web, where the browser keeps a focus; the phones' screen readers move on their own). Its text is
+ * announced as it opens.
+ */
+function useModalFocus(open: boolean, announcement: string | undefined) {
+  const box = useRef<View>(null);
+  useEffect(() => {
+    if (!open) return;
+    if (announcement) AccessibilityInfo.announceForAccessibility?.(announcement);
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const before = document.activeElement as HTMLElement | null;
+    const node = box.current as unknown as HTMLElement | null;
+    // The dialog is drawn in a portal after this render; focus it on the next frame.
+    const frame = requestAnimationFrame(() => {
+      node?.setAttribute?.('tabindex', '-1');
+      node?.focus?.();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (before && document.contains(before)) before.focus();
+    };
+  }, [open, announcement]);
+  return box;
+}
+
 export function FeedbackProvider({ children }: { children: React.ReactNode }) {
   const [alert, setAlert] = useState<string | undefined>();
   const [progress, setProgress] = useState<string | undefined>();
@@ -42,6 +69,8 @@ export function FeedbackProvider({ children }: { children: React.ReactNode }) {
   const showSnackBar = useCallback((text: string) => setSnack({ text, id: Date.now() }), []);
   const showMenu = useCallback((content: React.ReactNode, style?: object) => setMenu({ content, style }), []);
   const closeMenu = useCallback(() => setMenu(undefined), []);
+  const progressBox = useModalFocus(progress !== undefined, progress);
+  const alertBox = useModalFocus(alert !== undefined, alert === undefined ? undefined : 'Something went wrong. ' + alert);
   const feedback = useMemo(
     () => ({ showErrorAlert, showProgress, closeProgress, showSnackBar, showMenu, closeMenu }),
     [showErrorAlert, showProgress, closeProgress, showSnackBar, showMenu, closeMenu],
@@ -55,18 +84,22 @@ export function FeedbackProvider({ children }: { children: React.ReactNode }) {
           {menu?.content}
         </Dialog>
         <Dialog visible={progress !== undefined} dismissable={false} style={styles.progress} testID="progress-dialog">
-          <Dialog.Content style={styles.progressContent}>
-            <ActivityIndicator color={colors.brandBlue} size="large" />
-            <Text style={styles.progressTitle}>{progress}</Text>
-          </Dialog.Content>
+          <View ref={progressBox} accessible accessibilityRole="alert" accessibilityLabel={progress} aria-busy>
+            <Dialog.Content style={styles.progressContent}>
+              <ActivityIndicator color={colors.brandBlue} size="large" />
+              <Text style={styles.progressTitle}>{progress}</Text>
+            </Dialog.Content>
+          </View>
         </Dialog>
         <Dialog visible={alert !== undefined} dismissable={false} style={styles.alert} testID="error-alert">
-          <Dialog.Title style={styles.alertTitle}>Something went wrong</Dialog.Title>
-          <Dialog.Content>
-            <Text style={styles.alertMessage} numberOfLines={3}>
-              {alert}
-            </Text>
-          </Dialog.Content>
+          <View ref={alertBox} accessibilityRole="alert">
+            <Dialog.Title style={styles.alertTitle}>Something went wrong</Dialog.Title>
+            <Dialog.Content>
+              <Text style={styles.alertMessage} numberOfLines={3}>
+                {alert}
+              </Text>
+            </Dialog.Content>
+          </View>
           <Dialog.Actions>
             <Button textColor={colors.white} onPress={() => setAlert(undefined)}>
               OK

@@ -3,12 +3,13 @@ import { useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from './colors';
-import { hiddenOnWeb } from './decorative';
 import { images } from './images';
 
 /**
  * An employee or student photo from the portal: the loading picture while it loads, a fade-in,
- * and the tinted person image when it cannot be loaded.
+ * and the tinted person image when it cannot be loaded. With a label ("Photo of " + name) it is
+ * one image for assistive technology; without one it is decoration (a text beside it names the
+ * person) and hidden from it.
  */
 export function PortalPhoto({
   uri,
@@ -19,7 +20,6 @@ export function PortalPhoto({
 }: {
   uri: string;
   size: number;
-  /** "Photo of " + name for assistive technology; without it the photo is decorative (hidden). */
   label?: string;
   /** Corner radius; half the size (the default) makes a circle. */
   radius?: number;
@@ -28,22 +28,22 @@ export function PortalPhoto({
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const box = { width: size, height: size, borderRadius: radius ?? size / 2 };
   return (
-    <View style={[styles.box, box, style]} testID={'portal-photo-' + state} {...(label ? {} : hiddenOnWeb)}>
+    <View
+      style={[styles.box, box, style]}
+      testID={'portal-photo-' + state}
+      {...(label ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label } : DECORATIVE)}
+    >
       {state === 'failed' ? (
-        <Image source={images.user} style={box} contentFit="contain" tintColor={colors.brandBlue} accessibilityLabel={label} />
+        <Image source={images.user} style={box} contentFit="contain" tintColor={colors.brandBlue} accessibilityLabel="" />
       ) : (
         <>
-          {state === 'loading' && (
-            <View style={StyleSheet.absoluteFill} {...hiddenOnWeb}>
-              <Image source={images.loading} style={[StyleSheet.absoluteFill, box]} contentFit="cover" />
-            </View>
-          )}
+          {state === 'loading' && <Image source={images.loading} style={[StyleSheet.absoluteFill, box]} contentFit="cover" accessibilityLabel="" />}
           <Image
             source={{ uri }}
             style={box}
             contentFit="cover"
             transition={300}
-            accessibilityLabel={label}
+            accessibilityLabel=""
             onLoad={() => setState('shown')}
             onError={() => setState('failed')}
           />
@@ -52,6 +52,9 @@ export function PortalPhoto({
     </View>
   );
 }
+
+// The pictures inside carry an empty text alternative (alt="" on web): the box speaks for them.
+const DECORATIVE = { importantForAccessibility: 'no-hide-descendants' as const, 'aria-hidden': true };
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: colors.pageBackground },

@@ -1,7 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
+import { Platform } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { colors } from './colors';
+
+// The platform's back arrow, drawn through the app's icon setting so that the glyph stays hidden
+// from assistive technology (the button carries the name "Back").
+const BACK_ICON = Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left';
 
 /** The plain top bar of a sub-page: the back control closes the page. */
 export function SubPageHeader() {
@@ -9,7 +14,14 @@ export function SubPageHeader() {
   return (
     <Appbar.Header style={{ backgroundColor: colors.pageBackground }} statusBarHeight={undefined}>
       {navigation.canGoBack() && (
-        <Appbar.BackAction color={colors.brandBlue} onPress={() => navigation.goBack()} testID="back" />
+        <Appbar.Action
+          icon={BACK_ICON}
+          isLeading
+          color={colors.brandBlue}
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Back"
+          testID="back"
+        />
       )}
     </Appbar.Header>
   );

@@ -1,0 +1,152 @@
+// Bundle figures: the app's exported bundles against a blank app that imports, once, exactly what
+// the app imports from its libraries (the libraries' floor), both built in the same run with the
+// same settings.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import ts from 'typescript';
+
+import { exportEnv } from '../scripts/export-env.mjs';
+
+export const ROOT = join(import.meta.dirname, '..');
+const BLANK = join(ROOT, '.tmp', 'bench-blank');
+
+function sourceFiles(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+/** Does a file with this name go into the bundle of that platform? */
+function forPlatform(path, platform) {
+  const m = /\.(web|native|android|ios)\.tsx?$/.exec(path);
+  if (!m) return true;
+  if (platform === 'web') return m[1] === 'web';
+  return m[1] === 'native' || m[1] === platform;
+}
+
+/** Every value the app imports from a package: module → { default, namespace, names }. */
+export function libraryImports(platform) {
+  const found = new Map();
+  const files = [join(ROOT, 'index.ts'), ...sourceFiles(join(ROOT, 'src'))].filter((f) => forPlatform(f, platform));
+  for (const file of files) {
+    const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false, ts.ScriptKind.TSX);
+    for (const statement of source.statements) {
+      if (!ts.isImportDeclaration(statement)) continue;
+      const module = statement.moduleSpecifier.text;
+      if (module.startsWith('.') || module.startsWith('node:')) continue;
+      const clause = statement.importClause;
+      if (!clause || clause.isTypeOnly) continue;
+      const entry = found.get(module) ?? { default: false, namespace: false, names: new Set() };
+      if (clause.name) entry.default = true;
+      const bindings = clause.namedBindings;
+      if (bindings && ts.isNamespaceImport(bindings)) entry.namespace = true;
+      if (bindings && ts.isNamedImports(bindings)) {
+        for (const el of bindings.elements) if (!el.isTypeOnly) entry.names.add((el.propertyName ?? el.name).text);
+      }
+      found.set(module, entry);
+    }
+  }
+  return found;
+}
+
+/** Writes the blank app: one import of everything the app imports, kept alive, and an empty root. */
+function writeBlankApp(platform) {
+  rmSync(BLANK, { recursive: true, force: true });
+  mkdirSync(BLANK, { recursive: true });
+  symlinkSync(join(ROOT, 'node_modules'), join(BLANK, 'node_modules'), 'dir');
+  writeFileSync(join(BLANK, 'package.json'), JSON.stringify({ name: 'bench-blank', version: '1.0.0', private: true, main: 'index.js' }));
+  writeFileSync(join(BLANK, 'app.json'), JSON.stringify({ expo: { name: 'bench-blank', slug: 'bench-blank' } }));
+  const lines = [];
+  const kept = [];
+  let i = 0;
+  for (const [module, entry] of libraryImports(platform)) {
+    const id = `m${(i += 1)}`;
+    const parts = [];
+    if (entry.default) parts.push(`${id}_default`);
+    if (entry.names.size > 0) parts.push(`{ ${[...entry.names].map((n, k) => `${n} as ${id}_${k}`).join(', ')} }`);
+    if (parts.length > 0) lines.push(`import ${parts.join(', ')} from '${module}';`);
+    if (entry.namespace) lines.push(`import * as ${id}_ns from '${module}';`);
+    if (parts.length === 0 && !entry.namespace) lines.push(`import '${module}';`);
+    if (entry.default) kept.push(`${id}_default`);
+    [...entry.names].forEach((_, k) => kept.push(`${id}_${k}`));
+    if (entry.namespace) kept.push(`${id}_ns`);
+  }
+  lines.push(`globalThis.__kept = [${kept.join(', ')}];`);
+  lines.push("require('expo').registerRootComponent(() => null);");
+  writeFileSync(join(BLANK, 'index.js'), lines.join('\n') + '\n');
+}
+
+export function exportBundle({ cwd, platform, outDir, env = {}, sourceMaps = false }) {
+  rmSync(outDir, { recursive: true, force: true });
+  const args = ['export', '--platform', platform, '--output-dir', outDir, '--clear'];
+  if (sourceMaps) args.push('--source-maps');
+  const result = spawnSync(join(ROOT, 'node_modules', '.bin', 'expo'), args, {
+    cwd,
+    env: { ...process.env, ...exportEnv(platform), ...env },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(`expo export (${platform}) in ${relative(ROOT, cwd) || '.'} failed:\n${result.stderr.slice(-2000)}`);
+  const jsDir = join(outDir, '_expo', 'static', 'js', platform);
+  const file = readdirSync(jsDir).find((name) => /\.(js|hbc)$/.test(name));
+  return join(jsDir, file);
+}
+
+export function exportBlank(platform, outDir, env = {}) {
+  writeBlankApp(platform);
+  return exportBundle({ cwd: BLANK, platform, outDir, env });
+}
+
+export const gzipSize = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+// Source-map reading: which package each byte of the generated code came from.
+const B64 = Object.fromEntries([...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]));
+
+function decodeSegment(text) {
+  const values = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of text) {
+    const digit = B64[char];
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+function packageOf(source) {
+  const at = source.lastIndexOf('node_modules/');
+  if (at === -1) return '(app)';
+  const rest = source.slice(at + 'node_modules/'.length).split('/');
+  return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
+}
+
+/** Bytes of the generated file per package, largest first. */
+export function packageSizes(bundleFile) {
+  const code = readFileSync(bundleFile, 'utf8').split('\n');
+  const map = JSON.parse(readFileSync(bundleFile + '.map', 'utf8'));
+  const sizes = new Map();
+  let sourceIndex = 0;
+  map.mappings.split(';').forEach((line, lineNo) => {
+    const lineLength = code[lineNo]?.length ?? 0;
+    let column = 0;
+    const segments = line === '' ? [] : line.split(',').map(decodeSegment);
+    segments.forEach((seg, k) => {
+      column += seg[0];
+      if (seg.length > 1) sourceIndex += seg[1];
+      const next = k + 1 < segments.length ? column + segments[k + 1][0] : lineLength;
+      const name = seg.length > 1 ? packageOf(map.sources[sourceIndex] ?? '') : '(unmapped)';
+      sizes.set(name, (sizes.get(name) ?? 0) + Math.max(0, next - column));
+    });
+  });
+  return [...sizes.entries()].sort((a, b) => b[1] - a[1]);
+}

@@ -1,0 +1,104 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRoute } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { shownDate } from '../../../helpers/dates';
+import { routeRecord } from '../../../navigation';
+import { isRecord, textOf, type PortalRecord } from '../../../portal/readers';
+import { portalPath } from '../../../portal/roots';
+import { usePortalRead } from '../../../portal/usePortalRead';
+import { VirtualListPage } from '../../AppDesignScreens/collapsing_page';
+import { colors } from '../../AppDesignScreens/colors';
+import { SubPageHeader } from '../../AppDesignScreens/sub_page_header';
+
+export const NO_ATTENDANCE_TEXT = 'You are not currently having any attendance in this course.';
+
+const ABSENT_RED = '#C62828';
+
+/** The student's attendance in the class; null (nothing sent) without a course record. */
+export function attendancePath(course: unknown): string | null {
+  if (!isRecord(course)) return null;
+  return portalPath`/api/student/course/attendance/${course.TimeTableID}`;
+}
+
+export type AttendanceMark = 'present' | 'leave' | 'absent';
+
+/** "1" present, "L" on leave, any other value absent. */
+export function attendanceMark(status: unknown): AttendanceMark {
+  const text = textOf(status);
+  return text === '1' ? 'present' : text === 'L' ? 'leave' : 'absent';
+}
+
+/** The student's attendance in one class, meeting by meeting, opened with the course record. */
+export function CourseAttendance() {
+  const given = routeRecord(useRoute().params);
+  const course = isRecord(given) ? given : undefined;
+  // getAttendance
+  const { data } = usePortalRead(attendancePath(course));
+  return (
+    <View style={styles.page} testID="course-attendance-page">
+      <SubPageHeader />
+      <VirtualListPage
+        title={textOf(course?.Subject) + ' |'}
+        titleSize={14}
+        caption="Attendance"
+        data={data}
+        emptyText={NO_ATTENDANCE_TEXT}
+        renderItem={(meeting, index) => <MeetingCard meeting={meeting} index={index} />}
+        testID="attendance"
+      />
+    </View>
+  );
+}
+
+function MeetingCard({ meeting, index }: { meeting: PortalRecord; index: number }) {
+  // The first ten characters hold the meeting's calendar day.
+  const day = shownDate(textOf(meeting.Date).slice(0, 10));
+  return (
+    <View style={styles.card} testID={`meeting-${index}`}>
+      <Text style={styles.number}>{index + 1}</Text>
+      <View style={styles.space} />
+      <Mark mark={attendanceMark(meeting.Status)} />
+      <View style={styles.flex} />
+      <Text style={styles.date}>{day}</Text>
+    </View>
+  );
+}
+
+function Mark({ mark }: { mark: AttendanceMark }) {
+  if (mark === 'leave') {
+    return (
+      <Text style={styles.leave} accessibilityLabel="On leave" testID="mark-leave">
+        L
+      </Text>
+    );
+  }
+  return (
+    <View accessible accessibilityRole="image" accessibilityLabel={mark === 'present' ? 'Present' : 'Absent'} testID={'mark-' + mark}>
+      <MaterialIcons
+        name={mark === 'present' ? 'check-box' : 'close'}
+        size={22}
+        color={mark === 'present' ? colors.brandBlue : ABSENT_RED}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 20,
+    marginVertical: 5,
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+  },
+  number: { color: colors.brandBlue, fontSize: 12, fontWeight: 'bold', minWidth: 24 },
+  space: { width: 100 },
+  leave: { color: colors.brandBlue, fontSize: 16, fontWeight: 'bold', width: 22, textAlign: 'center' },
+  flex: { flex: 1 },
+  date: { color: colors.brandBlue, fontSize: 12 },
+});

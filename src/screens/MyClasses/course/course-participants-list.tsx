@@ -1,0 +1,71 @@
+import { useRoute } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { routeRecord } from '../../../navigation';
+import { isRecord, textOf, type PortalRecord } from '../../../portal/readers';
+import { portalPath, studentPhotoUrl } from '../../../portal/roots';
+import { usePortalRead } from '../../../portal/usePortalRead';
+import { VirtualListPage } from '../../AppDesignScreens/collapsing_page';
+import { colors } from '../../AppDesignScreens/colors';
+import { PortalPhoto } from '../../AppDesignScreens/portal_photo';
+import { SubPageHeader } from '../../AppDesignScreens/sub_page_header';
+
+export const NO_PARTICIPANTS_TEXT = 'You are not currently having any participant in this class.';
+
+/** The students of the tapped class; null (nothing sent) without a class record. */
+export function participantsPath(participation: unknown): string | null {
+  if (!isRecord(participation)) return null;
+  return portalPath`/api/student/courses/participants/${participation.TimeTableID}`;
+}
+
+/**
+ * The students of one class (it can hold 2,000): only the rows near the screen are mounted, and
+ * their photos load as they come into view.
+ */
+export function CourseParticipantsList() {
+  const given = routeRecord(useRoute().params);
+  const participation = isRecord(given) ? given : undefined;
+  const { data } = usePortalRead(participantsPath(participation));
+  return (
+    <View style={styles.page} testID="participants-list-page">
+      <SubPageHeader />
+      <VirtualListPage
+        title={textOf(participation?.Subject) + ' |'}
+        titleSize={14}
+        caption="Participants"
+        data={data}
+        emptyText={NO_PARTICIPANTS_TEXT}
+        renderItem={(participant, index) => <ParticipantCard participant={participant} index={index} />}
+        testID="participants"
+      />
+    </View>
+  );
+}
+
+function ParticipantCard({ participant, index }: { participant: PortalRecord; index: number }) {
+  return (
+    <View style={styles.card} testID={`participant-${index}`}>
+      <View style={styles.row}>
+        {/* The portal's own serial number, not the position in the list. */}
+        <Text style={styles.serial}>{textOf(participant.SNo)}</Text>
+        <View style={styles.space} />
+        <Text style={styles.pno}>{textOf(participant.pno)}</Text>
+        <View style={styles.flex} />
+        {/* The name under it names the student, so the photo is decoration. */}
+        <PortalPhoto uri={studentPhotoUrl(participant.pno)} size={40} />
+      </View>
+      <Text style={styles.name}>{textOf(participant.StudentName)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  card: { marginHorizontal: 20, marginVertical: 5, padding: 12, borderRadius: 15, backgroundColor: colors.white },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  serial: { color: colors.brandBlue, fontSize: 11, fontWeight: 'bold' },
+  space: { width: 20 },
+  pno: { color: colors.brandBlue, fontSize: 12, fontWeight: 'bold' },
+  flex: { flex: 1 },
+  name: { color: colors.darkGrey, fontSize: 11, fontStyle: 'italic', marginTop: 4 },
+});

@@ -1,0 +1,62 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { VirtualListPage } from '../src/screens/AppDesignScreens/collapsing_page';
+
+const row = (record: Record<string, unknown>, index: number) => (
+  <Text testID="row" key={index}>
+    {index + 1}. {String(record.Name)}
+  </Text>
+);
+
+function renderList(data: unknown) {
+  return render(<VirtualListPage title="Participants |" caption="Class" data={data} emptyText="Nobody here." renderItem={row} testID="page" />);
+}
+
+describe('the virtualised list page', () => {
+  it.each([
+    ['absent', undefined],
+    ['an object instead of a list', { Name: 'x' }],
+    ['a text', 'busy'],
+  ])('shows one progress row while the data is %s', (_, data) => {
+    renderList(data);
+    expect(screen.getAllByTestId('progress-row')).toHaveLength(1);
+    expect(screen.queryByTestId('row')).toBeNull();
+    expect(screen.queryByText('Nobody here.')).toBeNull();
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['a list without records', [1, null, 'x', ['y']]],
+  ])('shows only the empty sentence for %s', (_, data) => {
+    renderList(data);
+    expect(screen.getByText('Nobody here.')).toBeTruthy();
+    expect(screen.queryByTestId('progress-row')).toBeNull();
+    expect(screen.queryByTestId('row')).toBeNull();
+  });
+
+  it('mounts only the first rows of a long list, in order, and more as the list scrolls', async () => {
+    const data = Array.from({ length: 2000 }, (_, i) => ({ Name: 'Student ' + (i + 1) }));
+    renderList(data);
+    const mounted = screen.getAllByTestId('row');
+    expect(mounted.length).toBeGreaterThan(0);
+    expect(mounted.length).toBeLessThanOrEqual(40);
+    expect(mounted[0]).toHaveTextContent('1. Student 1');
+    expect(screen.getByText('Participants |')).toBeTruthy();
+
+    const list = screen.getByTestId('page-list');
+    // Screen 800 high, rows about 40: scrolling to the end brings the last student in, and the list
+    // still holds only a window of rows (the first screenful always stays, for a quick way back).
+    fireEvent(list, 'layout', { nativeEvent: { layout: { width: 400, height: 800, x: 0, y: 0 } } });
+    fireEvent(list, 'contentSizeChange', 400, 2000 * 40);
+    fireEvent.scroll(list, {
+      nativeEvent: { contentOffset: { x: 0, y: 2000 * 40 - 800 }, contentSize: { width: 400, height: 2000 * 40 }, layoutMeasurement: { width: 400, height: 800 } },
+    });
+    // the list updates its window in a batch after the scroll
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    const later = screen.getAllByTestId('row');
+    expect(later.length).toBeLessThanOrEqual(60);
+    expect(screen.getByText('2000. Student 2000')).toBeTruthy();
+    expect(screen.queryByText('1000. Student 1000')).toBeNull();
+  });
+});
