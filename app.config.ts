@@ -29,7 +29,7 @@ const push = {
 // with push left out (start-up writes that to the debug log and goes on).
 const pushConfigured = push.androidGoogleServicesFile !== '' && push.iosGoogleServicesFile !== '';
 const pushPlugins: NonNullable<ExpoConfig['plugins']> = pushConfigured
-  ? ['@react-native-firebase/app', '@react-native-firebase/messaging', './plugins/with-ios-static-frameworks']
+  ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
   : [];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -82,6 +82,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // Notifications use the launcher icon; messages without a channel of their own go to the app's.
     ['expo-notifications', { defaultChannel: 'high_importance_channel', enableBackgroundRemoteNotifications: true }],
+    // The push service's pods are linked in every iOS build and need static frameworks.
+    './plugins/with-ios-static-frameworks',
     ...pushPlugins,
   ],
   extra: {

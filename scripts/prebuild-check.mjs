@@ -52,6 +52,7 @@ try {
   check('the notification channel as the default one', manifest.includes('high_importance_channel'));
   check('no deep-link scheme registered', !/android:scheme="(?!https?")[^"]+"/.test(manifest));
   check('no push service without its files', !read(plain, 'android/app/build.gradle').includes('com.google.gms.google-services'));
+  check('static frameworks for the iOS pods', read(plain, 'ios/Podfile.properties.json').includes('"ios.useFrameworks": "static"'));
 
   // With push files: the push service's plugins join.
   const push = join(work, 'push');
@@ -66,7 +67,6 @@ try {
   check('google-services.json in the Android app', existsSync(join(push, 'android/app/google-services.json')));
   check('the push service applied to the Android build', read(push, 'android/app/build.gradle').includes('com.google.gms.google-services'));
   check('GoogleService-Info.plist in the iOS project', read(push, 'ios/BrevantoStudent.xcodeproj/project.pbxproj').includes('GoogleService-Info.plist'));
-  check('static frameworks for the iOS pods', read(push, 'ios/Podfile.properties.json').includes('"ios.useFrameworks": "static"'));
   check('remote notifications in the background on iOS', read(push, 'ios/BrevantoStudent/Info.plist').includes('remote-notification'));
 } finally {
   rmSync(work, { recursive: true, force: true });
