@@ -79,3 +79,88 @@ describe('professor rating and survey', () => {
     }
   });
 });
+
+describe('attendance, schedule, location and participants', () => {
+  it('shows the attendance of the class, then the schedule and rooms of every class', async () => {
+    const { page, close } = await newPage(world.browser, 'class-info');
+    try {
+      await openCourseMenu(page);
+      await openMenuEntry(page, 'Attendance');
+      const attendance = page.getByTestId('course-attendance-page');
+      await attendance.getByTestId('meeting-0').waitFor();
+      await attendance.getByText('Operating Systems |').waitFor();
+      assert.equal(await attendance.getByTestId('meeting-0').getByText('1', { exact: true }).count(), 1);
+      assert.ok((await attendance.getByTestId('mark-present').count()) > 0);
+      assert.ok((await attendance.getByTestId('mark-leave').count()) > 0);
+      assert.ok((await attendance.getByTestId('mark-absent').count()) > 0);
+      await attendance.getByText('Sep 7, 2026').waitFor();
+      await screenshot(page, 'attendance');
+      await expectAccessible(page, 'attendance');
+      await attendance.getByTestId('back').click();
+
+      await openMenuEntry(page, 'Schedule');
+      const schedule = page.getByTestId('course-schedule-page');
+      await schedule.getByTestId('class-info-6').waitFor();
+      await schedule.getByText('Monday 08:30 AM - 10:00 AM').waitFor();
+      await screenshot(page, 'schedule');
+      await expectAccessible(page, 'schedule');
+      await schedule.getByTestId('back').click();
+
+      await openMenuEntry(page, 'Location');
+      const location = page.getByTestId('course-location-page');
+      await location.getByTestId('class-info-0').waitFor();
+      await location.getByText('2000 Participants').waitFor();
+      await screenshot(page, 'location');
+      await expectAccessible(page, 'location');
+    } finally {
+      await close();
+    }
+  });
+
+  it('opens the class of 2,000 students, keeps only a window of rows mounted and scrolls to its end', async () => {
+    const { page, close } = await newPage(world.browser, 'participants');
+    try {
+      await openCourseMenu(page);
+      await openMenuEntry(page, 'Class Participants');
+      const classes = page.getByTestId('course-participants-page');
+      await classes.getByTestId('class-info-0').waitFor();
+      await screenshot(page, 'participants');
+      await expectAccessible(page, 'participants');
+      await classes.getByRole('button', { name: 'Participants of Operating Systems', exact: true }).click();
+
+      const list = page.getByTestId('participants-list-page');
+      await list.getByTestId('participant-0').waitFor();
+      await list.getByText('Operating Systems |').waitFor();
+      const rows = list.locator('[data-testid^="participant-"]');
+      const mountedAtStart = await rows.count();
+      assert.ok(mountedAtStart > 0 && mountedAtStart <= 40, `mounted at the start: ${mountedAtStart}`);
+      // A classmate without a photo shows the fallback picture.
+      await list.getByTestId('participant-6').getByTestId('portal-photo-failed').waitFor();
+      await screenshot(page, 'participants-list');
+      await expectAccessible(page, 'participants list');
+      const photosAsked = (await world.portal.log()).filter((e) => e.path.startsWith('/Images/StudentPhoto/'));
+      assert.ok(photosAsked.length <= 40, `photos asked before scrolling: ${photosAsked.length}`);
+
+      // Scroll down the way a finger would, until the last student is drawn.
+      const scroller = page.getByTestId('participants-list');
+      let mostMounted = mountedAtStart;
+      for (let i = 0; i < 600 && (await list.getByTestId('participant-1999').count()) === 0; i += 1) {
+        await scroller.evaluate((el) => el.scrollBy(0, 1500));
+        await page.waitForTimeout(60);
+        mostMounted = Math.max(mostMounted, await rows.count());
+      }
+      const last = list.getByTestId('participant-1999');
+      await last.waitFor();
+      await last.scrollIntoViewIfNeeded();
+      assert.equal(await last.getByText('2001', { exact: true }).count(), 1);
+      // Photos were asked for as their rows came into view, the last student's among them.
+      await last.getByTestId('portal-photo-shown').waitFor();
+      const photos = (await world.portal.log()).filter((e) => e.path.startsWith('/Images/StudentPhoto/')).map((e) => e.path);
+      assert.ok(photos.includes('/Images/StudentPhoto/8002000.jpg'));
+      assert.ok(mostMounted <= 80, `most rows mounted while scrolling: ${mostMounted}`);
+      await screenshot(page, 'participants-list-end');
+    } finally {
+      await close();
+    }
+  });
+});

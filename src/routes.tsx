@@ -1,9 +1,21 @@
 import type { ComponentType } from 'react';
 
 import { Login } from './login';
+import { CommentDetails } from './screens/MyClasses/comments';
+import { DiscussionDetails, Discussions } from './screens/MyClasses/discussions';
+import {
+  ClearanceApplication,
+  FreezeApplication,
+  UpdatePersonalInfoApplication,
+} from './screens/MyApplications/application-notes';
+import { FinancialAssistanceApplication } from './screens/MyApplications/financial-assistance';
+import { LeaveApplication } from './screens/MyApplications/leave-application';
+import { LeaveSubmit } from './screens/MyApplications/leave-submit';
+import { MyApplications } from './screens/MyApplications/my-applications';
 import { MyClasses } from './screens/MyClasses/my-classes';
 import { CourseAttendance } from './screens/MyClasses/course/course-attendance';
 import { CourseLocation, CourseParticipants, CourseSchedule } from './screens/MyClasses/course/course-class-info';
+import { Quiz } from './screens/MyClasses/quiz';
 import { CourseDetails } from './screens/MyClasses/course/course-details';
 import { CourseFinalSurvey } from './screens/MyClasses/course/course-final-survey';
 import { CourseParticipantsList } from './screens/MyClasses/course/course-participants-list';
@@ -11,7 +23,18 @@ import { CourseRateProfessor } from './screens/MyClasses/course/course-rate-prof
 import { AskQuestion } from './screens/MyClasses/course/ask-question';
 import { Complain } from './screens/MyClasses/course/complain';
 import { QuestionAnswer } from './screens/MyClasses/course/question-answer';
+import { MyCalendar } from './screens/MyCalendar/my-calendar';
+import { MyExams } from './screens/MyExams/my-exams';
+import { FeeDetails } from './screens/MyFees/fee-details';
+import { MyFees } from './screens/MyFees/my-fees';
+import { MyGrades } from './screens/MyGrades/my-grades';
+import { MyTranscript } from './screens/MyTranscript/my-transcript';
+import { TranscriptDetails } from './screens/MyTranscript/transcript-details';
+import { TranscriptGrades } from './screens/MyTranscript/transcript-grades';
 import { Home } from './screens/home/home';
+import { LectureDetails } from './screens/MyLectures/lecture-details';
+import { LectureList } from './screens/MyLectures/lecture-list';
+import { MyLectures } from './screens/MyLectures/my-lectures';
 import { NewsRead } from './screens/home/news-read';
 import { ChangePassword } from './screens/home/profile/change-password';
 import { MyProfile } from './screens/home/profile/my-profile';
@@ -38,4 +61,26 @@ export const routes: Readonly<Record<string, ComponentType>> = {
   '/AskQuestion': AskQuestion,
   '/QuestionAnswer': QuestionAnswer,
   '/Complain': Complain,
+  '/Quiz': Quiz,
+  '/Discussions': Discussions,
+  '/DiscussionDetails': DiscussionDetails,
+  '/CommentDetails': CommentDetails,
+  '/MyLectures': MyLectures,
+  '/LectureList': LectureList,
+  '/Lectures/Details': LectureDetails,
+  '/MyApplications': MyApplications,
+  '/FinancialAssistanceApplication': FinancialAssistanceApplication,
+  '/LeaveApplication': LeaveApplication,
+  '/LeaveSubmit': LeaveSubmit,
+  '/FreezeApplication': FreezeApplication,
+  '/ClearanceApplication': ClearanceApplication,
+  '/UpdatePersonalInfoApplication': UpdatePersonalInfoApplication,
+  '/MyFees': MyFees,
+  '/FeeDetails': FeeDetails,
+  '/MyTranscript': MyTranscript,
+  '/TranscriptDetails': TranscriptDetails,
+  '/TranscriptGrades': TranscriptGrades,
+  '/MyExams': MyExams,
+  '/MyGrades': MyGrades,
+  '/MyCalendar': MyCalendar,
 };

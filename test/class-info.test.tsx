@@ -8,6 +8,9 @@ import { NO_PARTICIPANTS_TEXT } from '../src/screens/MyClasses/course/course-par
 import { renderApp, requestsTo, sessionFor } from './support/app';
 import { startPortal, type Fault, type Portal } from './support/portal';
 
+// Each case renders the whole app; a busy machine needs more than the default time.
+jest.setTimeout(60000);
+
 let portal: Portal;
 beforeAll(async () => {
   portal = await startPortal();

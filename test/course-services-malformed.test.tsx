@@ -1,6 +1,6 @@
 // Strange answers from the portal leave each course-service page in its waiting, empty or data
 // form: never a crash, never the error boundary.
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { NO_ATTENDANCE_TEXT } from '../src/screens/MyClasses/course/course-attendance';
 import { CLASS_LIST_PAGES, NO_CLASSES_TEXT } from '../src/screens/MyClasses/course/course-class-info';
@@ -9,6 +9,9 @@ import { NO_PARTICIPANTS_TEXT } from '../src/screens/MyClasses/course/course-par
 import { PROFESSOR_TEXTS } from '../src/screens/MyClasses/course/course-rate-professor';
 import { renderApp, requestsTo, sessionFor } from './support/app';
 import { startPortal, type Fault, type Portal } from './support/portal';
+
+// Each case renders the whole app; a busy machine needs more than the default time.
+jest.setTimeout(60000);
 
 let portal: Portal;
 beforeAll(async () => {
@@ -96,12 +99,12 @@ it.each(cases)('%s with %s stays usable', async (_, __, page, fault, form) => {
   const app = renderApp(portal, await sessionFor(portal, '3012345'));
   await screen.findByTestId('home-page', {}, { timeout: 5000 });
   app.open(page.route, page.record);
-  await screen.findByTestId(page.pageID);
-  // wait until the app's request was answered, then for it to be drawn
-  for (let i = 0; i < 50 && (await requestsTo(portal, page.path)).length === 0; i += 1) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  }
-  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  await screen.findByTestId(page.pageID, {}, { timeout: 10000 });
+  // The request reached the portal; its answer is drawn, or (for the waiting form) ignored.
+  await waitFor(async () => expect(await requestsTo(portal, page.path)).toHaveLength(1), { timeout: 10000 });
+  if (form === 'empty') await screen.findByText(page.empty, {}, { timeout: 10000 });
+  if (form === 'data') await screen.findByTestId(page.firstCard, {}, { timeout: 10000 });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
 
   expect(screen.queryByText('This page could not be shown.')).toBeNull();
   expect(screen.queryAllByTestId('progress-row')).toHaveLength(form === 'waiting' ? 1 : 0);

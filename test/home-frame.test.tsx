@@ -5,6 +5,7 @@ import { colors } from '../src/screens/AppDesignScreens/colors';
 import { ProfileImage } from '../src/screens/AppDesignScreens/profile_image';
 
 import { readSecure } from '../src/platform/secure_store';
+import { routes } from '../src/routes';
 import { SIDEBAR_ENTRIES } from '../src/screens/AppDesignScreens/sidebar';
 import { renderApp, requestsTo, sessionFor } from './support/app';
 import { startPortal, type Portal } from './support/portal';
@@ -98,10 +99,12 @@ describe('the side menu', () => {
     await waitFor(async () => expect(await requestsTo(portal, '/api/tolmarisstudentmobile')).toHaveLength(2));
   });
 
-  it('does not crash on an entry whose page is not built yet', async () => {
+  // An entry whose page is still being built says so (once every page exists, there is none left).
+  const unbuilt = SIDEBAR_ENTRIES.find((entry) => !(entry.route in routes));
+  (unbuilt ? it : it.skip)(`does not crash on an entry whose page is not built yet (${unbuilt?.label ?? 'none'})`, async () => {
     const { navigationRef } = renderApp(portal, await sessionFor(portal, '3012345'));
     fireEvent.press(await screen.findByTestId('menu-button'));
-    fireEvent.press(await screen.findByTestId('sidebar-entry-/MyExams', hidden));
+    fireEvent.press(await screen.findByTestId('sidebar-entry-' + unbuilt!.route, hidden));
     expect(await screen.findByText('This page is not available yet.')).toBeTruthy();
     expect(navigationRef.getRootState()?.routes).toHaveLength(1);
   });

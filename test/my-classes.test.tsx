@@ -232,7 +232,8 @@ describe('card buttons', () => {
     expect(pictureName(within(button).UNSAFE_getByProps({ tintColor: '#005FAC' }).props.source)).toBe(icon);
     fireEvent.press(button);
     await expectOpened(app, '/MyClasses', route, second);
-    expect(screen.getByTestId('my-classes-page')).toBeTruthy();
+    // The list stays on the stack under the page it opened (hidden from queries while covered).
+    expect(screen.getByTestId('my-classes-page', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('opens Course Details of the third class with its record and shows its subject', async () => {

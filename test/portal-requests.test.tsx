@@ -135,6 +135,7 @@ describe('the write sequence', () => {
     );
   }
 
+  const TABLE: Outcome = { kind: 'rawBodyTable', success: 'done', texts: { done: 'It is done.', late: 'Too late.' } };
   const body = (text: string) => ({ path: '/api/student/profile/contact', status: 200, body: text, contentType: 'application/json' });
   it.each<[string, Outcome, object | undefined, string, boolean | undefined]>([
     ['a boolean key true', { kind: 'booleanKey', key: 'isUpdated' }, undefined, 'Saved.', true],
@@ -146,6 +147,11 @@ describe('the write sequence', () => {
     ['a text key', { kind: 'textKey', key: 'deleted', success: 'Yes' }, body('{"deleted":"Yes"}'), 'Saved.', true],
     ['status 200', { kind: 'status200' }, body('whatever'), 'Saved.', true],
     ['a dropped connection', { kind: 'status200' }, { path: '/api/student/profile/contact', drop: true }, 'Something went wrong.', undefined],
+    ['a raw body that is the success row', TABLE, body('done'), 'It is done.', true],
+    ['a raw body with its own row', TABLE, body('late'), 'Too late.', false],
+    ['a raw body in JSON quotes', TABLE, body('"late"'), 'Not saved.', false],
+    ['a raw body named like an object key', TABLE, body('constructor'), 'Not saved.', false],
+    ['a raw body table without an answer', TABLE, { path: '/api/student/profile/contact', drop: true }, 'Something went wrong.', undefined],
   ])('reads %s', async (_, outcome, fault, snack, done) => {
     if (fault) await portal.fault(fault as never);
     const result = jest.fn();

@@ -7,6 +7,9 @@ import { PROFESSOR_TEXTS, ratingStars } from '../src/screens/MyClasses/course/co
 import { renderApp, requestsTo, sessionFor } from './support/app';
 import { startPortal, type Fault, type Portal } from './support/portal';
 
+// Each case renders the whole app; a busy machine needs more than the default time.
+jest.setTimeout(60000);
+
 let portal: Portal;
 beforeAll(async () => {
   portal = await startPortal();

@@ -4,14 +4,17 @@ import { installAuthGuard } from './auth-guard';
 import { createSim, type Sim } from './context';
 import { ControlState, installFaultsAndLog, registerControlRoutes } from './control';
 import { MESSAGES, pathOf, sendMessage } from './http';
+import { registerApplicationRoutes } from './routes/applications';
 import { registerAuthRoutes } from './routes/auth';
 import { registerClassInfoRoutes } from './routes/class-info';
 import { registerCourseRoutes } from './routes/courses';
+import { registerDiscussionRoutes } from './routes/discussions';
 import { registerHomeRoutes } from './routes/home';
 import { registerLectureRoutes } from './routes/lectures';
 import { registerPhotoRoutes } from './routes/photos';
 import { registerProfileRoutes } from './routes/profile';
 import { registerPushRoutes } from './routes/push';
+import { registerRecordRoutes } from './routes/records';
 import { registerSurveyRoutes } from './routes/survey';
 import { registerQuestionRoutes } from './routes/questions';
 import { withDefaults, type SimSettings } from './settings';
@@ -23,11 +26,14 @@ const ROUTE_SETS: readonly ((app: FastifyInstance, sim: Sim) => void)[] = [
   registerProfileRoutes,
   registerCourseRoutes,
   registerLectureRoutes,
+  registerDiscussionRoutes,
   registerPhotoRoutes,
   registerPushRoutes,
   registerSurveyRoutes,
   registerClassInfoRoutes,
   registerQuestionRoutes,
+  registerApplicationRoutes,
+  registerRecordRoutes,
 ];
 
 /**

@@ -13,6 +13,8 @@ export interface SimSettings {
   control: boolean;
   /** One line per answered request on stdout ("METHOD path status"). */
   verbose: boolean;
+  /** The financial-assistance application period has ended. */
+  scholarshipClosed: boolean;
 }
 
 /** The documented demo password of every seeded student unless SIM_PASSWORD_<pno> says otherwise. */
@@ -26,6 +28,7 @@ export const DEFAULT_SETTINGS: SimSettings = {
   passwords: {},
   control: false,
   verbose: false,
+  scholarshipClosed: false,
 };
 
 export function withDefaults(partial: Partial<SimSettings> = {}): SimSettings {
@@ -62,5 +65,6 @@ export function settingsFromEnv(env: Readonly<Record<string, string | undefined>
     passwords,
     control: env.SIM_CONTROL === '1',
     verbose: env.SIM_VERBOSE === '1',
+    scholarshipClosed: env.SIM_SCHOLARSHIP_CLOSED === '1',
   });
 }

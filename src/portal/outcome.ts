@@ -7,6 +7,8 @@ export type Outcome =
   | { kind: 'booleanKey'; key: string }
   | { kind: 'textKey'; key: string; success: string }
   | { kind: 'rawBody'; success: string }
+  /** The raw body picks its own message from a table; `success` is the body that means done. */
+  | { kind: 'rawBodyTable'; success: string; texts: Readonly<Record<string, string>> }
   | { kind: 'status200' };
 
 export class MalformedOutcomeError extends Error {
@@ -22,6 +24,7 @@ export function readOutcome(response: PortalResponse, outcome: Outcome): boolean
     case 'status200':
       return response.status === 200;
     case 'rawBody':
+    case 'rawBodyTable':
       return response.body === outcome.success;
     case 'bareBoolean': {
       const value = decodeJson(response.body);
@@ -56,4 +59,14 @@ export function refusalOf(response: PortalResponse, outcome: Outcome): string | 
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The message an answer names itself (the raw-body table), or undefined when the step's own
+ * success or failure text applies. Only the table's own rows count: a body such as "constructor"
+ * matches nothing.
+ */
+export function outcomeText(response: PortalResponse, outcome: Outcome): string | undefined {
+  if (outcome.kind !== 'rawBodyTable') return undefined;
+  return Object.prototype.hasOwnProperty.call(outcome.texts, response.body) ? outcome.texts[response.body] : undefined;
 }

@@ -9,6 +9,11 @@ export type ReadOptions = {
   /** "query" sends a POST with the read headers (and the body, when given). */
   kind?: 'read' | 'query';
   body?: object;
+  /**
+   * Only an answer with status 200 is taken; another status, a body that is not JSON or no answer
+   * at all gives an empty list instead of leaving the data absent (the fee list).
+   */
+  okOnly?: boolean;
 };
 
 export type PortalRead = {
@@ -30,27 +35,31 @@ export function usePortalRead(path: string | null, options: ReadOptions = {}): P
   const bodyText = options.body === undefined ? undefined : JSON.stringify(options.body);
   const kind = options.kind ?? 'read';
   const holderRef = useRef(holder);
+  const okOnly = options.okOnly === true;
 
   useEffect(() => {
     if (path === null) return;
     let open = true;
     const body = bodyText === undefined ? undefined : (JSON.parse(bodyText) as object);
-    void sendRead(holderRef.current, path, kind, body).then((value) => {
-      if (open && value !== undefined) setData(() => value);
+    void sendRead(holderRef.current, path, kind, body, okOnly).then((value) => {
+      if (!open) return;
+      if (value !== undefined) setData(() => value);
+      else if (okOnly) setData([]);
     });
     return () => {
       open = false;
     };
-  }, [path, kind, bodyText, round]);
+  }, [path, kind, bodyText, round, okOnly]);
 
   const reload = useCallback(() => setRound((r) => r + 1), []);
   return { data, reload };
 }
 
-async function sendRead(holder: UserProvider, path: string, kind: 'read' | 'query', body?: object) {
+async function sendRead(holder: UserProvider, path: string, kind: 'read' | 'query', body: object | undefined, okOnly: boolean) {
   try {
     const response: PortalResponse =
       kind === 'query' ? await readWithQuery(holder, path, body) : await readRequest(holder, path);
+    if (okOnly && response.status !== 200) return undefined;
     return decodeJson(response.body);
   } catch {
     // No connection, a time-out or a body that is not JSON: the page keeps its progress row.

@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 import { Keyboard } from 'react-native';
 
 import { useFeedback } from '../screens/AppDesignScreens/feedback';
-import { readOutcome, refusalOf, type Outcome } from './outcome';
+import { outcomeText, readOutcome, refusalOf, type Outcome } from './outcome';
 import type { PortalResponse } from './requests';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong.';
@@ -54,6 +54,8 @@ async function runWrite(step: WriteStep, feedback: ReturnType<typeof useFeedback
   feedback.showProgress(step.progressText);
   let done: boolean;
   let failureText = step.failureText;
+  // A raw-body table names the message of each known answer itself.
+  let named: string | undefined;
   try {
     const response = await step.send();
     done = readOutcome(response, step.outcome);
@@ -61,13 +63,14 @@ async function runWrite(step: WriteStep, feedback: ReturnType<typeof useFeedback
     if (refusal !== undefined && step.refusalTexts && Object.prototype.hasOwnProperty.call(step.refusalTexts, refusal)) {
       failureText = step.refusalTexts[refusal];
     }
+    named = outcomeText(response, step.outcome);
   } catch (error) {
     feedback.closeProgress();
     feedback.showSnackBar(step.failedText?.(error) ?? SOMETHING_WENT_WRONG);
     return undefined;
   }
   feedback.closeProgress();
-  feedback.showSnackBar(done ? step.successText : failureText);
+  feedback.showSnackBar(named ?? (done ? step.successText : failureText));
   if (done) step.onSuccess?.();
   return done;
 }

@@ -54,7 +54,7 @@ export function ApBar({ frameKey, picture }: { frameKey: FrameKey; picture: stri
     feedback.showMenu(
       <View>
         <View style={styles.menuLogo}>
-          <Image source={images.logo} style={styles.menuLogoImage} contentFit="contain" accessibilityLabel="Brevanto University" />
+          <Image source={images.logo} style={styles.menuLogoImage} contentFit="contain" accessibilityLabel="" />
         </View>
         <Dialog.Content style={styles.menuContent}>
           <Divider />
@@ -110,7 +110,6 @@ export function MenuEntry({ icon, label, onPress }: { icon: string; label: strin
     </TouchableRipple>
   );
 }
-
 
 const styles = StyleSheet.create({
   menuButton: { margin: 6, padding: 8, borderRadius: 21 },

@@ -65,6 +65,8 @@ export function CollapsingPage({
         alwaysBounceVertical
         scrollEventThrottle={16}
         onScroll={onScroll}
+        // A keyboard can reach and scroll the list also when no row holds a control.
+        tabIndex={0}
       >
         {children}
       </Animated.ScrollView>
@@ -151,6 +153,8 @@ export function VirtualListPage({
         alwaysBounceVertical
         scrollEventThrottle={16}
         onScroll={onScroll}
+        // A keyboard can reach and scroll the list also when no row holds a control.
+        tabIndex={0}
         data={records ?? NO_RECORDS}
         keyExtractor={indexKey}
         renderItem={({ item, index }: { item: PortalRecord; index: number }) => renderItem(item, index)}

@@ -14,7 +14,8 @@ function dataUri(base64: string): string {
 
 /**
  * The student's own picture in a circle on brand blue: the cached bytes when they decode as a
- * picture, otherwise the tinted person image.
+ * picture, otherwise the tinted person image. It is decoration: the control or the name beside it
+ * says what it is (alt="" on the web).
  */
 export function ProfileImage({ picture, size }: { picture: string | undefined; size: number }) {
   // Keyed by the picture, so a new picture gets a fresh chance to decode.
@@ -29,9 +30,9 @@ function CircleImage({ picture, size }: { picture: string | undefined; size: num
     // Hidden from assistive technology: the button around it or the name beside it says who it is.
     <View style={[styles.circle, circle]} testID={usable && !failed ? 'profile-image' : 'profile-image-fallback'} {...hiddenOnWeb}>
       {usable && !failed ? (
-        <Image source={{ uri: dataUri(picture) }} style={circle} contentFit="cover" onError={() => setFailed(true)} />
+        <Image source={{ uri: dataUri(picture) }} style={circle} contentFit="cover" onError={() => setFailed(true)} accessibilityLabel="" />
       ) : (
-        <Image source={images.user} style={[circle, styles.fallback]} contentFit="contain" tintColor={colors.brandBlue} />
+        <Image source={images.user} style={[circle, styles.fallback]} contentFit="contain" tintColor={colors.brandBlue} accessibilityLabel="" />
       )}
     </View>
   );

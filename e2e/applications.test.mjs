@@ -1,0 +1,138 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+
+import { expectAccessible, newPage, screenshot, setUpWorld, signIn } from './harness.mjs';
+
+const world = setUpWorld();
+
+/** The page with this test id that is on top (pages beneath stay in the document, hidden). */
+const shown = (page, testId) => page.getByTestId(testId).filter({ visible: true });
+
+const dayText = (offset) => {
+  const now = new Date();
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+async function openHub(page, pno = '3012345') {
+  await signIn(page, world.web.url, pno);
+  await page.getByTestId('home-page').waitFor();
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('sidebar').getByText('My Applications').click();
+  await shown(page, 'my-applications-page').waitFor();
+  return shown(page, 'my-applications-page');
+}
+
+describe('applications', () => {
+  it('files a leave for a meeting, sees it listed and withdraws it', async () => {
+    const { page, close } = await newPage(world.browser, 'leave');
+    try {
+      const hub = await openHub(page);
+      await hub.getByText('Update Personal Info').waitFor();
+      await screenshot(page, 'applications-hub');
+      await expectAccessible(page, 'applications hub');
+
+      await hub.getByRole('button', { name: 'Leave' }).click();
+      const list = shown(page, 'leave-application-page');
+      await list.getByTestId('leave-card-4').waitFor();
+      assert.equal(await list.getByRole('button', { name: /^Withdraw leave/ }).count(), 2);
+      await screenshot(page, 'leave-list');
+      await expectAccessible(page, 'leave list');
+
+      await list.getByRole('button', { name: 'Add Application' }).click();
+      const form = shown(page, 'leave-submit-page');
+      await form.getByText("You don't have any subjects in selected date range.").waitFor();
+      await form.getByText(dayText(0)).first().waitFor();
+      assert.equal(await form.getByTestId('from-date').getAttribute('min'), dayText(0));
+      await form.getByTestId('from-date').fill(dayText(1));
+      await form.getByTestId('to-date').fill(dayText(7));
+      await form.getByText(dayText(7)).waitFor();
+      await form.getByRole('button', { name: 'Get Subjects' }).click();
+      await form.getByTestId('leave-subject-0').waitFor();
+      await screenshot(page, 'leave-form');
+      await expectAccessible(page, 'leave form');
+      const sent = (await world.portal.log()).filter((e) => e.path === '/api/student/leaveSubjects');
+      assert.deepEqual(sent.map((e) => e.body), [{ fromDate: dayText(1), toDate: dayText(7) }]);
+
+      const subject = await form.getByTestId('leave-subject-0').locator('div[dir="auto"]').first().textContent();
+      await form.getByTestId('leave-subject-0').click();
+      await page.getByText('Leave application submitted successfully.').waitFor();
+      await shown(page, 'my-applications-page').waitFor();
+
+      // a fresh list shows the new leave, which lies ahead and can be withdrawn
+      await shown(page, 'my-applications-page').getByRole('button', { name: 'Leave' }).click();
+      const fresh = shown(page, 'leave-application-page');
+      await fresh.getByTestId('leave-card-5').waitFor();
+      assert.equal(await fresh.getByTestId('leave-card-5').getByText(subject, { exact: true }).count(), 1);
+      await screenshot(page, 'leave-list-filed');
+      await fresh.getByTestId('withdraw-leave-5').click();
+      await page.getByText('Your application was successfuly deleted.').waitFor();
+      await fresh.getByTestId('leave-card-5').waitFor({ state: 'detached' });
+      await screenshot(page, 'leave-list-withdrawn');
+      const withdrawals = (await world.portal.log()).filter((e) => e.path.startsWith('/api/student/deleteLeave/'));
+      assert.equal(withdrawals.length, 1);
+    } finally {
+      await close();
+    }
+  });
+
+  it('files a financial-assistance application, and a second try is already applied', async () => {
+    const { page, close } = await newPage(world.browser, 'assistance');
+    try {
+      const hub = await openHub(page);
+      await hub.getByRole('button', { name: 'Financial Assistance' }).click();
+      const list = shown(page, 'financial-assistance-page');
+      await list.getByTestId('assistance-card-0').waitFor();
+      await screenshot(page, 'assistance-list');
+      await expectAccessible(page, 'financial assistance list');
+
+      await list.getByRole('button', { name: 'Add Application' }).click();
+      await page.getByText('who will pay your fee :').waitFor();
+      await page.getByRole('button', { name: 'Who will pay your fee: Parents' }).click();
+      await page.getByRole('radio', { name: 'Self' }).click();
+      await page.getByPlaceholder('Enter Income/Month').fill('12,000');
+      await page.getByPlaceholder('Enter Reason').fill('Working two jobs beside my studies.');
+      await screenshot(page, 'assistance-form');
+      await expectAccessible(page, 'financial assistance form');
+      await page.getByRole('button', { name: 'Send application' }).click();
+      await page.getByText('Successfully saved.').waitFor();
+      await list.getByText('Working two jobs beside my studies.').waitFor();
+      await screenshot(page, 'assistance-saved');
+      const sent = (await world.portal.log()).filter((e) => e.path === '/api/student/applications/financialAssistance/submit');
+      assert.deepEqual(sent.map((e) => e.body), [{ FeePaymentType: 'Self', Income: '12,000', Reason: 'Working two jobs beside my studies.' }]);
+
+      await list.getByRole('button', { name: 'Add Application' }).click();
+      await page.getByRole('button', { name: 'Who will pay your fee: Self' }).waitFor();
+      await page.getByRole('button', { name: 'Send application' }).click();
+      await page.getByText('You have already applied for the scholarship.').waitFor();
+      await screenshot(page, 'assistance-already-applied');
+    } finally {
+      await close();
+    }
+  });
+
+  it('opens the three note pages from the hub', async () => {
+    const { page, close } = await newPage(world.browser, 'notes');
+    try {
+      const hub = await openHub(page, '7788990');
+      for (const [card, title, testId] of [
+        ['Freeze', 'Freeze |', 'freeze-application-page'],
+        ['Clearance', 'Clearance |', 'clearance-application-page'],
+        ['Update Personal Info', 'Update Personal Info |', 'update-personal-info-application-page'],
+      ]) {
+        await hub.getByRole('button', { name: card, exact: true }).click();
+        const note = shown(page, testId);
+        await note.getByText(title, { exact: true }).waitFor();
+        await note.getByText('Contact Program Officer').waitFor();
+        await screenshot(page, testId);
+        await expectAccessible(page, title);
+        await note.getByTestId('back').click();
+        await shown(page, 'my-applications-page').waitFor();
+      }
+      const asked = (await world.portal.log()).filter((e) => e.path.startsWith('/api/student/') && !e.path.startsWith('/api/student/profilePicture'));
+      assert.deepEqual(asked.map((e) => e.path).filter((p) => p !== '/api/student/news'), []);
+    } finally {
+      await close();
+    }
+  });
+});

@@ -1,0 +1,55 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
+import { colors } from '../AppDesignScreens/colors';
+import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
+
+/** These applications are not filed through the app; each page only points to the program officer. */
+export const NOTE_PAGES = {
+  '/ClearanceApplication': { title: 'Clearance |', testID: 'clearance-application-page' },
+  '/FreezeApplication': { title: 'Freeze |', testID: 'freeze-application-page' },
+  '/UpdatePersonalInfoApplication': { title: 'Update Personal Info |', testID: 'update-personal-info-application-page' },
+} as const;
+
+export const NOTE_TEXT = 'Contact Program Officer';
+
+type NoteRoute = keyof typeof NOTE_PAGES;
+
+/** The one body the three note pages share: a card that does not react to taps. */
+function ApplicationNote({ route }: { route: NoteRoute }) {
+  const page = NOTE_PAGES[route];
+  return (
+    <View style={styles.page} testID={page.testID}>
+      <SubPageHeader />
+      <CollapsingListPage title={page.title} caption="Applications">
+        <View style={styles.card}>
+          <Text style={styles.text}>{NOTE_TEXT}</Text>
+        </View>
+      </CollapsingListPage>
+    </View>
+  );
+}
+
+export function ClearanceApplication() {
+  return <ApplicationNote route="/ClearanceApplication" />;
+}
+
+export function FreezeApplication() {
+  return <ApplicationNote route="/FreezeApplication" />;
+}
+
+export function UpdatePersonalInfoApplication() {
+  return <ApplicationNote route="/UpdatePersonalInfoApplication" />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  card: {
+    marginHorizontal: 20,
+    marginVertical: 10,
+    padding: 20,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+  },
+  text: { color: colors.darkGrey, fontSize: 14, fontWeight: 'bold' },
+});

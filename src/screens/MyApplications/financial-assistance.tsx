@@ -1,0 +1,223 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FAB, Icon, Modal, Portal } from 'react-native-paper';
+
+import { writeRequest } from '../../portal/requests';
+import { textOf, type PortalRecord } from '../../portal/readers';
+import { usePortalRead } from '../../portal/usePortalRead';
+import { SOMETHING_WENT_WRONG, useWriteSequence } from '../../portal/useWriteSequence';
+import { useUserProvider } from '../../providers/user_provider';
+import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
+import { colors } from '../AppDesignScreens/colors';
+import { useDialogBuilder } from '../AppDesignScreens/dialog_builder';
+import { ListArea } from '../AppDesignScreens/list_area';
+import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
+import { shownDay } from './leave_dates';
+
+export const ASSISTANCE_PATH = '/api/student/applications/financialAssistance';
+export const ASSISTANCE_SUBMIT_PATH = '/api/student/applications/financialAssistance/submit';
+
+export const FEE_PAYERS = ['Parents', 'Self', 'Guardian', 'Other'] as const;
+
+export const ASSISTANCE_TEXTS = {
+  empty: 'You are not currently having any applications this session.',
+  fillAll: 'Please fill all fields.',
+  saving: 'Saving Data.',
+  saved: 'Successfully saved.',
+} as const;
+
+/** The portal answers a submission with a bare text; each known one has its own message. */
+export const ASSISTANCE_ANSWERS: Readonly<Record<string, string>> = {
+  '1': ASSISTANCE_TEXTS.saved,
+  available: 'You have already applied for the scholarship.',
+  clearDues: 'Please clear your 1st installment.',
+  closed: 'The scholarship application deadline is over.',
+};
+
+/** The student's financial-assistance applications and the form for a new one. */
+export function FinancialAssistanceApplication() {
+  const holder = useUserProvider();
+  const write = useWriteSequence();
+  const dialog = useDialogBuilder();
+  const { data: applications, reload } = usePortalRead(ASSISTANCE_PATH);
+  // The form's content lives with the page: it survives closing the sheet and a submission.
+  const [payer, setPayer] = useState<string>(FEE_PAYERS[0]);
+  const [income, setIncome] = useState('');
+  const [reason, setReason] = useState('');
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const saveApplication = () =>
+    write({
+      progressText: ASSISTANCE_TEXTS.saving,
+      send: () => writeRequest(holder, ASSISTANCE_SUBMIT_PATH, { FeePaymentType: payer, Income: income, Reason: reason }),
+      outcome: { kind: 'rawBodyTable', success: '1', texts: ASSISTANCE_ANSWERS },
+      successText: ASSISTANCE_TEXTS.saved,
+      failureText: SOMETHING_WENT_WRONG,
+      onSuccess: reload,
+    });
+
+  const onSend = () => {
+    setSheetOpen(false);
+    if (income === '' || reason === '') {
+      dialog.showErrorAlert(ASSISTANCE_TEXTS.fillAll);
+      return;
+    }
+    void saveApplication();
+  };
+
+  return (
+    <View style={styles.page} testID="financial-assistance-page">
+      <SubPageHeader />
+      <CollapsingListPage title="Financial Assistance |" caption="Applications">
+        <ListArea
+          data={applications}
+          emptyText={ASSISTANCE_TEXTS.empty}
+          renderItem={(application, index) => <ApplicationCard key={index} application={application} index={index} />}
+        />
+      </CollapsingListPage>
+      <FAB
+        icon="plus"
+        style={styles.fab}
+        color={colors.white}
+        onPress={() => setSheetOpen(true)}
+        accessibilityLabel="Add Application"
+        testID="add-assistance"
+      />
+      <Portal>
+        <Modal
+          visible={sheetOpen}
+          onDismiss={() => setSheetOpen(false)}
+          style={styles.sheetFrame}
+          contentContainerStyle={styles.sheet}
+          testID="assistance-sheet"
+        >
+          <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.sheetContent}>
+              <Text style={styles.sheetTitle} accessibilityRole="header">
+                Add Application
+              </Text>
+              <Text style={styles.payerLabel}>who will pay your fee :</Text>
+              <PayerDropDown payer={payer} onChoose={setPayer} />
+              <View style={styles.incomeRow}>
+                <TextInput
+                  style={[styles.input, styles.income]}
+                  value={income}
+                  onChangeText={setIncome}
+                  placeholder="Enter Income/Month"
+                  placeholderTextColor={colors.grey}
+                  keyboardType="numeric"
+                  accessibilityLabel="Enter Income/Month"
+                  testID="assistance-income"
+                />
+                <Pressable
+                  style={styles.send}
+                  onPress={onSend}
+                  accessibilityRole="button"
+                  accessibilityLabel="Send application"
+                  testID="assistance-send"
+                >
+                  <Icon source="arrow-up" size={24} color={colors.white} />
+                </Pressable>
+              </View>
+              <TextInput
+                style={[styles.input, styles.reason]}
+                value={reason}
+                onChangeText={setReason}
+                placeholder="Enter Reason"
+                placeholderTextColor={colors.grey}
+                multiline
+                textAlignVertical="top"
+                accessibilityLabel="Enter Reason"
+                testID="assistance-reason"
+              />
+            </ScrollView>
+          </KeyboardAvoidingView>
+        </Modal>
+      </Portal>
+    </View>
+  );
+}
+
+/** The fee payer: a button showing the choice, which unfolds the four choices under it. */
+function PayerDropDown({ payer, onChoose }: { payer: string; onChoose(payer: string): void }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View style={styles.dropDown}>
+      <Pressable
+        style={styles.dropDownButton}
+        onPress={() => setOpen((o) => !o)}
+        accessibilityRole="button"
+        accessibilityLabel={`Who will pay your fee: ${payer}`}
+        accessibilityState={{ expanded: open }}
+        testID="fee-payer"
+      >
+        <Text style={styles.dropDownText}>{payer}</Text>
+        <Icon source={open ? 'menu-up' : 'menu-down'} size={24} color={colors.brandBlue} />
+      </Pressable>
+      {open &&
+        FEE_PAYERS.map((choice) => (
+          <Pressable
+            key={choice}
+            style={styles.choice}
+            onPress={() => {
+              onChoose(choice);
+              setOpen(false);
+            }}
+            accessibilityRole="radio"
+            accessibilityLabel={choice}
+            accessibilityState={{ selected: choice === payer, checked: choice === payer }}
+            testID={`fee-payer-${choice}`}
+          >
+            <Text style={[styles.dropDownText, choice === payer && styles.chosen]}>{choice}</Text>
+          </Pressable>
+        ))}
+    </View>
+  );
+}
+
+function ApplicationCard({ application, index }: { application: PortalRecord; index: number }) {
+  return (
+    <View style={styles.card} testID={`assistance-card-${index}`}>
+      <View style={styles.line}>
+        <Text style={styles.session}>{textOf(application.Session)}</Text>
+        <Text style={styles.status}>{textOf(application.Status)}</Text>
+      </View>
+      <Text style={styles.date}>{shownDay(application.ApplyDate)}</Text>
+      <Text style={styles.reasonText}>{textOf(application.Reason)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  card: { marginHorizontal: 20, marginVertical: 5, padding: 15, borderRadius: 10, backgroundColor: colors.white },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  session: { flexShrink: 1, color: colors.brandBlue, fontSize: 14, fontWeight: 'bold' },
+  status: { color: colors.darkGrey, fontSize: 12, fontWeight: 'bold' },
+  date: { color: colors.grey, fontSize: 12, fontStyle: 'italic', marginTop: 3 },
+  reasonText: { color: colors.darkGrey, fontSize: 12, marginTop: 8 },
+  fab: { position: 'absolute', right: 20, bottom: 20, backgroundColor: colors.brandBlue },
+  sheetFrame: { justifyContent: 'flex-end', margin: 0 },
+  sheet: { backgroundColor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '80%' },
+  sheetContent: { padding: 20, gap: 10 },
+  sheetTitle: { color: colors.brandBlue, fontSize: 18, fontWeight: 'bold' },
+  payerLabel: { color: colors.darkGrey, fontSize: 13 },
+  dropDown: { borderWidth: 1, borderColor: colors.brandBlue, borderRadius: 12, overflow: 'hidden' },
+  dropDownButton: { height: 44, paddingHorizontal: 15, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  dropDownText: { color: '#1C1B1F', fontSize: 14 },
+  chosen: { color: colors.brandBlue, fontWeight: 'bold' },
+  choice: { height: 40, paddingHorizontal: 15, justifyContent: 'center', borderTopWidth: 1, borderTopColor: colors.pageBackground },
+  incomeRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.brandBlue,
+    borderRadius: 12,
+    paddingHorizontal: 15,
+    fontSize: 14,
+    color: '#1C1B1F',
+    backgroundColor: colors.white,
+  },
+  income: { flex: 1, height: 44 },
+  send: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.brandBlue, alignItems: 'center', justifyContent: 'center' },
+  reason: { height: 120, paddingTop: 10 },
+});

@@ -1,0 +1,121 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+import { FAB, IconButton } from 'react-native-paper';
+
+import { openRoute } from '../../navigation';
+import { portalPath } from '../../portal/roots';
+import { deleteRequest } from '../../portal/requests';
+import { textOf, type PortalRecord } from '../../portal/readers';
+import { usePortalRead } from '../../portal/usePortalRead';
+import { SOMETHING_WENT_WRONG, useWriteSequence } from '../../portal/useWriteSequence';
+import { useUserProvider } from '../../providers/user_provider';
+import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
+import { colors } from '../AppDesignScreens/colors';
+import { ListArea } from '../AppDesignScreens/list_area';
+import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
+import { liesAhead, shownDay } from './leave_dates';
+
+export const LEAVES_PATH = '/api/student/leaves';
+
+export const LEAVE_LIST_TEXTS = {
+  empty: 'You are not currently having any applications this session.',
+  deleting: 'Deleting Application.',
+  deleted: 'Your application was successfuly deleted.',
+} as const;
+
+/** The student's leave applications; a leave that lies ahead can be withdrawn. */
+export function LeaveApplication() {
+  const holder = useUserProvider();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const write = useWriteSequence();
+  // getapplications: after the first frame; again after each withdrawal, the old rows stay meanwhile.
+  const { data: leaves, reload } = usePortalRead(LEAVES_PATH);
+
+  // deleteLeave: only status 200 is reported as done. Any answer reloads the list, so that the
+  // student sees what the portal really holds; without an answer nothing is reloaded.
+  const deleteLeave = async (leave: PortalRecord) => {
+    const done = await write({
+      progressText: LEAVE_LIST_TEXTS.deleting,
+      send: () => deleteRequest(holder, portalPath`/api/student/deleteLeave/${textOf(leave.LeaveID)}`),
+      outcome: { kind: 'status200' },
+      successText: LEAVE_LIST_TEXTS.deleted,
+      failureText: SOMETHING_WENT_WRONG,
+    });
+    if (done !== undefined) reload();
+  };
+
+  const now = new Date();
+  return (
+    <View style={styles.page} testID="leave-application-page">
+      <SubPageHeader />
+      <CollapsingListPage title="Leave |" caption="Applications">
+        <ListArea
+          data={leaves}
+          emptyText={LEAVE_LIST_TEXTS.empty}
+          renderItem={(leave, index) => (
+            <LeaveCard key={index} leave={leave} index={index} ahead={liesAhead(leave.Date, now)} onDelete={deleteLeave} />
+          )}
+        />
+      </CollapsingListPage>
+      <FAB
+        icon="plus"
+        style={styles.fab}
+        color={colors.white}
+        onPress={() => openRoute(navigation, '/LeaveSubmit')}
+        accessibilityLabel="Add Application"
+        testID="add-leave"
+      />
+    </View>
+  );
+}
+
+function LeaveCard({
+  leave,
+  index,
+  ahead,
+  onDelete,
+}: {
+  leave: PortalRecord;
+  index: number;
+  ahead: boolean;
+  onDelete(leave: PortalRecord): void;
+}) {
+  const subject = textOf(leave.Subject);
+  const day = shownDay(leave.Date);
+  return (
+    <View style={styles.card} testID={`leave-card-${index}`}>
+      <View style={styles.line}>
+        <Text style={styles.subject}>{subject}</Text>
+        <Text style={styles.session}>{textOf(leave.Session)}</Text>
+      </View>
+      <View style={styles.line}>
+        <Text style={styles.date}>{day}</Text>
+        {ahead ? (
+          <IconButton
+            icon="delete"
+            iconColor="#D32F2F"
+            size={22}
+            style={styles.delete}
+            onPress={() => onDelete(leave)}
+            accessibilityLabel={`Withdraw leave for ${subject} on ${day}`}
+            testID={`withdraw-leave-${index}`}
+          />
+        ) : (
+          <View style={styles.noDelete} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  card: { marginHorizontal: 20, marginVertical: 5, padding: 15, paddingBottom: 5, borderRadius: 10, backgroundColor: colors.white },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  subject: { flexShrink: 1, color: colors.brandBlue, fontSize: 14, fontWeight: 'bold' },
+  session: { color: colors.darkGrey, fontSize: 12 },
+  date: { color: colors.grey, fontSize: 12, fontStyle: 'italic' },
+  delete: { margin: 0 },
+  noDelete: { height: 40 },
+  fab: { position: 'absolute', right: 20, bottom: 20, backgroundColor: colors.brandBlue },
+});

@@ -1,0 +1,66 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { Icon, List } from 'react-native-paper';
+
+import { openRoute, PAGE_NOT_READY } from '../../navigation';
+import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
+import { colors } from '../AppDesignScreens/colors';
+import { useFeedback } from '../AppDesignScreens/feedback';
+import { TopLevelFrame } from '../AppDesignScreens/top_level_frame';
+
+type Entry = { text: string; route: string };
+
+/** The hub's cards, top to bottom. "Freeze " keeps its trailing blank, as the university words it. */
+export const APPLICATION_ENTRIES: readonly Entry[] = [
+  { text: 'Financial Assistance', route: '/FinancialAssistanceApplication' },
+  { text: 'Leave', route: '/LeaveApplication' },
+  { text: 'Freeze ', route: '/FreezeApplication' },
+  { text: 'Clearance', route: '/ClearanceApplication' },
+  { text: 'Update Personal Info', route: '/UpdatePersonalInfoApplication' },
+];
+
+/** The applications hub: five cards that open the application pages; it asks the portal nothing. */
+export function MyApplications() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const feedback = useFeedback();
+
+  return (
+    <TopLevelFrame testID="my-applications-page">
+      <CollapsingListPage title="My Applications |" caption="List">
+        <View style={styles.block}>
+          {APPLICATION_ENTRIES.map((entry, i) => (
+            <View key={entry.route} style={styles.card}>
+              <List.Item
+                title={entry.text}
+                titleStyle={styles.label}
+                left={(props) => (
+                  <View style={props.style}>
+                    <Icon source="arrow-right-circle" size={24} color={colors.brandBlue} />
+                  </View>
+                )}
+                onPress={() => openRoute(navigation, entry.route, undefined, () => feedback.showSnackBar(PAGE_NOT_READY))}
+                accessibilityRole="button"
+                accessibilityLabel={entry.text.trim()}
+                testID={`application-entry-${i + 1}`}
+              />
+            </View>
+          ))}
+        </View>
+      </CollapsingListPage>
+    </TopLevelFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingVertical: 5 },
+  card: {
+    marginHorizontal: 20,
+    marginVertical: 5,
+    borderWidth: 1,
+    borderColor: colors.brandBlue,
+    borderRadius: 5,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  label: { fontSize: 14, fontWeight: 'bold', color: '#1C1B1F' },
+});

@@ -1,0 +1,137 @@
+import { useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { FAB, IconButton, Modal, Portal, TextInput } from 'react-native-paper';
+
+import { writeRequest } from '../../portal/requests';
+import { useWriteSequence } from '../../portal/useWriteSequence';
+import { useUserProvider } from '../../providers/user_provider';
+import { colors } from '../AppDesignScreens/colors';
+import { useFeedback } from '../AppDesignScreens/feedback';
+
+export const SAVE_POST_PATH = '/api/student/course/discussion/comment';
+
+export const POST_TEXTS = {
+  add: 'Add Reply',
+  hint: 'Enter reply',
+  empty: 'Please type reply.',
+  progress: 'Saving Data.',
+  saved: 'Successfully saved.',
+  refused: 'could not save reply.',
+} as const;
+
+/** A comment's parent is the discussion ("0"); a reply's parent is its comment. */
+export type PostTarget = { discussionId: unknown; parentId: unknown };
+
+/**
+ * The add button and the post sheet of the discussion and comment pages. The typed text lives as
+ * long as the page does: it stays after sending, so opening the sheet again shows it.
+ */
+export function PostControls({ target, onSaved }: { target: PostTarget; onSaved(): void }) {
+  const holder = useUserProvider();
+  const write = useWriteSequence();
+  const feedback = useFeedback();
+  const [open, setOpen] = useState(false);
+  const [text, setText] = useState('');
+  // A second tap before the progress dialog is drawn must not send the post again.
+  const sending = useRef(false);
+
+  const saveReply = (typed: string) => {
+    sending.current = true;
+    void write({
+      progressText: POST_TEXTS.progress,
+      // Ids go back with the JSON type they came in; the text exactly as typed.
+      send: () =>
+        writeRequest(holder, SAVE_POST_PATH, {
+          DiscussionID: target.discussionId,
+          DiscussionParentID: target.parentId,
+          DiscussionDetail: typed,
+        }),
+      outcome: { kind: 'booleanKey', key: 'isCreated' },
+      successText: POST_TEXTS.saved,
+      failureText: POST_TEXTS.refused,
+      onSuccess: onSaved,
+    }).finally(() => {
+      sending.current = false;
+    });
+  };
+
+  const onSend = () => {
+    setOpen(false);
+    if (sending.current) return;
+    if (text === '') {
+      feedback.showErrorAlert(POST_TEXTS.empty);
+      return;
+    }
+    saveReply(text);
+  };
+
+  return (
+    <>
+      <View style={styles.fabBox} pointerEvents="box-none">
+        {/* Its name is the tooltip text: what a screen reader tells. */}
+        <FAB
+          icon="plus"
+          color={colors.white}
+          style={styles.fab}
+          onPress={() => setOpen(true)}
+          // The kit gives its inner control the button role; on the outer box it would nest two buttons.
+          accessibilityLabel={POST_TEXTS.add}
+          testID="add-post"
+        />
+      </View>
+      <Portal>
+        <Modal visible={open} onDismiss={() => setOpen(false)} style={styles.sheetPlace} contentContainerStyle={styles.sheet} testID="post-sheet">
+          {/* iOS lays the keyboard over the page; the padding lifts the sheet above it. Android resizes the window. */}
+          <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+            <Text style={styles.heading} accessibilityRole="header">
+              {POST_TEXTS.add}
+            </Text>
+            <View style={styles.row}>
+              <TextInput
+                mode="flat"
+                placeholder={POST_TEXTS.hint}
+                value={text}
+                onChangeText={setText}
+                autoFocus
+                keyboardType="default"
+                underlineColor="transparent"
+                activeUnderlineColor="transparent"
+                style={styles.field}
+                accessibilityLabel="Reply text"
+                testID="post-field"
+              />
+              <IconButton
+                icon="arrow-up"
+                mode="contained"
+                containerColor={colors.brandBlue}
+                iconColor={colors.white}
+                size={24}
+                onPress={onSend}
+                accessibilityRole="button"
+                accessibilityLabel="Send reply"
+                testID="post-send"
+              />
+            </View>
+          </KeyboardAvoidingView>
+        </Modal>
+      </Portal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fabBox: { position: 'absolute', right: 16, bottom: 16 },
+  fab: { backgroundColor: colors.brandBlue },
+  sheetPlace: { justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    paddingBottom: 20,
+  },
+  heading: { color: colors.brandBlue, fontSize: 16, fontWeight: 'bold', paddingBottom: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  field: { flex: 1, backgroundColor: colors.pageBackground, borderTopLeftRadius: 12, borderTopRightRadius: 12, borderRadius: 12 },
+});

@@ -1,0 +1,65 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { textOf, type PortalRecord } from '../../portal/readers';
+import { colors } from '../AppDesignScreens/colors';
+import { cardStyles } from '../MyFees/session_card';
+import { valueOr } from './results';
+
+// Badge colours, dark enough for white text to stay readable.
+const badgeColors = {
+  marks: colors.brandBlue,
+  gpa: '#0277BD',
+  grade: '#C43E00',
+  credits: '#A15C00',
+} as const;
+
+/** One subject of a session's results, with its four badges; a tap opens its marks. */
+export function SubjectCard({ subject, index, onPress }: { subject: PortalRecord; index: number; onPress(): void }) {
+  const name = textOf(subject.Subject);
+  return (
+    <Pressable
+      style={cardStyles.card}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Details of ${name}`}
+      testID={`subject-card-${index}`}
+    >
+      <View style={styles.line}>
+        <Text style={styles.subject}>{name}</Text>
+        <View style={styles.details}>
+          <Text style={styles.detailsText}>Details</Text>
+          <Icon source="arrow-right" size={20} color={colors.brandBlue} />
+        </View>
+      </View>
+      <View style={styles.badges}>
+        <Badge text={'Marks : ' + textOf(subject.Obtain)} color={badgeColors.marks} testID={`marks-badge-${index}`} />
+        <Badge text={'GPA : ' + valueOr(subject.GPA, '0')} color={badgeColors.gpa} testID={`gpa-badge-${index}`} />
+      </View>
+      <View style={styles.badges}>
+        <Badge text={'Grade : ' + valueOr(subject.Grade, 'F')} color={badgeColors.grade} testID={`grade-badge-${index}`} />
+        <Badge text={'Cridets : ' + textOf(subject.CreditHours)} color={badgeColors.credits} testID={`credits-badge-${index}`} />
+      </View>
+    </Pressable>
+  );
+}
+
+function Badge({ text, color, testID }: { text: string; color: string; testID: string }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: color }]}>
+      <Text style={styles.badgeText} numberOfLines={1} testID={testID}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  subject: { flex: 1, fontSize: 15, fontWeight: 'bold', color: colors.brandBlue },
+  details: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  detailsText: { fontSize: 13, color: colors.darkGrey },
+  badges: { flexDirection: 'row', gap: 10, marginTop: 10 },
+  badge: { width: 120, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  badgeText: { color: colors.white, fontSize: 12, fontWeight: 'bold' },
+});

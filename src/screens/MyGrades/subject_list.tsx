@@ -1,0 +1,28 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+
+import { openRoute } from '../../navigation';
+import { ListArea } from '../AppDesignScreens/list_area';
+import { marksArgument, NO_SUBJECTS_TEXT } from './results';
+import { SubjectCard } from './subject_card';
+
+/**
+ * The subject results of one session (grades page and transcript session page); a card opens the
+ * marks of that subject in that session.
+ */
+export function SubjectList({ data, sessionId }: { data: unknown; sessionId: unknown }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return (
+    <ListArea
+      data={data}
+      emptyText={NO_SUBJECTS_TEXT}
+      renderItem={(subject, index) => (
+        <SubjectCard
+          key={index}
+          subject={subject}
+          index={index}
+          onPress={() => openRoute(navigation, '/TranscriptGrades', marksArgument(subject, sessionId))}
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,61 @@
+import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { openRoute, routeRecord } from '../../navigation';
+import { isRecord, textOf } from '../../portal/readers';
+import { usePortalRead } from '../../portal/usePortalRead';
+import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
+import { colors } from '../AppDesignScreens/colors';
+import { ListArea } from '../AppDesignScreens/list_area';
+import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
+import { lecturesPath } from '../MyClasses/lectures';
+
+export const NO_LECTURES_TEXT = 'You are not currently having any lectures this class.';
+
+/** The lectures of one course; a lecture without a title shows its number alone. */
+export function LectureList() {
+  const course = routeRecord(useRoute().params);
+  const { data } = usePortalRead(lecturesPath(course));
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+
+  return (
+    <View style={styles.page} testID="lecture-list-page">
+      <SubPageHeader />
+      <CollapsingListPage title="Lectures |" caption={isRecord(course) ? textOf(course.Subject) : ''}>
+        <ListArea
+          data={data}
+          emptyText={NO_LECTURES_TEXT}
+          renderItem={(lecture, index) => {
+            const name = 'Lecture ' + textOf(lecture.LectureID);
+            const title = textOf(lecture.LectureTitle);
+            return (
+              <Pressable
+                key={index}
+                style={styles.card}
+                onPress={() => openRoute(navigation, '/Lectures/Details', lecture)}
+                accessibilityRole="button"
+                accessibilityLabel={'Open ' + name + (title === '' ? '' : ': ' + title)}
+                testID={'lecture-card-' + index}
+              >
+                <View style={styles.line}>
+                  <Text style={styles.name}>{name}</Text>
+                  <Icon source="arrow-right" size={20} color={colors.brandBlue} />
+                </View>
+                {title !== '' && <Text style={styles.title}>{title}</Text>}
+              </Pressable>
+            );
+          }}
+        />
+      </CollapsingListPage>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  card: { marginHorizontal: 20, marginVertical: 5, padding: 12, borderRadius: 12, backgroundColor: colors.white },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { color: colors.brandBlue, fontSize: 14, fontWeight: 'bold' },
+  title: { color: colors.darkGrey, fontSize: 12, paddingTop: 4 },
+});

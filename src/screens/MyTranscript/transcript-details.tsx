@@ -1,0 +1,32 @@
+import { useRoute } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+
+import { routeRecord } from '../../navigation';
+import { isRecord } from '../../portal/readers';
+import { usePortalRead } from '../../portal/usePortalRead';
+import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
+import { colors } from '../AppDesignScreens/colors';
+import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
+import { sessionName } from '../MyFees/sessions';
+import { resultsPath } from '../MyGrades/results';
+import { SubjectList } from '../MyGrades/subject_list';
+
+/** The subject results of one session, opened with its session record. */
+export function TranscriptDetails() {
+  const session = routeRecord(useRoute().params);
+  const given = isRecord(session) ? session : undefined;
+  const { data } = usePortalRead(given ? resultsPath(given.SessionID) : null);
+
+  return (
+    <View style={styles.page} testID="transcript-details-page">
+      <SubPageHeader />
+      <CollapsingListPage title={(given ? sessionName(given) : '') + ' |'} caption="Transcript">
+        <SubjectList data={data} sessionId={given?.SessionID} />
+      </CollapsingListPage>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+});
