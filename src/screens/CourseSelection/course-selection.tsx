@@ -16,9 +16,11 @@ import { useFeedback } from '../AppDesignScreens/feedback';
 import { EmptyRow, ProgressRow } from '../AppDesignScreens/list_area';
 import { TopLevelFrame } from '../AppDesignScreens/top_level_frame';
 import { wholeNumberOf } from './whole_number';
+import { PROFESSORS_PATH } from '../MyClasses/course/course-rate-professor';
 
 /** The same professors list as the rating page: "Rate" is null while a professor is unrated. */
-export const PROFESSORS_PATH = '/api/student/courses/professors';
+// The professors request is the rating page's own; the overview reads only their "Rate".
+export { PROFESSORS_PATH };
 
 export const CATEGORIES = ['Core', 'General', 'Specialized'] as const;
 export type Category = (typeof CATEGORIES)[number];
