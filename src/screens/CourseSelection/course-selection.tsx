@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
-import { openRoute, PAGE_NOT_READY } from '../../navigation';
+import { openRoute } from '../../navigation';
 import { asList, isRecord, recordsOf, textOf, type PortalRecord } from '../../portal/readers';
 import { deleteRequest } from '../../portal/requests';
 import { portalPath } from '../../portal/roots';
@@ -94,7 +94,7 @@ export function CourseSelection() {
       if (!isRecord(professor)) continue;
       // A missing "Rate" reads as null, as for a professor the portal lists without a rating.
       if (professor.Rate === null || professor.Rate === undefined) {
-        openRoute(navigation, '/CourseRateProfessor', undefined, () => feedback.showSnackBar(PAGE_NOT_READY));
+        openRoute(navigation, '/CourseRateProfessor', undefined);
         return;
       }
       if (!loading) {
@@ -145,7 +145,7 @@ export function CourseSelection() {
   );
 
   const openCategory = (category: Category) =>
-    openRoute(navigation, '/OfferedSubjects', { SubjectType: category }, () => feedback.showSnackBar(PAGE_NOT_READY));
+    openRoute(navigation, '/OfferedSubjects', { SubjectType: category });
 
   const rows = (category: Category) => (totalsRecord ? remainingRows(totalsRecord[category], counts[category]) : 0);
 
