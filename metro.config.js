@@ -1,5 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const withoutOnWeb = require('./plugins/metro-web-absent');
+
 const config = getDefaultConfig(__dirname);
 // The local file registry runs SQLite as WebAssembly in the web build.
 config.resolver.assetExts.push('wasm');
@@ -7,5 +9,7 @@ config.resolver.assetExts.push('wasm');
 config.resolver.assetExts.push('JPG');
 // Keep the stand-in portal and the browser tests out of the app bundle.
 config.resolver.blockList = [/portal-sim\/.*/, /e2e\/.*/, /\.tmp\/.*/, /artifacts\/.*/];
+
+withoutOnWeb(config, withoutOnWeb.NOT_ON_WEB);
 
 module.exports = config;

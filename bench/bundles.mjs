@@ -60,6 +60,12 @@ function writeBlankApp(platform) {
   symlinkSync(join(ROOT, 'node_modules'), join(BLANK, 'node_modules'), 'dir');
   writeFileSync(join(BLANK, 'package.json'), JSON.stringify({ name: 'bench-blank', version: '1.0.0', private: true, main: 'index.js' }));
   writeFileSync(join(BLANK, 'app.json'), JSON.stringify({ expo: { name: 'bench-blank', slug: 'bench-blank' } }));
+  // The same bundler settings as the app: what it leaves out of the web build, the blank leaves out too.
+  const absent = JSON.stringify(join(ROOT, 'plugins', 'metro-web-absent.js'));
+  writeFileSync(
+    join(BLANK, 'metro.config.js'),
+    `const withoutOnWeb = require(${absent});\nmodule.exports = withoutOnWeb(require('expo/metro-config').getDefaultConfig(__dirname), withoutOnWeb.NOT_ON_WEB);\n`,
+  );
   const lines = [];
   const kept = [];
   let i = 0;
@@ -86,7 +92,7 @@ export function exportBundle({ cwd, platform, outDir, env = {}, sourceMaps = fal
   if (sourceMaps) args.push('--source-maps');
   const result = spawnSync(join(ROOT, 'node_modules', '.bin', 'expo'), args, {
     cwd,
-    env: { ...process.env, ...exportEnv(platform), ...env },
+    env: { ...process.env, ...exportEnv(), ...env },
     encoding: 'utf8',
   });
   if (result.status !== 0) throw new Error(`expo export (${platform}) in ${relative(ROOT, cwd) || '.'} failed:\n${result.stderr.slice(-2000)}`);

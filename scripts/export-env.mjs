@@ -1,8 +1,10 @@
-// The settings of every `expo export` this project makes: offline and without prompts. The web
-// build also takes Expo's tree shaking, which drops the unused parts of the libraries (Reanimated,
-// which gesture-handler imports but nothing on web uses, most of Paper's and date-fns' modules).
-// The phone bundles are built without it: what it removes there cannot be tried on a device here,
-// and they are already close to their libraries' floor.
+// The settings of every `expo export` this project makes: offline and without prompts.
+//
+// Expo's experimental tree shaking (EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH / _TREE_SHAKING) is not used:
+// on web it halves the bundle, but the optimised graph leaves out the SQLite web worker, so the
+// download registry fails in the browser; on the phones what it removes cannot be tried on a
+// device here. The bundles stay small through single-function imports (kept so by lint) and by
+// leaving Reanimated out of the web build (metro.config.js).
 const COMMON = {
   EXPO_OFFLINE: '1',
   CI: '1',
@@ -11,8 +13,6 @@ const COMMON = {
   EXPO_NO_TELEMETRY: '1',
 };
 
-const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
-
-export function exportEnv(platform) {
-  return platform === 'web' ? { ...COMMON, ...TREE_SHAKING } : COMMON;
+export function exportEnv() {
+  return COMMON;
 }
