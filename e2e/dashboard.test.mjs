@@ -5,7 +5,7 @@ import { newPage, screenshot, setUpWorld, signIn } from './harness.mjs';
 
 const world = setUpWorld();
 
-const centredCard = (page) => page.locator('[data-testid^="university-card-"][aria-selected="true"]');
+const centredCard = (page) => page.locator('[data-testid^="university-card-"][aria-current="true"]');
 
 describe('the dashboard', () => {
   it('turns the university news by itself and opens a card on the reading page', async () => {
@@ -17,7 +17,7 @@ describe('the dashboard', () => {
       await screenshot(page, 'dashboard');
       assert.equal(await centredCard(page).getAttribute('data-testid'), 'university-card-0');
       await page.waitForFunction(
-        () => document.querySelector('[data-testid^="university-card-"][aria-selected="true"]')?.getAttribute('data-testid') === 'university-card-1',
+        () => document.querySelector('[data-testid^="university-card-"][aria-current="true"]')?.getAttribute('data-testid') === 'university-card-1',
         undefined,
         { timeout: 9000 },
       );

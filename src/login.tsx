@@ -88,6 +88,7 @@ export function Login() {
       <TextInput
         style={[styles.field, box]}
         placeholder="Username"
+        accessibilityLabel="Username"
         value={username}
         onChangeText={setUsername}
         autoCapitalize="none"
@@ -99,6 +100,7 @@ export function Login() {
       <TextInput
         style={[styles.field, box]}
         placeholder="Password"
+        accessibilityLabel="Password"
         value={password}
         onChangeText={setPassword}
         secureTextEntry

@@ -53,7 +53,7 @@ describe('the version check', () => {
 describe('the side menu', () => {
   it('shows the name with two spaces for an empty middle name, the pno and the ten entries', async () => {
     renderApp(portal, await sessionFor(portal, '2054321'));
-    fireEvent.press(await screen.findByTestId('menu-button'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Open the side menu' }));
     const name = await screen.findByTestId('sidebar-name', hidden);
     const user = await sessionFor(portal, '2054321');
     expect(user.middlename).toBe('');
@@ -63,13 +63,13 @@ describe('the side menu', () => {
       'Dashboard', 'My Classes', 'My Lectures', 'My Applications', 'My Fees',
       'My Transcript', 'My Exams', 'My Grades', 'My Calendar', 'Course Selection',
     ]);
-    for (const entry of SIDEBAR_ENTRIES) expect(screen.getByText(entry.label, hidden)).toBeTruthy();
+    for (const entry of SIDEBAR_ENTRIES) expect(screen.getByRole('button', { name: entry.label, ...hidden })).toBeTruthy();
   });
 
   it('opens a second home page over the first with "Dashboard", with its own version check', async () => {
     const { navigationRef } = renderApp(portal, await sessionFor(portal, '3012345'));
-    fireEvent.press(await screen.findByTestId('menu-button'));
-    fireEvent.press(await screen.findByTestId('sidebar-entry-/dashboard', hidden));
+    fireEvent.press(await screen.findByRole('button', { name: 'Open the side menu' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Dashboard', ...hidden }));
     await waitFor(() => expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/', '/dashboard']));
     await waitFor(async () => expect(await requestsTo(portal, '/api/tolmarisstudentmobile')).toHaveLength(2));
   });
@@ -78,8 +78,8 @@ describe('the side menu', () => {
   const unbuilt = SIDEBAR_ENTRIES.find((entry) => !(entry.route in routes));
   (unbuilt ? it : it.skip)(`does not crash on an entry whose page is not built yet (${unbuilt?.label ?? 'none'})`, async () => {
     const { navigationRef } = renderApp(portal, await sessionFor(portal, '3012345'));
-    fireEvent.press(await screen.findByTestId('menu-button'));
-    fireEvent.press(await screen.findByTestId('sidebar-entry-' + unbuilt!.route, hidden));
+    fireEvent.press(await screen.findByRole('button', { name: 'Open the side menu' }));
+    fireEvent.press(await screen.findByRole('button', { name: unbuilt!.label, ...hidden }));
     expect(await screen.findByText('This page is not available yet.')).toBeTruthy();
     expect(navigationRef.getRootState()?.routes).toHaveLength(1);
   });
@@ -88,7 +88,7 @@ describe('the side menu', () => {
 describe('the profile menu and logout', () => {
   async function openProfileMenu() {
     const view = renderApp(portal, await sessionFor(portal, '3012345'));
-    fireEvent.press(await screen.findByTestId('profile-button'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Open the profile menu' }));
     await screen.findByText('Log Out');
     return view;
   }
@@ -97,7 +97,7 @@ describe('the profile menu and logout', () => {
     const { navigationRef } = await openProfileMenu();
     expect(screen.getByText('My Profile')).toBeTruthy();
     expect(screen.getByText('Change Password')).toBeTruthy();
-    fireEvent.press(screen.getByText('Change Password'));
+    fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/ChangePassword'));
     await waitFor(() => expect(screen.queryByText('Log Out')).toBeNull());
   });
@@ -105,7 +105,7 @@ describe('the profile menu and logout', () => {
   it('signs out with 200: the login page opens and the session is erased', async () => {
     const { holder, navigationRef } = await openProfileMenu();
     const token = holder.getUser?.token;
-    fireEvent.press(screen.getByText('Log Out'));
+    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
     await screen.findAllByTestId('login-page');
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/login'));
     expect(holder.getUser).toBeUndefined();
@@ -119,7 +119,7 @@ describe('the profile menu and logout', () => {
   it('clears the session on another status but leaves the menu open', async () => {
     await portal.fault({ path: '/api/logout', status: 500, body: '{}', contentType: 'application/json' });
     const { holder } = await openProfileMenu();
-    fireEvent.press(screen.getByText('Log Out'));
+    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
     await waitFor(() => expect(holder.getUser).toBeUndefined());
     await waitFor(() => expect(screen.queryByText('Logging out...')).toBeNull());
     expect(await screen.findByText('Log Out')).toBeTruthy();
@@ -129,7 +129,7 @@ describe('the profile menu and logout', () => {
   it('keeps everything when the logout request gets no answer', async () => {
     await portal.fault({ path: '/api/logout', drop: true });
     const { holder } = await openProfileMenu();
-    fireEvent.press(screen.getByText('Log Out'));
+    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
     await waitFor(async () => expect(await requestsTo(portal, '/api/logout')).toHaveLength(1));
     await waitFor(() => expect(screen.queryByText('Logging out...')).toBeNull());
     expect(holder.getUser?.pno).toBe('3012345');

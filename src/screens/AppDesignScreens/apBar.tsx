@@ -1,5 +1,6 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider, IconButton } from 'react-native-paper';
 
@@ -37,7 +38,16 @@ export async function logout(
   }
 }
 
-export function ApBar({ frameKey, picture }: { frameKey: FrameKey; picture: string | undefined }) {
+export function ApBar({
+  frameKey,
+  picture,
+  menuButtonRef,
+}: {
+  frameKey: FrameKey;
+  picture: string | undefined;
+  /** The side-menu button, for the frame to give the focus back to. */
+  menuButtonRef?: Ref<View>;
+}) {
   const holder = useWatchedUserProvider();
   const feedback = useFeedback();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -69,7 +79,7 @@ export function ApBar({ frameKey, picture }: { frameKey: FrameKey; picture: stri
 
   return (
     <View style={styles.bar} testID="ap-bar">
-      <IconButton icon="menu" size={26} iconColor={colors.brandBlue} onPress={() => frameKey?.openMenu()} testID="menu-button" accessibilityLabel="Open the side menu" />
+      <IconButton ref={menuButtonRef} icon="menu" size={26} iconColor={colors.brandBlue} onPress={() => frameKey?.openMenu()} testID="menu-button" accessibilityLabel="Open the side menu" />
       <View style={styles.flex} />
       <Image source={images.logoUni} style={styles.logo} contentFit="contain" accessibilityLabel="Brevanto University" />
       <View style={styles.flex} />

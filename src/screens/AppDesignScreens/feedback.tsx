@@ -70,6 +70,7 @@ export function FeedbackProvider({ children }: { children: React.ReactNode }) {
   const showMenu = useCallback((content: React.ReactNode, style?: object) => setMenu({ content, style }), []);
   const closeMenu = useCallback(() => setMenu(undefined), []);
   const progressBox = useModalFocus(progress !== undefined, progress);
+  const menuBox = useModalFocus(menu !== undefined, undefined);
   const alertBox = useModalFocus(alert !== undefined, alert === undefined ? undefined : 'Something went wrong. ' + alert);
   const feedback = useMemo(
     () => ({ showErrorAlert, showProgress, closeProgress, showSnackBar, showMenu, closeMenu }),
@@ -81,7 +82,7 @@ export function FeedbackProvider({ children }: { children: React.ReactNode }) {
       {children}
       <Portal>
         <Dialog visible={menu !== undefined} onDismiss={closeMenu} style={menu?.style} testID="modal-menu">
-          {menu?.content}
+          <View ref={menuBox}>{menu?.content}</View>
         </Dialog>
         <Dialog visible={progress !== undefined} dismissable={false} style={styles.progress} testID="progress-dialog">
           <View ref={progressBox} accessible accessibilityRole="alert" accessibilityLabel={progress} aria-busy>

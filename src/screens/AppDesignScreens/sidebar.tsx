@@ -1,6 +1,7 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { Image, type ImageSource } from 'expo-image';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider, Icon, TouchableRipple } from 'react-native-paper';
 
 import { openRoute, PAGE_NOT_READY } from '../../navigation';
@@ -33,11 +34,23 @@ export function Sidebar() {
   const feedback = useFeedback();
   const picture = useProfilePicture();
   const user = holder.getUser;
+  const top = useRef<View>(null);
+  // On the web the keyboard focus moves into the menu as it opens, so that Tab goes on with its
+  // entries instead of the page under it.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = top.current as unknown as HTMLElement | null;
+    const frame = requestAnimationFrame(() => {
+      node?.setAttribute?.('tabindex', '-1');
+      node?.focus?.();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const fullName = user ? user.firstname + ' ' + user.middlename + ' ' + user.lastname : '';
 
   return (
     <ScrollView style={styles.panel} testID="sidebar">
-      <View style={styles.header}>
+      <View style={styles.header} ref={top}>
         <ProfileImage picture={picture} size={100} />
         <Text style={styles.name} testID="sidebar-name">
           {fullName}
@@ -50,13 +63,14 @@ export function Sidebar() {
           key={entry.route}
           onPress={() => openRoute(navigation, entry.route, undefined, () => feedback.showSnackBar(PAGE_NOT_READY))}
           accessibilityRole="button"
+          accessibilityLabel={entry.label}
           testID={'sidebar-entry-' + entry.route}
         >
           <View style={styles.entry}>
             {entry.icon === 'dashboard' ? (
               <Icon source="view-dashboard-outline" size={35} color={colors.brandBlue} />
             ) : (
-              <Image source={entry.icon} style={styles.icon} tintColor={colors.brandBlue} contentFit="contain" />
+              <Image source={entry.icon} style={styles.icon} tintColor={colors.brandBlue} contentFit="contain" accessibilityLabel="" />
             )}
             <Text style={styles.label}>{entry.label}</Text>
           </View>

@@ -120,8 +120,9 @@ function UniversityCard({
       testID={testID}
       onPress={() => onOpen(record)}
       accessibilityRole="button"
-      // The centred card, for screen readers and browser tests (aria-selected on the web).
-      aria-selected={selected}
+      // The centred card, for screen readers and browser tests (aria-current on the web: a button
+      // cannot be "selected").
+      aria-current={selected ? 'true' : undefined}
       style={styles.universityCardBox}
     >
       <LinearGradient
@@ -132,7 +133,7 @@ function UniversityCard({
       >
         {/* Not a target of its own: a browser would start dragging the picture instead of the card. */}
         <View style={styles.passThrough}>
-          <PortalPhoto uri={employeePhotoUrl(record.EmployeeID)} size={60} />
+          <PortalPhoto uri={employeePhotoUrl(record.EmployeeID)} size={60} label={authorPhotoLabel(record)} />
         </View>
         <NewsCardText record={record} now={now} look={UNIVERSITY_LOOK} />
       </LinearGradient>
@@ -143,10 +144,16 @@ function UniversityCard({
 function DepartmentCard({ record, index, now, onOpen }: { record: PortalRecord; index: number } & CardContext) {
   return (
     <Pressable testID={'department-card-' + index} onPress={() => onOpen(record)} accessibilityRole="button" style={styles.departmentCard}>
-      <PortalPhoto uri={employeePhotoUrl(record.EmployeeID)} size={40} />
+      <PortalPhoto uri={employeePhotoUrl(record.EmployeeID)} size={40} label={authorPhotoLabel(record)} />
       <NewsCardText record={record} now={now} look={DEPARTMENT_LOOK} />
     </Pressable>
   );
+}
+
+/** The author's photo is named after the author where the news item names one. */
+function authorPhotoLabel(record: PortalRecord): string | undefined {
+  const name = textOf(record.EmployeeName).trim();
+  return name === '' ? undefined : 'Photo of ' + name;
 }
 
 type CardLook = { title: object; date: object; description: object; descriptionLines: number };
