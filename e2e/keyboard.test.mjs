@@ -67,14 +67,21 @@ describe('the keyboard alone', () => {
         await page.getByTestId(testID).last().waitFor();
         await page.waitForTimeout(300);
       }
+      // This student has a professor to rate: the planner sends them to the rating page at once;
+      // Back leads to the planner.
+      await page.getByTestId('rate-professor-page').getByTestId('not-rated-0').waitFor();
+      await screenshot(page, 'rate-professor');
+      await tabTo(page, 'Back', { max: 40 });
+      await page.keyboard.press('Enter');
+      await page.getByTestId('rate-professor-page').waitFor({ state: 'detached' });
+      await page.getByTestId('course-selection-page').last().waitFor();
       await screenshot(page, 'course-selection');
 
-      // Course Selection is a page of its own: back to My Calendar, whose side menu is still open;
-      // closing it hands the focus back to the menu button.
-      await tabTo(page, 'Back', { max: 10, back: true });
+      // The side menu closes with its "Close" control, and the focus goes back to the menu button.
+      await tabTo(page, 'Open the side menu');
       await page.keyboard.press('Enter');
-      await page.getByTestId('my-calendar-page').last().waitFor();
-      await tabTo(page, 'Close the side menu');
+      await page.getByTestId('sidebar').last().waitFor();
+      await tabTo(page, 'Close the side menu', { max: 20 });
       await page.keyboard.press('Enter');
       await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Open the side menu', undefined, { timeout: 3000 });
 

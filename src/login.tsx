@@ -119,7 +119,7 @@ export function Login() {
         testID="login-button"
       >
         {loading ? (
-          <ActivityIndicator color={colors.white} style={styles.spinner} testID="login-progress" />
+          <ActivityIndicator color={colors.white} style={styles.spinner} testID="login-progress" accessibilityLabel="Logging in" />
         ) : (
           <Text style={styles.buttonText}>Log In</Text>
         )}

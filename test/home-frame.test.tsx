@@ -15,6 +15,17 @@ beforeEach(() => portal.reset());
 
 const hidden = { includeHiddenElements: true };
 
+/**
+ * A side-menu entry by its role and name. The drawer counts as hidden in Jest, and a role query
+ * with a name only looks at visible texts, so the name is matched on the hidden buttons here.
+ */
+async function sideMenuButton(name: string) {
+  await screen.findByTestId('sidebar', hidden);
+  const found = screen.getAllByRole('button', hidden).filter((button) => button.props.accessibilityLabel === name);
+  expect(found).toHaveLength(1);
+  return found[0];
+}
+
 describe('the version check', () => {
   const json = (body: object) => ({ path: '/api/tolmarisstudentmobile', status: 200, body: JSON.stringify(body), contentType: 'application/json' });
   it.each([
@@ -63,13 +74,13 @@ describe('the side menu', () => {
       'Dashboard', 'My Classes', 'My Lectures', 'My Applications', 'My Fees',
       'My Transcript', 'My Exams', 'My Grades', 'My Calendar', 'Course Selection',
     ]);
-    for (const entry of SIDEBAR_ENTRIES) expect(screen.getByRole('button', { name: entry.label, ...hidden })).toBeTruthy();
+    for (const entry of SIDEBAR_ENTRIES) expect(await sideMenuButton(entry.label)).toBeTruthy();
   });
 
   it('opens a second home page over the first with "Dashboard", with its own version check', async () => {
     const { navigationRef } = renderApp(portal, await sessionFor(portal, '3012345'));
     fireEvent.press(await screen.findByRole('button', { name: 'Open the side menu' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Dashboard', ...hidden }));
+    fireEvent.press(await sideMenuButton('Dashboard'));
     await waitFor(() => expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/', '/dashboard']));
     await waitFor(async () => expect(await requestsTo(portal, '/api/tolmarisstudentmobile')).toHaveLength(2));
   });
@@ -79,7 +90,7 @@ describe('the side menu', () => {
   (unbuilt ? it : it.skip)(`does not crash on an entry whose page is not built yet (${unbuilt?.label ?? 'none'})`, async () => {
     const { navigationRef } = renderApp(portal, await sessionFor(portal, '3012345'));
     fireEvent.press(await screen.findByRole('button', { name: 'Open the side menu' }));
-    fireEvent.press(await screen.findByRole('button', { name: unbuilt!.label, ...hidden }));
+    fireEvent.press(await sideMenuButton(unbuilt!.label));
     expect(await screen.findByText('This page is not available yet.')).toBeTruthy();
     expect(navigationRef.getRootState()?.routes).toHaveLength(1);
   });

@@ -54,7 +54,7 @@ export function ProgressRing({
         aria-busy
         testID={testID}
       >
-        <ActivityIndicator size={SIZE - 4} color={color} />
+        <ActivityIndicator size={SIZE - 4} color={color} accessibilityLabel={label} />
       </View>
     );
   }

@@ -87,7 +87,7 @@ export function FeedbackProvider({ children }: { children: React.ReactNode }) {
         <Dialog visible={progress !== undefined} dismissable={false} style={styles.progress} testID="progress-dialog">
           <View ref={progressBox} accessible accessibilityRole="alert" accessibilityLabel={progress} aria-busy>
             <Dialog.Content style={styles.progressContent}>
-              <ActivityIndicator color={colors.brandBlue} size="large" />
+              <ActivityIndicator color={colors.brandBlue} size="large" accessibilityLabel={progress} />
               <Text style={styles.progressTitle}>{progress}</Text>
             </Dialog.Content>
           </View>

@@ -77,7 +77,7 @@ function UniversityArea({ records, now, onOpen }: { records: PortalRecord[] } & 
   if (records[0] === NEWS_PLACEHOLDER) {
     return (
       <View style={styles.centred} testID="university-progress">
-        <ActivityIndicator color={colors.brandBlue} />
+        <ActivityIndicator color={colors.brandBlue} accessibilityLabel="Loading" />
       </View>
     );
   }
@@ -120,9 +120,9 @@ function UniversityCard({
       testID={testID}
       onPress={() => onOpen(record)}
       accessibilityRole="button"
-      // The centred card, for screen readers and browser tests (aria-current on the web: a button
-      // cannot be "selected").
-      aria-current={selected ? 'true' : undefined}
+      // The centred card, for screen readers and browser tests: selected on the phones, and
+      // aria-current on the web, where a button cannot carry aria-selected.
+      {...(Platform.OS === 'web' ? { 'aria-current': selected ? ('true' as const) : undefined } : { 'aria-selected': selected })}
       style={styles.universityCardBox}
     >
       <LinearGradient
