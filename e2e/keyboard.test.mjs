@@ -1,5 +1,4 @@
 import { describe, it } from 'node:test';
-import assert from 'node:assert/strict';
 
 import { TEST_PASSWORD, newPage, screenshot, setUpWorld } from './harness.mjs';
 
@@ -95,7 +94,8 @@ describe('the keyboard alone', () => {
       await tabTo(page, 'Log Out', { max: 10 });
       await page.keyboard.press('Enter');
       await page.getByPlaceholder('Username').last().waitFor();
-      assert.equal(await page.getByTestId('modal-menu').count(), 0);
+      await page.getByTestId('modal-menu').waitFor({ state: 'detached' });
+      await screenshot(page, 'signed-out');
     } finally {
       await close();
     }

@@ -21,7 +21,11 @@ export function TopLevelFrame({ children, testID }: { children: React.ReactNode;
   // On the web the keyboard focus goes back to the menu button when the side menu closes (its
   // entries are gone then), so that Tab goes on from where the student opened it.
   useEffect(() => {
-    if (wasOpen.current && !open && Platform.OS === 'web') (menuButton.current as unknown as HTMLElement | null)?.focus?.();
+    if (wasOpen.current && !open && Platform.OS === 'web') {
+      // The ref is the button's outer box; the focusable button is inside it.
+      const box = menuButton.current as unknown as HTMLElement | null;
+      (box?.querySelector?.<HTMLElement>('button, [role="button"]') ?? box)?.focus?.();
+    }
     wasOpen.current = open;
   }, [open]);
   const frameKey: FrameKey = useMemo(
