@@ -82,7 +82,9 @@ export function FeedbackProvider({ children }: { children: React.ReactNode }) {
       {children}
       <Portal>
         <Dialog visible={menu !== undefined} onDismiss={closeMenu} style={menu?.style} testID="modal-menu">
-          <View ref={menuBox}>{menu?.content}</View>
+          <View ref={menuBox} style={styles.focusBox}>
+            {menu?.content}
+          </View>
         </Dialog>
         <Dialog visible={progress !== undefined} dismissable={false} style={styles.progress} testID="progress-dialog">
           <View ref={progressBox} accessible accessibilityRole="alert" accessibilityLabel={progress} aria-busy>
@@ -121,6 +123,8 @@ export function FeedbackProvider({ children }: { children: React.ReactNode }) {
 }
 
 const styles = StyleSheet.create({
+  // Focused by code only (as the menu opens): no focus ring drawn around it.
+  focusBox: { outlineWidth: 0 },
   alert: { backgroundColor: colors.brandBlue, borderRadius: 20 },
   alertTitle: { color: colors.white, fontSize: 14, fontWeight: 'bold' },
   alertMessage: { color: colors.white, fontSize: 11 },
