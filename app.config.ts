@@ -25,6 +25,13 @@ const push = {
   storageBucket: process.env.PUSH_STORAGE_BUCKET ?? '',
 };
 
+// The push service's config plugins need both of its files; without them the app builds and runs
+// with push left out (start-up writes that to the debug log and goes on).
+const pushConfigured = push.androidGoogleServicesFile !== '' && push.iosGoogleServicesFile !== '';
+const pushPlugins: NonNullable<ExpoConfig['plugins']> = pushConfigured
+  ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+  : [];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Brevanto Student',
@@ -55,6 +62,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundColor: '#005FAC',
     },
     ...(push.androidGoogleServicesFile ? { googleServicesFile: push.androidGoogleServicesFile } : {}),
+    // The template's overlay and shared-storage permissions: downloads go to the app's own storage.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     favicon: './assets/images/favicon.png',
@@ -67,6 +80,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-splash-screen',
       { image: './assets/images/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#F1F4F9' },
     ],
+    // Notifications use the launcher icon; messages without a channel of their own go to the app's.
+    ['expo-notifications', { defaultChannel: 'high_importance_channel', enableBackgroundRemoteNotifications: true }],
+    // The push service's pods are linked in every iOS build and need static frameworks.
+    './plugins/with-ios-static-frameworks',
+    ...pushPlugins,
   ],
   extra: {
     portalHost,

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { AppEntry } from './src/main';
+import { startApp } from './src/main';
 
-registerRootComponent(AppEntry);
+registerRootComponent(startApp());

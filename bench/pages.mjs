@@ -20,21 +20,74 @@ export async function courseMenu(page, label, card = 0) {
 
 /** Top-level pages reached from the side menu, with the requests each sends as it opens. */
 const TOP_LEVEL = [
+  // The home page: the version check and the news (the device registration is not sent on web).
+  { name: 'Dashboard', label: 'Dashboard', expected: ['GET /api/tolmarisstudentmobile', 'POST /api/student/news'] },
   { name: 'My Classes', label: 'My Classes', expected: ['GET /api/student/courses'] },
+  { name: 'My Lectures', label: 'My Lectures', expected: ['GET /api/student/courses'] },
+  { name: 'My Applications', label: 'My Applications', expected: [] },
+  { name: 'My Fees', label: 'My Fees', expected: ['GET /api/student/sessions/all'] },
+  { name: 'My Transcript', label: 'My Transcript', expected: ['GET /api/student/sessions/all'] },
+  { name: 'My Exams', label: 'My Exams', expected: [] },
+  { name: 'My Grades', label: 'My Grades', expected: ['GET /api/student/transcript/sessions/[^/]+'] },
+  { name: 'My Calendar', label: 'My Calendar', expected: ['GET /api/student/calendar'] },
+  // The benchmark's student has rated every professor, so the overview loads its selection and totals.
+  {
+    name: 'Course Selection',
+    label: 'Course Selection',
+    expected: ['GET /api/student/courses/professors', 'GET /api/student/getSelection/[^/]+', 'GET /api/student/getTermTotalSubjects/[^/]+'],
+  },
 ];
+
+/** The course menu's pages and the class card's icons, for the first class. */
+const COURSE_PAGES = [
+  { name: 'Attendance', label: 'Attendance', expected: ['GET /api/student/course/attendance/[^/]+'] },
+  { name: 'Schedule', label: 'Schedule', expected: ['GET /api/student/courses/schedule'] },
+  { name: 'Class Participants', label: 'Class Participants', expected: ['GET /api/student/courses/participants'] },
+  { name: 'Rate Professor', label: 'Rate Professor', expected: ['GET /api/student/courses/professors'] },
+  { name: 'Course Policy', label: 'Course Policy', expected: ['GET /api/student/courses/outlines'] },
+  { name: 'Location', label: 'Location', expected: ['GET /api/student/courses/locations'] },
+  { name: 'Ask Question', label: 'Ask Question', expected: ['GET /api/student/questions/all/[^/]+'] },
+  { name: 'Complain', label: 'Complain', expected: ['GET /api/student/complains/all/[^/]+'] },
+];
+
+const CARD_ICONS = [
+  { name: 'Quiz', key: 'quiz', expected: [] },
+  { name: 'Discussions', key: 'discussion', expected: ['GET /api/student/course/discussions/[^/]+'] },
+  { name: 'Assignments', key: 'assignment', expected: ['GET /api/student/course/assignments/[^/]+'] },
+  { name: 'Resources', key: 'transcript', expected: ['GET /api/student/courses/[^/]+/lectures/[^/]+'] },
+];
+
+async function onCourseDetails(page) {
+  await home(page);
+  await sideMenu(page, 'My Classes');
+  await page.getByTestId('class-subject-0').click();
+  await page.getByTestId('course-details-page').waitFor();
+}
+
+async function onMyClasses(page) {
+  await home(page);
+  await sideMenu(page, 'My Classes');
+  await page.getByTestId('class-card-0').waitFor();
+}
+
+/** The benchmark signs in as this student: classes with every service, all professors rated. */
+export const BENCH_STUDENT = '7788990';
 
 export const PAGE_OPENS = [
   ...TOP_LEVEL.map(({ name, label, expected }) => ({ name, expected, reachParent: home, open: (page) => sideMenu(page, label) })),
-  {
-    name: 'Course Details',
-    expected: [],
-    reachParent: async (page) => {
-      await home(page);
-      await sideMenu(page, 'My Classes');
-      await page.getByTestId('class-subject-0').waitFor();
-    },
-    open: (page) => page.getByTestId('class-subject-0').click(),
-  },
+  { name: 'Course Details', expected: [], reachParent: onMyClasses, open: (page) => page.getByTestId('class-subject-0').click() },
+  ...COURSE_PAGES.map(({ name, label, expected }) => ({
+    name,
+    expected,
+    reachParent: onCourseDetails,
+    open: (page) => page.getByTestId('course-details-page').getByText(label, { exact: true }).click(),
+  })),
+  ...CARD_ICONS.map(({ name, key, expected }) => ({
+    name,
+    expected,
+    reachParent: onMyClasses,
+    open: (page) => page.getByTestId(`class-${key}-0`).click(),
+  })),
 ];
 
 /** List pages timed from the tap to their first card. */
@@ -46,14 +99,35 @@ export const LIST_TAPS = [
     reachParent: home,
     open: (page) => sideMenu(page, 'My Classes'),
   },
+  {
+    name: 'Attendance (a course service)',
+    path: '/api/student/course/attendance/4101',
+    firstCard: '[data-testid="meeting-0"]',
+    reachParent: onCourseDetails,
+    open: (page) => page.getByTestId('course-details-page').getByText('Attendance', { exact: true }).click(),
+  },
+  {
+    name: 'My Fees (a records page)',
+    path: '/api/student/sessions/all',
+    firstCard: '[data-testid="session-card-0"]',
+    reachParent: home,
+    open: (page) => sideMenu(page, 'My Fees'),
+  },
 ];
 
-/** The class with 2,000 participants. */
+/** The class with 2,000 participants (a class of the main student). */
 export const LONG_LIST = {
-  path: '/api/student/courses/participants',
-  row: '[data-testid^="participant-row-"]',
-  reachParent: home,
-  open: (page) => courseMenu(page, 'Class Participants'),
+  student: '3012345',
+  path: '/api/student/courses/participants/4101',
+  row: '[data-testid="participants-list-page"] [data-testid^="participant-"]',
+  reachParent: async (page) => {
+    await home(page);
+    await sideMenu(page, 'My Classes');
+    await page.getByTestId('class-subject-0').click();
+    await page.getByTestId('course-details-page').getByText('Class Participants', { exact: true }).click();
+    await page.getByTestId('course-participants-page').getByTestId('class-info-0').waitFor();
+  },
+  open: (page) => page.getByRole('button', { name: 'Participants of Operating Systems', exact: true }).click(),
 };
 
 /**

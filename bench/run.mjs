@@ -6,7 +6,7 @@ import { statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { exportBlank, exportBundle, gzipSize, packageSizes, ROOT } from './bundles.mjs';
-import { PAGE_OPENS, LIST_TAPS, LONG_LIST, DOWNLOAD } from './pages.mjs';
+import { BENCH_STUDENT, DOWNLOAD, LIST_TAPS, LONG_LIST, PAGE_OPENS } from './pages.mjs';
 
 process.env.E2E_PORTAL_PORT ??= '18090';
 const { launchBrowser, serveWeb, startPortal, PORTAL, TEST_PASSWORD } = await import('../e2e/harness.mjs');
@@ -154,7 +154,7 @@ try {
   // Requests per page open, from the stand-in's request log.
   {
     const { page, context } = await freshPage();
-    await signIn(page);
+    await signIn(page, BENCH_STUDENT);
     for (const open of PAGE_OPENS) {
       await open.reachParent(page);
       await page.waitForTimeout(800);
@@ -175,7 +175,7 @@ try {
   // A long list: rows mounted with 2,000 participants, and the time from the answer to the first rows.
   {
     const { page, context } = await freshPage();
-    await signIn(page);
+    await signIn(page, LONG_LIST.student);
     await LONG_LIST.reachParent(page);
     await watchFor(page, LONG_LIST.row);
     const answered = page.evaluate(

@@ -20,6 +20,7 @@ const steps = [
   ['picture script tests', process.execPath, ['--test', ...testFiles('scripts/images')]],
   ['stand-in portal tests', bin('tsx'), ['--test', ...testFiles('portal-sim/test')]],
   ['component tests', bin('jest'), ['--ci']],
+  ['native prebuild, with and without push files', process.execPath, ['scripts/prebuild-check.mjs']],
   ['android bundle', bin('expo'), ['export', '--platform', 'android', '--output-dir', '.tmp/export-android'], exportEnv('android')],
   ['ios bundle', bin('expo'), ['export', '--platform', 'ios', '--output-dir', '.tmp/export-ios'], exportEnv('ios')],
   ['web build for browser tests', bin('expo'), ['export', '--platform', 'web', '--output-dir', '.tmp/web-e2e', '--clear'], { ...exportEnv('web'), PORTAL_ORIGIN: `http://127.0.0.1:${e2ePort}` }],

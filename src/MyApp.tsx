@@ -6,7 +6,8 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -21,6 +22,7 @@ import { LoginWaiting } from './screens/AppDesignScreens/login_waiting';
 import { PageBoundary } from './screens/AppDesignScreens/page_boundary';
 import { UserProvider, UserProviderContext, useWatchedUserProvider } from './providers/user_provider';
 import { Update } from './update';
+import { ROOT_ROUTE, tabTitle, webLinking } from './web_linking';
 
 const Stack = createNativeStackNavigator();
 
@@ -46,31 +48,51 @@ const navigationTheme = {
 
 /**
  * The root "/": the home page with a signed-in student; otherwise the stored session is looked up
- * (waiting page) and the login page follows when none could be restored. A new attempt starts
- * whenever the root is drawn without a student, e.g. after logout.
+ * (waiting page) and the login page follows when none could be restored. A new look-up starts
+ * each time the holder rebuilds the root without a student (e.g. after logout), with the waiting
+ * page while it runs.
  */
 export function RootDecision() {
   const holder = useWatchedUserProvider();
   const user = holder.getUser;
   const holding = holder.isSigningIn;
-  // Once one look-up has finished, later ones run behind the login page, which keeps its input.
-  const [lookedUp, setLookedUp] = useState(false);
+  const change = holder.changeCount;
+  // The change after which a look-up was started, and the last one whose look-up has finished.
+  const started = useRef(-1);
+  const [finished, setFinished] = useState(-1);
+  const mounted = useRef(true);
 
   useEffect(() => {
-    if (user || holding) return;
-    let open = true;
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (user || holding || started.current === change) return;
+    started.current = change;
     holder
       .attemptAutoLogin()
       .catch(() => undefined)
-      .finally(() => open && setLookedUp(true));
-    return () => {
-      open = false;
-    };
-  }, [holder, user, holding]);
+      .finally(() => mounted.current && setFinished((done) => Math.max(done, change)));
+  }, [holder, user, holding, change]);
 
-  if (holding) return <Login />;
-  if (user) return <Home />;
-  return lookedUp ? <Login /> : <LoginWaiting />;
+  const shown = holding ? '/login' : user ? '/dashboard' : finished >= change ? '/login' : ROOT_ROUTE;
+  // The browser tab names what the root shows.
+  const navigation = useNavigation();
+  useEffect(() => navigation.setOptions({ title: tabTitle(shown) }), [navigation, shown]);
+
+  if (shown === '/login') return <Login />;
+  if (shown === '/dashboard') return <Home />;
+  return <LoginWaiting />;
+}
+
+const onWeb = Platform.OS === 'web';
+
+/** The root sets its own title (what it shows); every other page is named after its route. */
+function documentTitle(options: { title?: string } | undefined, route: { name: string } | undefined): string {
+  return route?.name === ROOT_ROUTE ? (options?.title ?? tabTitle(undefined)) : tabTitle(route?.name);
 }
 
 function guarded(Page: React.ComponentType): React.FC {
@@ -101,21 +123,45 @@ export function MyApp({
   );
   const root = useMemo(() => guarded(RootDecision), []);
   const update = useMemo(() => guarded(Update), []);
+  // Web: an address per page. The address is read once the stored session has been looked up, so
+  // that a signed-out visitor sees the login page whatever the address.
+  const linking = useMemo(() => (onWeb ? webLinking(Object.keys(routes), () => holder.getUser !== undefined) : undefined), [holder]);
+  const [sessionKnown, setSessionKnown] = useState(!onWeb);
+  useEffect(() => {
+    if (sessionKnown) return;
+    let open = true;
+    holder
+      .attemptAutoLogin()
+      .catch(() => undefined)
+      .finally(() => open && setSessionKnown(true));
+    return () => {
+      open = false;
+    };
+  }, [holder, sessionKnown]);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <PaperProvider theme={theme} settings={paperSettings}>
           <UserProviderContext.Provider value={holder}>
             <FeedbackProvider>
-              <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ enabled: false }}>
-                <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, title: '' }}>
-                  <Stack.Screen name="/" component={root} />
-                  {screens.map((screen) => (
-                    <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
-                  ))}
-                  <Stack.Screen name="Update" component={update} />
-                </Stack.Navigator>
-              </NavigationContainer>
+              {!sessionKnown ? (
+                <LoginWaiting />
+              ) : (
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={navigationTheme}
+                  linking={linking}
+                  documentTitle={{ enabled: onWeb, formatter: documentTitle }}
+                >
+                  <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, title: '' }}>
+                    <Stack.Screen name="/" component={root} />
+                    {screens.map((screen) => (
+                      <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
+                    ))}
+                    <Stack.Screen name="Update" component={update} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              )}
             </FeedbackProvider>
           </UserProviderContext.Provider>
         </PaperProvider>

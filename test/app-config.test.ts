@@ -43,4 +43,20 @@ describe('app configuration', () => {
     expect(configWith({}).extra.push.android.apiKey).toBe('');
     expect(configWith({ PUSH_ANDROID_API_KEY: 'k' }).extra.push.android.apiKey).toBe('k');
   });
+
+  it('adds the push service plugins only when both of its files are set', () => {
+    const pluginNames = (config: ExpoConfig) => (config.plugins ?? []).map((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin));
+    const files = { PUSH_ANDROID_GOOGLE_SERVICES_FILE: '/keys/google-services.json', PUSH_IOS_GOOGLE_SERVICES_FILE: '/keys/GoogleService-Info.plist' };
+    const partial: Record<string, string>[] = [{}, { PUSH_ANDROID_GOOGLE_SERVICES_FILE: files.PUSH_ANDROID_GOOGLE_SERVICES_FILE }];
+    for (const env of partial) {
+      const names = pluginNames(configWith(env));
+      expect(names).toContain('expo-notifications');
+      expect(names).not.toContain('@react-native-firebase/app');
+    }
+    const config = configWith(files);
+    expect(pluginNames(config)).toEqual(expect.arrayContaining(['@react-native-firebase/app', '@react-native-firebase/messaging']));
+    expect(config.android?.googleServicesFile).toBe(files.PUSH_ANDROID_GOOGLE_SERVICES_FILE);
+    expect(config.ios?.googleServicesFile).toBe(files.PUSH_IOS_GOOGLE_SERVICES_FILE);
+    expect(config.scheme).toBeUndefined();
+  });
 });

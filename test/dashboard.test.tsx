@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { User } from '../src/models/user';
 import { NewsCarousel } from '../src/screens/home/news-carousel';
@@ -165,6 +165,35 @@ describe('the dashboard', () => {
     expect(within(university).getByText('  New !', asIs)).toBeTruthy();
     expect(within(screen.getByTestId('department-card-0')).getByText('  New !', asIs)).toBeTruthy();
     expect(within(screen.getByTestId('department-card-1')).queryByText(/New/)).toBeNull();
+  });
+
+  it('measures "  New !" against now at each draw, not against the opening', async () => {
+    const now = Date.now();
+    await answerNews([news('D1', { StudentProgram: '100', PostedDate: portalTime(now - 2 * DAY_MS + 60_000) })]);
+    const { holder } = await openDashboard('3012345');
+    const card = await screen.findByTestId('department-card-0', {}, { timeout: 5000 });
+    expect(within(card).getByText('  New !', asIs)).toBeTruthy();
+    // Two minutes later the record is past the two-day mark; the next draw drops the badge.
+    const real = Date.now.bind(Date);
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => real() + 120_000);
+    try {
+      act(() => holder.setCurrentDownload(undefined));
+      expect(within(screen.getByTestId('department-card-0')).queryByText(/New/)).toBeNull();
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  it('zooms the header while the list is pulled past its top, and only then', async () => {
+    await openDashboard('3012345');
+    const scale = () => StyleSheet.flatten(screen.getByTestId('header-zoom').props.style).transform[0].scale;
+    const pull = (y: number) =>
+      act(() => fireEvent.scroll(screen.getByTestId('dashboard-scroll'), { nativeEvent: { contentOffset: { x: 0, y } } }));
+    expect(scale()).toBe(1);
+    pull(-120);
+    expect(scale()).toBeGreaterThan(1.05);
+    pull(40);
+    expect(scale()).toBe(1);
   });
 
   it.each([

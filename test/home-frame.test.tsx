@@ -1,4 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { colors } from '../src/screens/AppDesignScreens/colors';
+import { ProfileImage } from '../src/screens/AppDesignScreens/profile_image';
 
 import { readSecure } from '../src/platform/secure_store';
 import { routes } from '../src/routes';
@@ -51,6 +55,14 @@ describe('the version check', () => {
     }
   });
 
+  it('starts the version check before the news request', async () => {
+    renderApp(portal, await sessionFor(portal, '3012345'));
+    await waitFor(async () => expect(await requestsTo(portal, '/api/student/news')).toHaveLength(1));
+    const paths = (await portal.log()).map((entry) => entry.path).filter((path) => path !== '/api/login');
+    expect(paths.indexOf('/api/tolmarisstudentmobile')).toBeGreaterThanOrEqual(0);
+    expect(paths.indexOf('/api/tolmarisstudentmobile')).toBeLessThan(paths.indexOf('/api/student/news'));
+  });
+
   it('sends no token with the version request', async () => {
     renderApp(portal, await sessionFor(portal, '3012345'));
     await waitFor(async () => expect(await requestsTo(portal, '/api/tolmarisstudentmobile')).toHaveLength(1), { timeout: 5000 });
@@ -58,6 +70,19 @@ describe('the version check', () => {
     expect(version.method).toBe('GET');
     expect(version.headers.authorization).toBeUndefined();
     expect(version.headers.accept).toBe('application/json');
+  });
+});
+
+describe('the student picture', () => {
+  it.each([['absent', undefined], ['not Base64', '%%%']])('when %s, shows the blue person on a light disc, where it can be seen', (_, picture) => {
+    render(<ProfileImage picture={picture} size={35} />);
+    const disc = screen.getByTestId('profile-image-fallback');
+    const person = disc.children[0];
+    expect(typeof person === 'object' && person.props.tintColor).toBe(colors.brandBlue);
+    const backgrounds = [disc, ...screen.UNSAFE_root.findAll((node) => node.props.tintColor === colors.brandBlue)].map(
+      (node) => StyleSheet.flatten(node.props.style)?.backgroundColor,
+    );
+    expect(backgrounds).toContain(colors.pageBackground);
   });
 });
 
@@ -104,10 +129,14 @@ describe('the profile menu and logout', () => {
     return view;
   }
 
-  it('lists its three entries and opens My Profile', async () => {
+  it('lists its three entries, each a 20-point symbol, 10 points and the label, and opens them', async () => {
     const { navigationRef } = await openProfileMenu();
-    expect(screen.getByText('My Profile')).toBeTruthy();
-    expect(screen.getByText('Change Password')).toBeTruthy();
+    for (const label of ['My Profile', 'Change Password', 'Log Out']) {
+      const entry = screen.getByRole('button', { name: label });
+      const symbol = within(entry).getByTestId('entry-symbol');
+      expect(StyleSheet.flatten(symbol.props.style)).toMatchObject({ width: 20, height: 20 });
+      expect(StyleSheet.flatten(within(entry).getByTestId('entry-gap').props.style)).toMatchObject({ width: 10 });
+    }
     fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/ChangePassword'));
     await waitFor(() => expect(screen.queryByText('Log Out')).toBeNull());

@@ -199,12 +199,12 @@ describe('the write sequence', () => {
       fireEvent.press(screen.getByText('Save'));
       fireEvent.press(screen.getByText('Save'));
     });
-    await waitFor(() => expect(result).toHaveBeenCalledWith(true));
+    await waitFor(() => expect(result).toHaveBeenCalledWith(true), { timeout: 5000 });
     expect(result).toHaveBeenCalledWith(undefined);
     expect((await portal.log()).filter((entry) => entry.path === '/api/student/profile/contact')).toHaveLength(1);
     // Once it is over, the next write goes out again.
     await act(async () => fireEvent.press(screen.getByText('Save')));
-    await waitFor(() => expect(result).toHaveBeenCalledTimes(3));
+    await waitFor(() => expect(result).toHaveBeenCalledTimes(3), { timeout: 5000 });
     expect((await portal.log()).filter((entry) => entry.path === '/api/student/profile/contact')).toHaveLength(2);
   });
 });

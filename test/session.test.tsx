@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { USER_KEYS } from '../src/models/user';
 import { readPreference, writePreference } from '../src/platform/preferences';
+import * as secureStore from '../src/platform/secure_store';
 import { readSecure, writeSecure } from '../src/platform/secure_store';
 import { UserProvider } from '../src/providers/user_provider';
 import { renderApp, sessionFor } from './support/app';
@@ -77,6 +78,30 @@ describe('the session holder', () => {
     holder.endDownload();
     expect(holder.getCurrentDownload).toBeUndefined();
     expect(holder.beginDownload({ ID: 8 })).toBe(true);
+  });
+
+  it('shows the waiting page during the look-up after logout, and looks up again at each rebuild without a student', async () => {
+    const { holder } = renderApp(portal, await sessionFor(portal, '3012345'));
+    await screen.findByTestId('home-page');
+    let release!: () => void;
+    const read = jest
+      .spyOn(secureStore, 'readSecure')
+      .mockImplementation(() => new Promise<string | null>((resolve) => (release = () => resolve(null))));
+    try {
+      await act(() => holder.userloggedOut());
+      expect(screen.getByTestId('login-waiting')).toBeTruthy();
+      expect(screen.queryByTestId('login-page')).toBeNull();
+      expect(read).toHaveBeenCalledTimes(1);
+      await act(async () => release());
+      await screen.findByTestId('login-page');
+    } finally {
+      read.mockRestore();
+    }
+    // Another rebuild without a student: a new look-up finds the session stored in the meantime.
+    await writeSecure('userObject', storedRecord({ firstname: 'Again' }));
+    act(() => holder.setCurrentDownload(undefined));
+    await screen.findByTestId('home-page');
+    expect(holder.getUser?.firstname).toBe('Again');
   });
 
   it('takes the root back to the login page after logout, without a restart', async () => {

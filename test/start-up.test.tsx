@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { PaperProvider } from 'react-native-paper';
 
@@ -8,6 +8,13 @@ import { overridePortalOrigin } from '../src/portal/roots';
 import { routes } from '../src/routes';
 import { renderApp, sessionFor } from './support/app';
 import { startPortal, type Portal } from './support/portal';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
+const splash: { preventAutoHideAsync: jest.Mock; hideAsync: jest.Mock } = jest.requireMock('expo-splash-screen');
+const heldAtLoad = splash.preventAutoHideAsync.mock.calls.length;
 
 let portal: Portal;
 beforeAll(async () => {
@@ -26,10 +33,27 @@ describe('start-up', () => {
       expect(screen.queryByTestId('login-waiting')).toBeNull();
       expect(screen.queryByTestId('login-page')).toBeNull();
       await act(async () => jest.advanceTimersByTime(20));
-      expect(screen.queryByTestId('login-waiting') ?? screen.queryByTestId('login-page')).not.toBeNull();
+      // The push set-up after the pause takes a few promise turns.
+      await waitFor(() => expect(screen.queryByTestId('login-waiting') ?? screen.queryByTestId('login-page')).not.toBeNull());
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('holds the launch screen from loading until the first page has been laid out', async () => {
+    expect(heldAtLoad).toBe(1);
+    splash.hideAsync.mockClear();
+    overridePortalOrigin(portal.url);
+    let finish!: () => void;
+    render(<AppEntry startUp={() => new Promise<void>((resolve) => (finish = resolve))} />);
+    expect(screen.toJSON()).toBeNull();
+    expect(splash.hideAsync).not.toHaveBeenCalled();
+    await act(async () => finish());
+    const root = await screen.findByTestId('app-root');
+    expect(splash.hideAsync).not.toHaveBeenCalled();
+    fireEvent(root, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    expect(splash.hideAsync).toHaveBeenCalledTimes(1);
+    await screen.findByTestId('login-page');
   });
 });
 

@@ -14,6 +14,7 @@ import { registerHomeRoutes } from './routes/home';
 import { registerLectureRoutes } from './routes/lectures';
 import { registerPhotoRoutes } from './routes/photos';
 import { registerProfileRoutes } from './routes/profile';
+import { registerPushRoutes } from './routes/push';
 import { registerRecordRoutes } from './routes/records';
 import { registerSurveyRoutes } from './routes/survey';
 import { registerQuestionRoutes } from './routes/questions';
@@ -29,6 +30,7 @@ const ROUTE_SETS: readonly ((app: FastifyInstance, sim: Sim) => void)[] = [
   registerLectureRoutes,
   registerDiscussionRoutes,
   registerPhotoRoutes,
+  registerPushRoutes,
   registerSurveyRoutes,
   registerClassInfoRoutes,
   registerQuestionRoutes,

@@ -18,6 +18,7 @@ export class UserProvider {
   private currentDownload: unknown = undefined;
   private signingIn = false;
   private version = 0;
+  private changes = 0;
   private readonly listeners = new Set<Listener>();
 
   /** Both platforms use the same portal base URL. */
@@ -40,7 +41,15 @@ export class UserProvider {
 
   setSigningIn(running: boolean): void {
     this.signingIn = running;
-    this.notifyListeners();
+    this.notifyListeners(false);
+  }
+
+  /**
+   * Counts the notifications that rebuild the root (user set or cleared, download changed); the
+   * login's own running flag is not one of them, so a failed login keeps the login page as it is.
+   */
+  get changeCount(): number {
+    return this.changes;
   }
 
   setUser(user: User): void {
@@ -104,8 +113,9 @@ export class UserProvider {
   /** Changes on every notification, so subscribers re-render. */
   snapshot = (): number => this.version;
 
-  private notifyListeners(): void {
+  private notifyListeners(rebuildsRoot = true): void {
     this.version += 1;
+    if (rebuildsRoot) this.changes += 1;
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -49,3 +49,7 @@ afterEach(async () => {
   resetDownloads();
   resetOpened();
 });
+
+// The push fake starts each test with a token and no listeners.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+afterEach(() => require('./push-fake').push.reset());

@@ -23,3 +23,9 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('../../src/platform/database', () => require('./node_database'));
 jest.mock('../../src/platform/downloader', () => require('./node_downloader'));
 jest.mock('../../src/platform/file_opener', () => require('./node_file_opener'));
+
+// The push service and the local notifications: a recording fake (test/support/push-fake.ts).
+jest.mock('@react-native-firebase/app', () => require('./push-fake').firebaseApp);
+jest.mock('@react-native-firebase/messaging', () => require('./push-fake').firebaseMessaging);
+jest.mock('expo-notifications', () => require('./push-fake').notifications);
+jest.mock('expo-device', () => require('./push-fake').device);

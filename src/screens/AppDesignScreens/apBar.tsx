@@ -2,14 +2,17 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import { Image } from 'expo-image';
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Divider, IconButton } from 'react-native-paper';
+import { Dialog, Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { useWatchedUserProvider, type UserProvider } from '../../providers/user_provider';
 import { UtilityFunctions } from '../../providers/utility_functions';
 import { colors } from './colors';
+import { hiddenOnWeb } from './decorative';
 import { useFeedback, type Feedback } from './feedback';
 import { images } from './images';
 import { ProfileImage } from './profile_image';
+
+const ENTRY_SYMBOL = 20;
 
 /** Opens the side menu of the page's frame (the frame key). */
 export type FrameKey = { openMenu(): void } | undefined;
@@ -79,7 +82,20 @@ export function ApBar({
 
   return (
     <View style={styles.bar} testID="ap-bar">
-      <IconButton ref={menuButtonRef} icon="menu" size={26} iconColor={colors.brandBlue} onPress={() => frameKey?.openMenu()} testID="menu-button" accessibilityLabel="Open the side menu" />
+      <TouchableRipple
+        ref={menuButtonRef}
+        onPress={() => frameKey?.openMenu()}
+        testID="menu-button"
+        accessibilityRole="button"
+        accessibilityLabel="Open the side menu"
+        style={styles.menuButton}
+        borderless
+      >
+        {/* The symbol is decoration: the button's label says what it does. */}
+        <View {...hiddenOnWeb}>
+          <Icon source="menu" size={26} color={colors.brandBlue} />
+        </View>
+      </TouchableRipple>
       <View style={styles.flex} />
       <Image source={images.logoUni} style={styles.logo} contentFit="contain" accessibilityLabel="Brevanto University" />
       <View style={styles.flex} />
@@ -91,15 +107,23 @@ export function ApBar({
   );
 }
 
-function MenuEntry({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+/** A profile-menu entry: a 20-by-20 symbol, 10 points of space and the label. */
+export function MenuEntry({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
   return (
-    <Button icon={icon} onPress={onPress} textColor={colors.brandBlue} contentStyle={styles.entry} labelStyle={styles.entryLabel}>
-      {label}
-    </Button>
+    <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.entry} borderless>
+      <View style={styles.entryRow}>
+        <View style={styles.entrySymbol} testID="entry-symbol" {...hiddenOnWeb}>
+          <Icon source={icon} size={ENTRY_SYMBOL} color={colors.brandBlue} />
+        </View>
+        <View style={styles.entryGap} testID="entry-gap" />
+        <Text style={styles.entryLabel}>{label}</Text>
+      </View>
+    </TouchableRipple>
   );
 }
 
 const styles = StyleSheet.create({
+  menuButton: { margin: 6, padding: 8, borderRadius: 21 },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.pageBackground },
   flex: { flex: 1 },
   logo: { width: 160, height: 35 },
@@ -108,6 +132,9 @@ const styles = StyleSheet.create({
   menuLogo: { alignItems: 'center', paddingTop: 20 },
   menuLogoImage: { width: 100, height: 100 },
   menuContent: { height: 200, justifyContent: 'space-evenly' },
-  entry: { justifyContent: 'flex-start' },
-  entryLabel: { fontSize: 14 },
+  entry: { borderRadius: 20, paddingHorizontal: 12, paddingVertical: 10 },
+  entryRow: { flexDirection: 'row', alignItems: 'center' },
+  entrySymbol: { width: ENTRY_SYMBOL, height: ENTRY_SYMBOL },
+  entryGap: { width: 10 },
+  entryLabel: { fontSize: 14, fontWeight: '500', color: colors.brandBlue },
 });

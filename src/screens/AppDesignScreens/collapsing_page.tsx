@@ -6,6 +6,8 @@ import { colors } from './colors';
 import { EmptyRow, ProgressRow } from './list_area';
 
 const COLLAPSED = 56;
+// How much larger the header's content grows when the list is pulled down by the header's height.
+const STRETCH_ZOOM = 0.3;
 
 /**
  * A page body that scrolls under a header collapsing from its expanded height to the toolbar
@@ -19,27 +21,46 @@ function useCollapsingHeader(expandedHeight: number) {
     outputRange: [expandedHeight, COLLAPSED],
     extrapolate: 'clamp',
   });
+  // Only an over-pull gives a negative offset; elsewhere the scale stays 1.
+  const zoom = scrollY.interpolate({
+    inputRange: [-expandedHeight, 0],
+    outputRange: [1 + STRETCH_ZOOM, 1],
+    extrapolateLeft: 'clamp',
+    extrapolateRight: 'clamp',
+  });
   const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false });
-  return { height, onScroll };
+  return { height, onScroll, zoom };
 }
 
 export function CollapsingPage({
   header,
   expandedHeight = 80,
+  zoomOnStretch = false,
   children,
   testID,
 }: {
   header: React.ReactNode;
   expandedHeight?: number;
+  /** The header's content zooms while the list is pulled past its top (iOS bounce). */
+  zoomOnStretch?: boolean;
   children: React.ReactNode;
   testID?: string;
 }) {
-  const { height, onScroll } = useCollapsingHeader(expandedHeight);
+  const { height, onScroll, zoom } = useCollapsingHeader(expandedHeight);
   return (
     <View style={styles.page} testID={testID}>
-      <Animated.View style={[styles.header, { height }]}>{header}</Animated.View>
+      <Animated.View style={[styles.header, { height }]}>
+        {zoomOnStretch ? (
+          <Animated.View style={[styles.zooming, { transform: [{ scale: zoom }] }]} testID="header-zoom">
+            {header}
+          </Animated.View>
+        ) : (
+          header
+        )}
+      </Animated.View>
       <Animated.ScrollView
         style={styles.scroll}
+        testID={testID ? testID + '-scroll' : undefined}
         contentContainerStyle={styles.content}
         alwaysBounceVertical
         scrollEventThrottle={16}
@@ -157,6 +178,7 @@ const indexKey = (_: PortalRecord, index: number) => String(index);
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   header: { overflow: 'hidden', backgroundColor: colors.pageBackground },
+  zooming: { flex: 1 },
   scroll: { flex: 1 },
   // One point taller than the viewport, so that a short list still scrolls.
   content: { flexGrow: 1, minHeight: '100.5%', paddingBottom: 20 },

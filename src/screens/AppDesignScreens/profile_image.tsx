@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isBase64 } from '../../helpers/base64';
 import { colors } from './colors';
+import { hiddenOnWeb } from './decorative';
 import { images } from './images';
 
 function dataUri(base64: string): string {
@@ -26,7 +27,8 @@ function CircleImage({ picture, size }: { picture: string | undefined; size: num
   const [failed, setFailed] = useState(false);
   const circle = { width: size, height: size, borderRadius: size / 2 };
   return (
-    <View style={[styles.circle, circle]} testID={usable && !failed ? 'profile-image' : 'profile-image-fallback'}>
+    // Hidden from assistive technology: the button around it or the name beside it says who it is.
+    <View style={[styles.circle, circle]} testID={usable && !failed ? 'profile-image' : 'profile-image-fallback'} {...hiddenOnWeb}>
       {usable && !failed ? (
         <Image source={{ uri: dataUri(picture) }} style={circle} contentFit="cover" onError={() => setFailed(true)} accessibilityLabel="" />
       ) : (
@@ -38,5 +40,6 @@ function CircleImage({ picture, size }: { picture: string | undefined; size: num
 
 const styles = StyleSheet.create({
   circle: { backgroundColor: colors.brandBlue, overflow: 'hidden' },
+  // The person is tinted brand blue; on the blue disc it would vanish, so it gets the light page colour.
   fallback: { backgroundColor: colors.pageBackground },
 });

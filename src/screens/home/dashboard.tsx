@@ -1,6 +1,6 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useMemo, useState } from 'react';
+import React, { useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -29,8 +29,6 @@ export function Dashboard() {
   const { showSnackBar } = useFeedback();
   // One request per opening of the dashboard; the answer is not refreshed while it stays open.
   const { data } = usePortalRead(NEWS_PATH, { kind: 'query' });
-  // "New" is measured against the moment the dashboard opened.
-  const [openedAt] = useState(() => Date.now());
 
   const pno = user?.pno ?? '';
   const sex = user?.sex ?? '';
@@ -51,19 +49,19 @@ export function Dashboard() {
       <Text style={styles.niceDay}>Have a nice day !</Text>
       <Text style={[styles.part, styles.universityPart]}>University News</Text>
       <View style={styles.universityArea}>
-        <UniversityArea records={university} now={openedAt} onOpen={open} />
+        <UniversityArea records={university} onOpen={open} />
       </View>
       <Text style={styles.part}>Department News</Text>
     </View>
   );
 
   return (
-    <CollapsingPage header={header} expandedHeight={360} testID="dashboard">
+    <CollapsingPage header={header} expandedHeight={360} zoomOnStretch testID="dashboard">
       {department.length === 0 ? (
         <EmptyRow text="No Department News Uploaded." />
       ) : (
         department.map((record, index) => (
-          <DepartmentCard key={index} record={record} index={index} now={openedAt} onOpen={open} />
+          <DepartmentCard key={index} record={record} index={index} onOpen={open} />
         ))
       )}
     </CollapsingPage>
@@ -71,9 +69,9 @@ export function Dashboard() {
 }
 
 /** What a news card needs besides its record. */
-type CardContext = { now: number; onOpen(record: PortalRecord): void };
+type CardContext = { onOpen(record: PortalRecord): void };
 
-function UniversityArea({ records, now, onOpen }: { records: PortalRecord[] } & CardContext) {
+function UniversityArea({ records, onOpen }: { records: PortalRecord[] } & CardContext) {
   if (records[0] === NEWS_PLACEHOLDER) {
     return (
       <View style={styles.centred} testID="university-progress">
@@ -100,7 +98,7 @@ function UniversityArea({ records, now, onOpen }: { records: PortalRecord[] } & 
           record={record}
           testID={clone ? undefined : 'university-card-' + index}
           selected={selected}
-          now={now}
+         
           onOpen={tap(() => onOpen(record))}
         />
       )}
@@ -112,7 +110,6 @@ function UniversityCard({
   record,
   testID,
   selected,
-  now,
   onOpen,
 }: { record: PortalRecord; testID?: string; selected: boolean } & CardContext) {
   return (
@@ -120,9 +117,10 @@ function UniversityCard({
       testID={testID}
       onPress={() => onOpen(record)}
       accessibilityRole="button"
-      // The centred card, for screen readers and browser tests: selected on the phones, and
-      // aria-current on the web, where a button cannot carry aria-selected.
-      {...(Platform.OS === 'web' ? { 'aria-current': selected ? ('true' as const) : undefined } : { 'aria-selected': selected })}
+      accessibilityLabel={readLabel(record)}
+      // The centred card: aria-current on the web (a button takes no aria-selected there), the
+      // selected state elsewhere.
+      {...(Platform.OS === 'web' ? { 'aria-current': selected } : { accessibilityState: { selected } })}
       style={styles.universityCardBox}
     >
       <LinearGradient
@@ -133,33 +131,44 @@ function UniversityCard({
       >
         {/* Not a target of its own: a browser would start dragging the picture instead of the card. */}
         <View style={styles.passThrough}>
-          <PortalPhoto uri={employeePhotoUrl(record.EmployeeID)} size={60} label={authorPhotoLabel(record)} />
+          <PortalPhoto uri={employeePhotoUrl(record.EmployeeID)} size={60} label={photoLabel(record)} />
         </View>
-        <NewsCardText record={record} now={now} look={UNIVERSITY_LOOK} />
+        <NewsCardText record={record} look={UNIVERSITY_LOOK} />
       </LinearGradient>
     </Pressable>
   );
 }
 
-function DepartmentCard({ record, index, now, onOpen }: { record: PortalRecord; index: number } & CardContext) {
+function DepartmentCard({ record, index, onOpen }: { record: PortalRecord; index: number } & CardContext) {
   return (
-    <Pressable testID={'department-card-' + index} onPress={() => onOpen(record)} accessibilityRole="button" style={styles.departmentCard}>
-      <PortalPhoto uri={employeePhotoUrl(record.EmployeeID)} size={40} label={authorPhotoLabel(record)} />
-      <NewsCardText record={record} now={now} look={DEPARTMENT_LOOK} />
+    <Pressable
+      testID={'department-card-' + index}
+      onPress={() => onOpen(record)}
+      accessibilityRole="button"
+      accessibilityLabel={readLabel(record)}
+      style={styles.departmentCard}
+    >
+      <PortalPhoto uri={employeePhotoUrl(record.EmployeeID)} size={40} label={photoLabel(record)} />
+      <NewsCardText record={record} look={DEPARTMENT_LOOK} />
     </Pressable>
   );
 }
 
-/** The author's photo is named after the author where the news item names one. */
-function authorPhotoLabel(record: PortalRecord): string | undefined {
-  const name = textOf(record.EmployeeName).trim();
+/** What a tap on a news card does, for assistive technology. */
+function readLabel(record: PortalRecord): string {
+  const title = textOf(record.Title);
+  return title === '' ? 'Read the news' : 'Read the news: ' + title;
+}
+
+function photoLabel(record: PortalRecord): string | undefined {
+  const name = textOf(record.EmployeeName);
   return name === '' ? undefined : 'Photo of ' + name;
 }
 
 type CardLook = { title: object; date: object; description: object; descriptionLines: number };
 
 /** Title, date with the badge, and description of a news card; a missing part is left out. */
-function NewsCardText({ record, now, look }: { record: PortalRecord; now: number; look: CardLook }) {
+function NewsCardText({ record, look }: { record: PortalRecord; look: CardLook }) {
   const date = shownDate(record.PostedDate);
   const description = textOf(record.Description);
   return (
@@ -170,7 +179,7 @@ function NewsCardText({ record, now, look }: { record: PortalRecord; now: number
       {date !== '' && (
         <View style={styles.dateLine}>
           <Text style={look.date}>{date}</Text>
-          <NewBadge postedDate={record.PostedDate} now={now} />
+          <NewBadge postedDate={record.PostedDate} />
         </View>
       )}
       {description !== '' && (
@@ -182,9 +191,12 @@ function NewsCardText({ record, now, look }: { record: PortalRecord; now: number
   );
 }
 
-/** "  New !" for news of the last two days. */
-function NewBadge({ postedDate, now }: { postedDate: unknown; now: number }) {
-  if (!isNewNews(postedDate, now)) return null;
+/**
+ * "  New !" for news of the last two days, measured against now at each draw (the dashboard redraws
+ * with its data and the session), so a dashboard left open loses the badge on its next draw.
+ */
+function NewBadge({ postedDate }: { postedDate: unknown }) {
+  if (!isNewNews(postedDate)) return null;
   return <Text style={styles.badge}>{'  New !'}</Text>;
 }
 

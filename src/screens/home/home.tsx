@@ -1,6 +1,7 @@
 import { type NavigationProp, type ParamListBase, StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 
+import { saveDeviceToken } from '../../api/firebase-api';
 import { jsonEqual } from '../../helpers/json_equal';
 import { decodeJson, isRecord } from '../../portal/readers';
 import { versionRequest } from '../../portal/requests';
@@ -27,16 +28,22 @@ export function Home() {
   const holder = useUserProvider();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
 
-  useEffect(() => {
+  // A layout effect runs before the passive effects of the frame and the dashboard, so the version
+  // check starts first, then the picture read and the news request.
+  useLayoutEffect(() => {
     let open = true;
     void getVersion(holder).then((mustUpdate) => {
       if (open && mustUpdate) navigation.dispatch(StackActions.replace('Update'));
     });
-    // The device-token registration for push notifications joins this opening with the push set-up.
     return () => {
       open = false;
     };
   }, [holder, navigation]);
+
+  // Third, after the frame's picture read: the device registers for push messages (not on web).
+  useEffect(() => {
+    void saveDeviceToken(holder);
+  }, [holder]);
 
   return <TopLevelFrame testID="home-page"><Dashboard /></TopLevelFrame>;
 }

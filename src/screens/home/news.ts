@@ -86,7 +86,7 @@ export function filterNews(answer: unknown, user: NewsAudience): FilteredNews | 
 export const NEW_FOR_MS = 172_800 * 1000;
 
 /** True when the record was posted later than two days before `now`; a missing or bad date is not new. */
-export function isNewNews(postedDate: unknown, now: number): boolean {
+export function isNewNews(postedDate: unknown, now: number = Date.now()): boolean {
   const posted = parsePortalDate(postedDate);
   return posted !== undefined && posted.getTime() > now - NEW_FOR_MS;
 }

@@ -1,0 +1,114 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+
+import { expectAccessible, newPage, screenshot, setUpWorld, signIn, TEST_PASSWORD } from './harness.mjs';
+
+const world = setUpWorld();
+
+describe('the app shell on the web', () => {
+  it('opens the home page without a push service and registers no device', async () => {
+    const { page, close } = await newPage(world.browser, 'shell-push');
+    try {
+      await signIn(page, world.web.url, '3012345');
+      await page.getByTestId('home-page').waitFor();
+      await page.getByTestId('department-card-0').waitFor();
+      await screenshot(page, 'home-without-push');
+      await expectAccessible(page, 'home');
+      const paths = (await world.portal.log()).map((entry) => entry.path);
+      assert.ok(paths.includes('/api/tolmarisstudentmobile'));
+      assert.ok(!paths.includes('/api/student/saveDeviceToken'), 'a browser registers no device');
+    } finally {
+      await close();
+    }
+  });
+
+  it('gives each page its address and title, and moves through the pages with Back and Forward', async () => {
+    const { page, close } = await newPage(world.browser, 'shell-history');
+    const path = () => new URL(page.url()).pathname;
+    try {
+      await signIn(page, world.web.url, '3012345');
+      await page.getByTestId('home-page').waitFor();
+      assert.equal(path(), '/');
+      await page.waitForFunction(() => document.title === 'Dashboard · Brevanto Student');
+
+      await page.getByTestId('menu-button').click();
+      await page.getByTestId('sidebar').getByText('My Classes').click();
+      await page.getByTestId('class-card-2').waitFor();
+      assert.equal(path(), '/MyClasses');
+      await page.waitForFunction(() => document.title === 'My Classes · Brevanto Student');
+      const subject = await page.getByTestId('class-subject-2').textContent();
+      await page.getByTestId('class-subject-2').click();
+      await page.getByTestId('course-details-page').waitFor();
+      assert.equal(path(), '/CourseDetails');
+      assert.equal(new URL(page.url()).search, '', 'the course record stays out of the address');
+      await page.waitForFunction(() => document.title === 'Course Details · Brevanto Student');
+      await screenshot(page, 'course-details-address');
+
+      await page.goBack();
+      await page.waitForFunction(() => location.pathname === '/MyClasses');
+      await page.getByTestId('class-card-2').waitFor();
+      await page.waitForFunction(() => document.title === 'My Classes · Brevanto Student');
+      await page.goForward();
+      await page.waitForFunction(() => location.pathname === '/CourseDetails');
+      // Forward brings the page back with its record.
+      await page.getByTestId('course-details-page').getByText(subject, { exact: true }).waitFor();
+      await page.goBack();
+      await page.goBack();
+      await page.waitForFunction(() => location.pathname === '/');
+      await page.getByTestId('home-page').waitFor();
+      assert.ok(page.url().startsWith(world.web.url), 'Back stays in the app while it has a page to go back to');
+    } finally {
+      await close();
+    }
+  });
+
+  it('reloads a top-level page in place and a course page on My Classes', async () => {
+    const { page, close } = await newPage(world.browser, 'shell-reload');
+    try {
+      await signIn(page, world.web.url, '3012345');
+      await page.getByTestId('home-page').waitFor();
+      await page.getByTestId('menu-button').click();
+      await page.getByTestId('sidebar').getByText('My Classes').click();
+      await page.getByTestId('class-card-0').waitFor();
+      await page.reload();
+      await page.getByTestId('class-card-0').waitFor();
+      assert.equal(new URL(page.url()).pathname, '/MyClasses');
+      await page.waitForFunction(() => document.title === 'My Classes · Brevanto Student');
+
+      await page.getByTestId('class-subject-0').click();
+      await page.getByTestId('course-details-page').waitFor();
+      await page.reload();
+      await page.getByTestId('class-card-0').waitFor();
+      await page.waitForFunction(() => location.pathname === '/MyClasses');
+      assert.equal(await page.getByTestId('course-details-page').count(), 0);
+      await screenshot(page, 'reloaded-course-page');
+      // Back goes through the addresses visited before the reload, all inside the app.
+      await page.goBack();
+      await page.waitForFunction(() => location.pathname === '/MyClasses');
+      await page.getByTestId('class-card-0').waitFor();
+      await page.goBack();
+      await page.getByTestId('home-page').waitFor();
+    } finally {
+      await close();
+    }
+  });
+
+  it('shows the login page for a pasted address while signed out, then the home page after signing in', async () => {
+    const { page, close } = await newPage(world.browser, 'shell-signed-out');
+    try {
+      await page.goto(world.web.url + '/Resources/Details');
+      await page.getByPlaceholder('Username').waitFor();
+      await page.waitForFunction(() => document.title === 'Log In · Brevanto Student');
+      await screenshot(page, 'pasted-address-signed-out');
+      await page.getByPlaceholder('Username').fill('3012345');
+      await page.getByPlaceholder('Password').fill(TEST_PASSWORD);
+      await page.getByRole('button', { name: 'Log In' }).click();
+      await page.getByTestId('home-page').waitFor();
+      assert.equal(new URL(page.url()).pathname, '/');
+      await page.goto(world.web.url + '/NoSuchPage');
+      await page.getByTestId('home-page').waitFor();
+    } finally {
+      await close();
+    }
+  });
+});

@@ -1,0 +1,75 @@
+// Native build readiness: `expo prebuild --no-install` for Android and iOS in a copy of the
+// project (the checkout stays clean), once without the push service's files and once with test
+// files in their place, checking what the config plugins wrote.
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+const root = join(import.meta.dirname, '..');
+const listed = spawnSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z'], { cwd: root, encoding: 'utf8' });
+if (listed.status !== 0) throw new Error('git ls-files failed: ' + listed.stderr);
+const files = listed.stdout.split('\0').filter((name) => name !== '' && existsSync(join(root, name)));
+
+const work = mkdtempSync(join(tmpdir(), 'prebuild-check-'));
+let failures = 0;
+let passes = 0;
+
+function check(what, ok) {
+  if (ok) passes += 1;
+  else failures += 1;
+  console.log(`${ok ? 'ok' : 'FAILED'}: ${what}`);
+}
+
+function copyProject(dir) {
+  for (const name of files) {
+    mkdirSync(dirname(join(dir, name)), { recursive: true });
+    cpSync(join(root, name), join(dir, name));
+  }
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+}
+
+function prebuild(dir, env) {
+  const result = spawnSync(join(dir, 'node_modules', '.bin', 'expo'), ['prebuild', '--no-install', '--clean'], {
+    cwd: dir,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1', ...env },
+  });
+  if (result.status !== 0) console.log(result.stdout + result.stderr);
+  return result.status === 0;
+}
+
+const read = (dir, path) => (existsSync(join(dir, path)) ? readFileSync(join(dir, path), 'utf8') : '');
+
+try {
+  // Without push files: the app builds with push left out.
+  const plain = join(work, 'plain');
+  copyProject(plain);
+  check('prebuild without the push files', prebuild(plain, { PUSH_ANDROID_GOOGLE_SERVICES_FILE: '', PUSH_IOS_GOOGLE_SERVICES_FILE: '' }));
+  const manifest = read(plain, 'android/app/src/main/AndroidManifest.xml');
+  check('plain HTTP limited to the portal host', manifest.includes('android:networkSecurityConfig="@xml/network_security_config"'));
+  check('no overlay or shared-storage permission', !/SYSTEM_ALERT_WINDOW"\/>|EXTERNAL_STORAGE"[^>]*\/>/.test(manifest.replace(/<uses-permission[^>]*tools:node="remove"[^>]*\/>/g, '')));
+  check('the notification channel as the default one', manifest.includes('high_importance_channel'));
+  check('no deep-link scheme registered', !/android:scheme="(?!https?")[^"]+"/.test(manifest));
+  check('no push service without its files', !read(plain, 'android/app/build.gradle').includes('com.google.gms.google-services'));
+  check('static frameworks for the iOS pods', read(plain, 'ios/Podfile.properties.json').includes('"ios.useFrameworks": "static"'));
+
+  // With push files: the push service's plugins join.
+  const push = join(work, 'push');
+  copyProject(push);
+  const files = join(work, 'push-files');
+  mkdirSync(files, { recursive: true });
+  const androidFile = join(files, 'google-services.json');
+  const iosFile = join(files, 'GoogleService-Info.plist');
+  writeFileSync(androidFile, JSON.stringify({ project_info: { project_number: '000000000000', project_id: 'test-push' }, client: [] }));
+  writeFileSync(iosFile, '<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0"><dict><key>GCM_SENDER_ID</key><string>000000000000</string></dict></plist>\n');
+  check('prebuild with the push files', prebuild(push, { PUSH_ANDROID_GOOGLE_SERVICES_FILE: androidFile, PUSH_IOS_GOOGLE_SERVICES_FILE: iosFile }));
+  check('google-services.json in the Android app', existsSync(join(push, 'android/app/google-services.json')));
+  check('the push service applied to the Android build', read(push, 'android/app/build.gradle').includes('com.google.gms.google-services'));
+  check('GoogleService-Info.plist in the iOS project', read(push, 'ios/BrevantoStudent.xcodeproj/project.pbxproj').includes('GoogleService-Info.plist'));
+  check('remote notifications in the background on iOS', read(push, 'ios/BrevantoStudent/Info.plist').includes('remote-notification'));
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
+console.log(`${passes} passed, ${failures} failed`);
+process.exit(failures === 0 ? 0 : 1);

@@ -1,0 +1,224 @@
+import { getApps, initializeApp } from '@react-native-firebase/app';
+import {
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  type Messaging,
+  onMessage,
+  onNotificationOpenedApp,
+  type RemoteMessage,
+  requestPermission,
+  setBackgroundMessageHandler,
+} from '@react-native-firebase/messaging';
+import * as Device from 'expo-device';
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import { debugLog } from '../helpers/log';
+import { writeRequest } from '../portal/requests';
+import type { UserProvider } from '../providers/user_provider';
+import { DefaultFirebaseOptions, UnsupportedPlatformError } from './firebase_options';
+
+/** The Android channel of every notification the app shows. */
+export const NOTIFICATION_CHANNEL = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  description: 'This channel is used for important notifications',
+  // Android's default level (3 on its 0-5 scale), not the high one.
+  importance: Notifications.AndroidImportance.DEFAULT,
+  sound: 'default',
+  enableVibrate: true,
+  enableLights: false,
+  showBadge: true,
+} as const;
+
+const SAVE_DEVICE_TOKEN = '/api/student/saveDeviceToken';
+
+/** What the push service tells about the failure, never its whole text (it could quote values). */
+function describe(error: unknown): string {
+  if (typeof error === 'object' && error !== null) {
+    const { code, name } = error as { code?: unknown; name?: unknown };
+    if (typeof code === 'string') return code;
+    if (typeof name === 'string') return name;
+  }
+  return 'unknown error';
+}
+
+/** Runs while the app is in the background or closed, in a context of its own: debug lines only. */
+export async function handleBackgroundMessage(message: RemoteMessage): Promise<void> {
+  debugLog('Title : ' + String(message.notification?.title ?? ''));
+  debugLog('Body : ' + String(message.notification?.body ?? ''));
+  debugLog('Payload : ' + JSON.stringify(message.data ?? {}));
+}
+
+// The background handler must be registered as the bundle loads, before any page. A build without
+// the push service's files has no default app; such a build simply gets no background messages.
+try {
+  setBackgroundMessageHandler(getMessaging(), handleBackgroundMessage);
+} catch (error) {
+  debugLog('No background message handler: ' + describe(error));
+}
+
+let shownCount = 0;
+
+/** An identifier of its own for each message shown, so that no notification replaces another. */
+function notificationIdentifier(message: RemoteMessage): string {
+  shownCount += 1;
+  return 'push-' + String(message.messageId ?? 'message') + '-' + String(Date.now()) + '-' + String(shownCount);
+}
+
+/** The push set-up: permission, token, the message handlers and the local notifications. */
+export class FirebaseApi {
+  readonly channel = NOTIFICATION_CHANNEL;
+  readonly messaging: Messaging;
+  readonly localNotifications = Notifications;
+
+  constructor(messaging: Messaging = getMessaging()) {
+    this.messaging = messaging;
+  }
+
+  /** Permission, then the token (not used here, never logged), then the handlers (not waited for). */
+  async initNotifications(): Promise<void> {
+    await requestPermission(this.messaging, {
+      alert: true,
+      badge: true,
+      sound: true,
+      provisional: false,
+      criticalAlert: false,
+      announcement: false,
+      carPlay: false,
+    });
+    await this.getFCMToken();
+    void this.initPushNotifications().catch((error) => debugLog('Push handlers failed: ' + describe(error)));
+    void this.initLocalNotifications().catch((error) => debugLog('Local notifications failed: ' + describe(error)));
+  }
+
+  /** The device's current push token; fails when the push service gives none. */
+  async getFCMToken(): Promise<string> {
+    const token = await getToken(this.messaging);
+    if (typeof token !== 'string' || token === '') throw new Error('The push service gave no token.');
+    return token;
+  }
+
+  handleMessage(message: RemoteMessage | null | undefined): void {
+    if (message) debugLog('message received 1');
+  }
+
+  async initPushNotifications(): Promise<void> {
+    // Messages that arrive in the foreground are shown with alert, badge and sound (as local
+    // notifications, below, so that iOS does not show the same message twice).
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: true,
+      }),
+    });
+    void getInitialNotification(this.messaging).then(
+      (message) => this.handleMessage(message),
+      () => undefined,
+    );
+    onNotificationOpenedApp(this.messaging, (message) => this.handleMessage(message));
+    onMessage(this.messaging, (message) => this.showForegroundMessage(message));
+  }
+
+  /** A message with a notification part becomes a local notification; data-only messages are not shown. */
+  async showForegroundMessage(message: RemoteMessage): Promise<void> {
+    const notification = message.notification;
+    if (!notification) return;
+    debugLog('message received');
+    try {
+      await Notifications.scheduleNotificationAsync({
+        identifier: notificationIdentifier(message),
+        content: {
+          title: notification.title ?? null,
+          body: notification.body ?? null,
+          data: { payload: JSON.stringify(message) },
+          priority: Notifications.AndroidNotificationPriority.DEFAULT,
+          sound: 'default',
+        },
+        // Shown at once, on the app's channel (Android; iOS has no channels).
+        trigger: Platform.OS === 'android' ? { channelId: NOTIFICATION_CHANNEL.id } : null,
+      });
+    } catch (error) {
+      debugLog('A message could not be shown: ' + describe(error));
+    }
+  }
+
+  async initLocalNotifications(): Promise<void> {
+    if (Platform.OS === 'ios') {
+      await Notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowSound: true, allowBadge: true } });
+    }
+    Notifications.addNotificationResponseReceivedListener((response) => this.handleTap(response));
+    if (Platform.OS === 'android') {
+      const { id, ...channel } = NOTIFICATION_CHANNEL;
+      await Notifications.setNotificationChannelAsync(id, channel);
+    }
+  }
+
+  /** A tap brings the app forward; a payload that is not a message is ignored. */
+  handleTap(response: Notifications.NotificationResponse): void {
+    const payload = response.notification.request.content.data?.payload;
+    if (typeof payload !== 'string') return;
+    let message: unknown;
+    try {
+      message = JSON.parse(payload);
+    } catch {
+      return;
+    }
+    if (typeof message === 'object' && message !== null) this.handleMessage(message as RemoteMessage);
+  }
+}
+
+/**
+ * Start-up step before the pause: the push service's default app with this platform's settings. A
+ * build made with the push service's files already has it. Only an unsupported platform stops
+ * start-up; anything else (settings absent in a development build) is written to the debug log.
+ */
+export async function initPushService(): Promise<void> {
+  try {
+    if (getApps().length > 0) return;
+    await initializeApp(DefaultFirebaseOptions.currentPlatform);
+  } catch (error) {
+    if (error instanceof UnsupportedPlatformError) throw error;
+    debugLog('The push service is not set up: ' + describe(error));
+  }
+}
+
+/**
+ * Start-up step after the pause: the push set-up, waited for. A failure (no network for the token,
+ * notifications refused, no push service in this build) goes to the debug log and start-up goes on.
+ */
+export async function setUpPushNotifications(): Promise<void> {
+  try {
+    await new FirebaseApi().initNotifications();
+  } catch (error) {
+    debugLog('Push notifications are not set up: ' + describe(error));
+  }
+}
+
+/** The device's model: Android's model text, iOS's machine identifier; app type to match. */
+function deviceInfo(): { Name: string; AppType: string } {
+  if (Platform.OS === 'android') return { Name: Device.modelName ?? '', AppType: 'Android' };
+  if (Platform.OS === 'ios') return { Name: Device.modelId ?? '', AppType: 'Ios' };
+  return { Name: '', AppType: '' };
+}
+
+/**
+ * Registers this device's push token with the portal for the signed-in student, at every opening
+ * of the home page. The answer goes to the debug log; any failure ends it silently.
+ */
+export async function saveDeviceToken(holder: UserProvider): Promise<void> {
+  try {
+    const user = holder.getUser;
+    if (!user) return;
+    const token = await new FirebaseApi().getFCMToken();
+    const { Name, AppType } = deviceInfo();
+    const response = await writeRequest(holder, SAVE_DEVICE_TOKEN, { Token: token, Name, pno: user.pno, AppType });
+    // An answer that repeats the token must not carry it into the log.
+    debugLog('Device token registration answered: ' + response.body.split(token).join('***').slice(0, 200));
+  } catch (error) {
+    debugLog('The device token was not registered: ' + describe(error));
+  }
+}

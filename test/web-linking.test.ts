@@ -1,0 +1,70 @@
+import { getStateFromPath } from '@react-navigation/native';
+
+import { NEAREST_TOP_LEVEL, PAGE_TITLES, tabTitle, TOP_LEVEL_ROUTES, webLinking } from '../src/web_linking';
+
+// Every route name of the app, in the route table's order (pages are added by name over time).
+const ROUTE_NAMES = [
+  '/login', '/dashboard', '/MyProfile', '/ChangePassword', '/NewsRead', '/MyClasses', '/CourseDetails',
+  '/CourseAttendance', '/CourseSchedule', '/CourseParticipants', '/CourseParticipantsList', '/CourseRateProfessor',
+  '/CourseFinalSurvey', '/CourseOutline', '/CourseLocation', '/AskQuestion', '/QuestionAnswer', '/Complain', '/Quiz',
+  '/Discussions', '/DiscussionDetails', '/CommentDetails', '/Assignments', '/AssignmentDetails', '/Resources',
+  '/Resources/Details', '/MyLectures', '/LectureList', '/Lectures/Details', '/MyApplications',
+  '/FinancialAssistanceApplication', '/LeaveApplication', '/LeaveSubmit', '/FreezeApplication', '/ClearanceApplication',
+  '/UpdatePersonalInfoApplication', '/MyFees', '/FeeDetails', '/MyTranscript', '/TranscriptDetails', '/TranscriptGrades',
+  '/MyExams', '/MyGrades', '/MyCalendar', '/CourseSelection', '/OfferedSubjects', '/ViewOfferedSubject', '/ViewTimeTable',
+];
+
+const linking = (names: readonly string[], signedIn = true) => webLinking(names, () => signedIn);
+const landing = (names: readonly string[], path: string, signedIn = true) => {
+  const { getStateFromPath: parse, config } = linking(names, signedIn);
+  return parse!(path, config as never)?.routes.map((route) => route.name);
+};
+
+describe('web addresses', () => {
+  it('knows a top-level page and a readable title for every route name', () => {
+    expect(ROUTE_NAMES).toHaveLength(48);
+    expect(Object.keys(NEAREST_TOP_LEVEL).sort()).toEqual([...ROUTE_NAMES].sort());
+    for (const name of ROUTE_NAMES) {
+      expect(['/', ...TOP_LEVEL_ROUTES]).toContain(NEAREST_TOP_LEVEL[name]);
+      expect(PAGE_TITLES[name]).toMatch(/^[A-Z][A-Za-z ]+$/);
+    }
+    expect(tabTitle('/MyClasses')).toBe('My Classes · Brevanto Student');
+    expect(tabTitle('/SomeNewPage')).toBe('Some New Page · Brevanto Student');
+  });
+
+  it('gives each route its own name as address, the root "/", whatever routes exist', () => {
+    const { config } = linking([...ROUTE_NAMES, '/AddedLater']);
+    expect(config?.screens).toMatchObject({ '/': '', '/MyClasses': 'MyClasses', '/Resources/Details': 'Resources/Details', '/AddedLater': 'AddedLater' });
+    expect(getStateFromPath('/Resources/Details', config as never)?.routes.at(-1)?.name).toBe('/Resources/Details');
+  });
+
+  it.each([
+    ['/MyClasses', ['/', '/MyClasses']],
+    ['/dashboard', ['/', '/dashboard']],
+    ['/CourseDetails', ['/', '/MyClasses']],
+    ['/Resources/Details', ['/', '/MyClasses']],
+    ['/Lectures/Details', ['/', '/MyLectures']],
+    ['/LeaveSubmit', ['/', '/MyApplications']],
+    ['/FeeDetails', ['/', '/MyFees']],
+    ['/TranscriptGrades', ['/', '/MyTranscript']],
+    ['/ViewTimeTable', ['/', '/CourseSelection']],
+    ['/NewsRead', ['/']],
+    ['/MyProfile', ['/']],
+    ['/login', ['/']],
+    ['/', ['/']],
+    ['/NoSuchPage', ['/']],
+  ])('opens %s signed in as %j', (path, routes) => {
+    expect(landing(ROUTE_NAMES, path)).toEqual(routes);
+  });
+
+  it('falls back to the root when the nearest page is not built yet, and shows the root signed out', () => {
+    expect(landing(['/login', '/dashboard', '/CourseDetails'], '/CourseDetails')).toEqual(['/']);
+    expect(landing(ROUTE_NAMES, '/MyClasses', false)).toEqual(['/']);
+  });
+
+  it('keeps route records out of the address', () => {
+    const { getPathFromState: toPath, config } = linking(ROUTE_NAMES);
+    const state = { index: 1, routes: [{ name: '/' }, { name: '/CourseDetails', params: { record: { Subject: 'Operating Systems', TimeTableID: 5 } } }] };
+    expect(toPath!(state as never, config as never)).toBe('/CourseDetails');
+  });
+});
