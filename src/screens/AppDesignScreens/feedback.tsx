@@ -89,7 +89,10 @@ export function FeedbackProvider({ children }: { children: React.ReactNode }) {
         <Dialog visible={progress !== undefined} dismissable={false} style={styles.progress} testID="progress-dialog">
           <View ref={progressBox} accessible accessibilityRole="alert" accessibilityLabel={progress} aria-busy>
             <Dialog.Content style={styles.progressContent}>
-              <ActivityIndicator color={colors.brandBlue} size="large" accessibilityLabel={progress} />
+              {/* The alert box says it all; the spinner is its picture. */}
+              <View importantForAccessibility="no-hide-descendants" aria-hidden>
+                <ActivityIndicator color={colors.brandBlue} size="large" />
+              </View>
               <Text style={styles.progressTitle}>{progress}</Text>
             </Dialog.Content>
           </View>
