@@ -87,7 +87,7 @@ export function FeedbackProvider({ children }: { children: React.ReactNode }) {
           </View>
         </Dialog>
         <Dialog visible={progress !== undefined} dismissable={false} style={styles.progress} testID="progress-dialog">
-          <View ref={progressBox} accessible accessibilityRole="alert" accessibilityLabel={progress} aria-busy>
+          <View ref={progressBox} style={styles.focusBox} accessible accessibilityRole="alert" accessibilityLabel={progress} aria-busy>
             <Dialog.Content style={styles.progressContent}>
               {/* The alert box says it all; the spinner is its picture. */}
               <View importantForAccessibility="no-hide-descendants" aria-hidden>
@@ -98,7 +98,7 @@ export function FeedbackProvider({ children }: { children: React.ReactNode }) {
           </View>
         </Dialog>
         <Dialog visible={alert !== undefined} dismissable={false} style={styles.alert} testID="error-alert">
-          <View ref={alertBox} accessibilityRole="alert">
+          <View ref={alertBox} style={styles.focusBox} accessibilityRole="alert">
             <Dialog.Title style={styles.alertTitle}>Something went wrong</Dialog.Title>
             <Dialog.Content>
               <Text style={styles.alertMessage} numberOfLines={3}>
@@ -126,8 +126,9 @@ export function FeedbackProvider({ children }: { children: React.ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  // Focused by code only (as the menu opens): no focus ring drawn around it.
-  focusBox: { outlineWidth: 0 },
+  // Focused by code only (as a dialog opens): no focus ring drawn around it (a solid outline of no
+  // width; the browser's own ring style ignores the width).
+  focusBox: { outlineWidth: 0, outlineStyle: 'solid' },
   alert: { backgroundColor: colors.brandBlue, borderRadius: 20 },
   alertTitle: { color: colors.white, fontSize: 14, fontWeight: 'bold' },
   alertMessage: { color: colors.white, fontSize: 11 },

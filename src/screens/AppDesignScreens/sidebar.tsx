@@ -82,8 +82,9 @@ export function Sidebar() {
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.white },
-  // Focused by code only (as the menu opens): no focus ring drawn around it.
-  header: { alignItems: 'center', paddingTop: 40, paddingBottom: 10, gap: 10, outlineWidth: 0 },
+  // Focused by code only (as the menu opens): no focus ring drawn around it (a solid outline of
+  // no width; the browser's own ring style ignores the width).
+  header: { alignItems: 'center', paddingTop: 40, paddingBottom: 10, gap: 10, outlineWidth: 0, outlineStyle: 'solid' },
   name: { color: colors.brandBlue, fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
   pno: { color: colors.brandBlue, fontSize: 13, marginTop: -10 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 8 },
