@@ -20,8 +20,9 @@ async function openMaterials(page, lecture = 'Lecture 1') {
   await page.getByTestId('resource-details-page').waitFor();
 }
 
-async function openOutlines(page) {
-  await openMyClasses(page);
+async function openOutlines(page, { fromMyClasses = false } = {}) {
+  if (fromMyClasses) await page.getByTestId('class-card-0').waitFor();
+  else await openMyClasses(page);
   await page.getByTestId('class-subject-0').click();
   await page.getByTestId('course-details-page').waitFor();
   await page.getByText('Course Policy', { exact: true }).click();
@@ -121,8 +122,9 @@ describe('downloads in the browser', () => {
       await screenshot(page, 'outline-downloaded');
       assert.deepEqual(await storedFiles(page), ['Operating System Concepts.pdf', 'Writing outline (slow).pdf']);
 
+      // A course page reloads on My Classes.
       await page.reload();
-      await openOutlines(page);
+      await openOutlines(page, { fromMyClasses: true });
       await page.getByRole('button', { name: 'Open Writing outline (slow).pdf' }).waitFor();
       await page.getByTestId('course-outline-page').getByTestId('back').click();
       await page.getByTestId('course-details-page').getByTestId('back').click();
