@@ -53,7 +53,7 @@ export async function startPortal(env = {}) {
   mkdirSync(LOGS, { recursive: true });
   const log = createWriteStream(join(LOGS, `e2e-sim-${Date.now()}.log`));
   const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(ROOT, 'portal-sim', 'src', 'main.ts')], {
-    env: { ...process.env, ...testPasswords, SIM_PORT: String(PORTAL_PORT), SIM_CONTROL: '1', ...env },
+    env: { ...process.env, ...testPasswords, SIM_PORT: String(PORTAL_PORT), SIM_CONTROL: '1', SIM_URL_LOG: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stderr.pipe(log);
@@ -98,11 +98,15 @@ export async function newPage(browser, name) {
   const log = createWriteStream(join(LOGS, `e2e-browser-${name}.log`));
   page.on('console', (message) => log.write(`[${message.type()}] ${message.text()}\n`));
   page.on('pageerror', (error) => log.write(`[pageerror] ${error.message}\n`));
+  // every URL the page asks for, so the log check can prove none holds a token or a password
+  page.on('request', (request) => log.write(`[request] ${request.method()} ${request.url()}\n`));
   shots.set(page, { tag: name, count: 0 });
-  return { page, context, close: async () => (await context.close(), log.end()) };
+  screens.set(page, createWriteStream(join(LOGS, `e2e-screen-${name}.log`)));
+  return { page, context, close: async () => (await context.close(), log.end(), screens.get(page)?.end()) };
 }
 
 const shots = new WeakMap();
+const screens = new WeakMap();
 
 /**
  * Keeps a screenshot named after the test's page and the order of visits, once animations settle,
@@ -115,6 +119,11 @@ export async function screenshot(page, name) {
   shots.set(page, { tag, count: count + 1 });
   await page.waitForTimeout(400);
   await page.screenshot({ path: join(SHOTS, `${tag}-${String(count + 1).padStart(2, '0')}-${name}.png`) });
+  // The text on screen (typed values of visible fields included; a password field shows dots) goes to the logs for the secrets check.
+  const text = await page.evaluate(() =>
+    [document.body.innerText, ...[...document.querySelectorAll('input:not([type=password]), textarea')].map((field) => field.value)].join('\n'),
+  );
+  screens.get(page)?.write(`[screen ${name}]\n${text}\n`);
   await expectAccessible(page, `${tag}/${name}`);
 }
 

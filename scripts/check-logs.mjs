@@ -1,5 +1,7 @@
-// Proves that no token or password reached a log line during the test run: scans everything the
-// app (Jest console, browser console) and the stand-in portal wrote under .tmp/logs.
+// Proves that no token or password reached a log line, a URL or the screen during the test run:
+// scans everything under .tmp/logs: the app's console (Jest and browser), the stand-in's log with
+// every URL it received ("[url] ..."), the browser's request URLs ("[request] ...") and the text on
+// screen at each browser screenshot (e2e-screen-*.log). URLs are also read percent-decoded.
 import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -16,14 +18,25 @@ if (files.length === 0) {
   process.exit(1);
 }
 let lines = 0;
+let urls = 0;
+let screens = 0;
 const leaks = [];
+function decoded(line) {
+  try {
+    return decodeURIComponent(line.replace(/\+/g, ' '));
+  } catch {
+    return line;
+  }
+}
 for (const name of files) {
   readFileSync(join(dir, name), 'utf8')
     .split('\n')
     .forEach((line, index) => {
       lines += 1;
+      if (/^\[(url|request)\] /.test(line)) urls += 1;
+      if (line.startsWith('[screen ')) screens += 1;
       for (const [what, pattern] of patterns) {
-        if (pattern.test(line)) leaks.push(`${name}:${index + 1} holds ${what}`);
+        if (pattern.test(line) || pattern.test(decoded(line))) leaks.push(`${name}:${index + 1} holds ${what}`);
       }
     });
 }
@@ -32,4 +45,6 @@ if (leaks.length > 0) {
   console.log('0 passed, 1 failed');
   process.exit(1);
 }
-console.log(`check-logs: ${files.length} log files, ${lines} lines, no token and no password.`);
+console.log(
+  `check-logs: ${files.length} log files, ${lines} lines (${urls} URLs, ${screens} screen texts), no token and no password.`,
+);

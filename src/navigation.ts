@@ -5,13 +5,10 @@ export function openRoute(
   navigation: NavigationProp<ParamListBase>,
   name: string,
   record?: unknown,
-  onMissing?: () => void,
 ): void {
+  // every name the app opens is in the route table (a test holds it to the full list)
   const state = navigation.getState();
-  if (state && !state.routeNames.includes(name)) {
-    onMissing?.();
-    return;
-  }
+  if (state && !state.routeNames.includes(name)) return;
   (navigation as unknown as { push(name: string, params?: object): void }).push(
     name,
     record === undefined ? undefined : { record },
@@ -22,5 +19,3 @@ export function openRoute(
 export function routeRecord(params: unknown): unknown {
   return typeof params === 'object' && params !== null ? (params as { record?: unknown }).record : undefined;
 }
-
-export const PAGE_NOT_READY = 'This page is not available yet.';

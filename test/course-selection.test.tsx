@@ -1,6 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { PAGE_NOT_READY, routeRecord } from '../src/navigation';
+import { routeRecord } from '../src/navigation';
 import { routes } from '../src/routes';
 import { MAX_ROWS_PER_CATEGORY, PROFESSORS_PATH } from '../src/screens/CourseSelection/course-selection';
 import { renderApp, requestsTo, sessionFor } from './support/app';
@@ -65,15 +65,12 @@ function plannerRows(page: ReturnType<typeof within>) {
   };
 }
 
-/** A route push: the route is on top when it is built; otherwise the page stays and says so. */
+/** A route push: the route is on top with the expected argument. */
 async function expectPushed(app: Awaited<ReturnType<typeof openPage>>, from: string, route: string, record?: unknown) {
-  if (route in routes) {
-    await waitFor(() => expect(app.navigationRef.getCurrentRoute()?.name).toBe(route));
-    expect(routeRecord(app.navigationRef.getCurrentRoute()?.params)).toEqual(record);
-  } else {
-    expect(await screen.findByText(PAGE_NOT_READY)).toBeTruthy();
-    expect(app.navigationRef.getCurrentRoute()?.name).toBe(from);
-  }
+  expect(routes).toHaveProperty([route]);
+  expect(route).not.toBe(from);
+  await waitFor(() => expect(app.navigationRef.getCurrentRoute()?.name).toBe(route));
+  expect(routeRecord(app.navigationRef.getCurrentRoute()?.params)).toEqual(record);
 }
 
 describe('the professors walk', () => {
@@ -90,7 +87,6 @@ describe('the professors walk', () => {
     await settle();
     if (!rating) {
       expect(app.navigationRef.getCurrentRoute()?.name).toBe('/CourseSelection');
-      expect(screen.queryByText(PAGE_NOT_READY)).toBeNull();
     }
     await waitFor(async () => expect(await requestsTo(portal, TOTALS)).toHaveLength(loads));
     expect(await requestsTo(portal, SELECTION)).toHaveLength(loads);

@@ -110,14 +110,8 @@ describe('the side menu', () => {
     await waitFor(async () => expect(await requestsTo(portal, '/api/tolmarisstudentmobile')).toHaveLength(2));
   });
 
-  // An entry whose page is still being built says so (once every page exists, there is none left).
-  const unbuilt = SIDEBAR_ENTRIES.find((entry) => !(entry.route in routes));
-  (unbuilt ? it : it.skip)(`does not crash on an entry whose page is not built yet (${unbuilt?.label ?? 'none'})`, async () => {
-    const { navigationRef } = renderApp(portal, await sessionFor(portal, '3012345'));
-    fireEvent.press(await screen.findByRole('button', { name: 'Open the side menu' }));
-    fireEvent.press(await sideMenuButton(unbuilt!.label));
-    expect(await screen.findByText('This page is not available yet.')).toBeTruthy();
-    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+  it('has a page in the route table behind every entry', () => {
+    expect(SIDEBAR_ENTRIES.filter((entry) => !(entry.route in routes)).map((entry) => entry.label)).toEqual([]);
   });
 });
 

@@ -4,7 +4,7 @@ import * as path from 'path';
 import { StyleSheet } from 'react-native';
 
 import type { User } from '../src/models/user';
-import { PAGE_NOT_READY, routeRecord } from '../src/navigation';
+import { routeRecord } from '../src/navigation';
 import { routes } from '../src/routes';
 import { classPicture } from '../src/screens/MyClasses/class_pictures';
 import { COURSE_MENU } from '../src/screens/MyClasses/course/course-details';
@@ -192,8 +192,7 @@ describe('class card', () => {
 });
 
 /**
- * Presses a control and checks where it led: a built route is on top with the expected argument;
- * a route still being built leaves the page where it was and says so in the snack bar.
+ * Presses a control and checks where it led: the route is on top with the expected argument.
  */
 async function expectOpened(
   app: Pick<ReturnType<typeof renderApp>, 'navigationRef'>,
@@ -201,13 +200,10 @@ async function expectOpened(
   route: string,
   expected: unknown,
 ) {
-  if (route in routes) {
-    await waitFor(() => expect(app.navigationRef.getCurrentRoute()?.name).toBe(route));
-    expect(routeRecord(app.navigationRef.getCurrentRoute()?.params)).toEqual(expected);
-  } else {
-    expect(await screen.findByText(PAGE_NOT_READY)).toBeTruthy();
-    expect(app.navigationRef.getCurrentRoute()?.name).toBe(from);
-  }
+  expect(routes).toHaveProperty([route]);
+  expect(route).not.toBe(from);
+  await waitFor(() => expect(app.navigationRef.getCurrentRoute()?.name).toBe(route));
+  expect(routeRecord(app.navigationRef.getCurrentRoute()?.params)).toEqual(expected);
 }
 
 describe('card buttons', () => {

@@ -1,4 +1,5 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { USER_KEYS } from '../src/models/user';
 import { readPreference, writePreference } from '../src/platform/preferences';
@@ -6,7 +7,8 @@ import * as secureStore from '../src/platform/secure_store';
 import { readSecure, writeSecure } from '../src/platform/secure_store';
 import { UserProvider } from '../src/providers/user_provider';
 import { renderApp, sessionFor } from './support/app';
-import { startPortal, type Portal } from './support/portal';
+import { secureKeys } from './support/memory_secure_store';
+import { startPortal, TEST_PASSWORD, type Portal } from './support/portal';
 
 let portal: Portal;
 beforeAll(async () => {
@@ -43,6 +45,10 @@ describe('start-up with the stored session', () => {
     ['lacks "yeardiploma"', JSON.stringify({ ...JSON.parse(storedRecord()), yeardiploma: undefined })],
     ['is empty text', ''],
     ['is not JSON', '{token:'],
+    ['holds a number for the token', JSON.stringify({ ...JSON.parse(storedRecord()), token: 5 })],
+    ['holds a number for a name', JSON.stringify({ ...JSON.parse(storedRecord()), firstname: 12 })],
+    ['is a list', JSON.stringify([JSON.parse(storedRecord())])],
+    ['is null', 'null'],
   ])('shows the login page and leaves the entry alone when it %s', async (_, stored) => {
     await writeSecure('userObject', stored);
     const { holder } = renderApp(portal);
@@ -109,5 +115,26 @@ describe('the session holder', () => {
     await screen.findByTestId('home-page');
     await act(() => holder.userloggedOut());
     await screen.findByTestId('login-page');
+  });
+});
+
+describe('where the app keeps things', () => {
+  it('keeps the session only in the secure store and only the picture in the preferences; logout leaves neither', async () => {
+    const { holder, open } = renderApp(portal);
+    fireEvent.changeText(await screen.findByTestId('username'), '3012345');
+    fireEvent.changeText(screen.getByTestId('password'), TEST_PASSWORD);
+    fireEvent.press(screen.getByTestId('login-button'));
+    await screen.findByTestId('home-page', {}, { timeout: 10000 });
+    open('/MyProfile');
+    await waitFor(async () => expect(await AsyncStorage.getAllKeys()).toEqual(['ProfilePicture']));
+    await waitFor(() => expect(secureKeys()).toEqual(['userObject']));
+    // the token and the password are in neither store's other entries, nor in the picture
+    expect(await AsyncStorage.getItem('ProfilePicture')).not.toContain(holder.getUser?.token ?? '-');
+    expect(await readSecure('userObject')).not.toContain(TEST_PASSWORD);
+
+    await act(() => holder.userloggedOut());
+    expect(holder.getUser).toBeUndefined();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(secureKeys()).toEqual([]);
   });
 });

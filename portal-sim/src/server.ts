@@ -100,6 +100,12 @@ export function buildServer(settings: Partial<SimSettings> = {}): FastifyInstanc
   installFaultsAndLog(app, sim);
   installAuthGuard(app, sim);
 
+  if (full.urlLog) {
+    // every URL as received (a hanging or dropped request too), so tests can prove none holds a secret
+    app.addHook('onRequest', async (req) => {
+      process.stdout.write(`[url] ${req.method} ${req.url}\n`);
+    });
+  }
   if (full.verbose) {
     app.addHook('onResponse', async (req, reply) => {
       process.stdout.write(`${req.method} ${pathOf(req.url)} ${reply.statusCode}\n`);

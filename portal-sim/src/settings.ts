@@ -13,6 +13,8 @@ export interface SimSettings {
   control: boolean;
   /** One line per answered request on stdout ("METHOD path status"). */
   verbose: boolean;
+  /** One line per received request on stdout ("[url] METHOD url", query included), for the log check. */
+  urlLog: boolean;
   /** The financial-assistance application period has ended. */
   scholarshipClosed: boolean;
   /** Whether the head of department has opened subject selection ("IsSubjectOpen"). */
@@ -30,6 +32,7 @@ export const DEFAULT_SETTINGS: SimSettings = {
   passwords: {},
   control: false,
   verbose: false,
+  urlLog: false,
   scholarshipClosed: false,
   subjectSelectionOpen: true,
 };
@@ -68,6 +71,7 @@ export function settingsFromEnv(env: Readonly<Record<string, string | undefined>
     passwords,
     control: env.SIM_CONTROL === '1',
     verbose: env.SIM_VERBOSE === '1',
+    urlLog: env.SIM_URL_LOG === '1',
     scholarshipClosed: env.SIM_SCHOLARSHIP_CLOSED === '1',
     subjectSelectionOpen: env.SIM_SUBJECT_SELECTION_OPEN !== '0',
   });

@@ -69,3 +69,18 @@ for (const verbose of [true, false]) {
     for (const line of requests) assert.equal(lines.includes(line), verbose, line);
   });
 }
+
+test('command line with the URL log: one line per received request, query included, and nothing else extra', async () => {
+  const { stdout, code, stderr } = await runCli({ SIM_PORT: '0', SIM_URL_LOG: '1' }, async (url) => {
+    await fetch(`${url}/api/public/api/student/courses?x=1`);
+    await signIn(url, MAIN, wrong);
+    return [];
+  });
+  assert.equal(code, 0, stderr);
+  const lines = stdout.trim().split('\n');
+  assert.deepEqual(
+    lines.filter((l) => l.startsWith('[url] ')),
+    ['[url] GET /api/public/api/student/courses?x=1', '[url] POST /api/public/api/login'],
+  );
+  assert.ok(!stdout.includes(wrong));
+});

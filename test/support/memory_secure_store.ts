@@ -15,3 +15,8 @@ export async function deleteSecure(key: string): Promise<void> {
 export function clearSecureStore(): void {
   store.clear();
 }
+
+/** The keys held now (tests check that the session is the only entry). */
+export function secureKeys(): string[] {
+  return [...store.keys()];
+}

@@ -60,7 +60,7 @@ export async function startPortal(env: Record<string, string> = {}): Promise<Por
   const child: ChildProcess = spawn(
     path.join(ROOT, 'node_modules', '.bin', 'tsx'),
     [path.join(ROOT, 'portal-sim', 'src', 'main.ts')],
-    { env: { ...process.env, ...testPasswords(), SIM_PORT: '0', SIM_CONTROL: '1', ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
+    { env: { ...process.env, ...testPasswords(), SIM_PORT: '0', SIM_CONTROL: '1', SIM_URL_LOG: '1', ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   child.stderr?.pipe(logFile);
   const url = await new Promise<string>((resolve, reject) => {

@@ -4,11 +4,10 @@ import { useEffect, useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider, Icon, TouchableRipple } from 'react-native-paper';
 
-import { openRoute, PAGE_NOT_READY } from '../../navigation';
+import { openRoute } from '../../navigation';
 import { useProfilePicture } from '../../providers/profile_picture';
 import { useWatchedUserProvider } from '../../providers/user_provider';
 import { colors } from './colors';
-import { useFeedback } from './feedback';
 import { menuIcons } from './images';
 import { ProfileImage } from './profile_image';
 
@@ -31,7 +30,6 @@ export const SIDEBAR_ENTRIES: readonly Entry[] = [
 export function Sidebar() {
   const holder = useWatchedUserProvider();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const feedback = useFeedback();
   const picture = useProfilePicture();
   const user = holder.getUser;
   const top = useRef<View>(null);
@@ -61,7 +59,7 @@ export function Sidebar() {
       {SIDEBAR_ENTRIES.map((entry) => (
         <TouchableRipple
           key={entry.route}
-          onPress={() => openRoute(navigation, entry.route, undefined, () => feedback.showSnackBar(PAGE_NOT_READY))}
+          onPress={() => openRoute(navigation, entry.route, undefined)}
           accessibilityRole="button"
           accessibilityLabel={entry.label}
           testID={'sidebar-entry-' + entry.route}

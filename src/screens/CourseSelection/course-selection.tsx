@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
-import { openRoute, PAGE_NOT_READY } from '../../navigation';
+import { openRoute } from '../../navigation';
 import { asList, isRecord, recordsOf, textOf, type PortalRecord } from '../../portal/readers';
 import { deleteRequest } from '../../portal/requests';
 import { portalPath } from '../../portal/roots';
@@ -16,9 +16,11 @@ import { useFeedback } from '../AppDesignScreens/feedback';
 import { EmptyRow, ProgressRow } from '../AppDesignScreens/list_area';
 import { TopLevelFrame } from '../AppDesignScreens/top_level_frame';
 import { wholeNumberOf } from './whole_number';
+import { PROFESSORS_PATH } from '../MyClasses/course/course-rate-professor';
 
 /** The same professors list as the rating page: "Rate" is null while a professor is unrated. */
-export const PROFESSORS_PATH = '/api/student/courses/professors';
+// The professors request is the rating page's own; the overview reads only their "Rate".
+export { PROFESSORS_PATH };
 
 export const CATEGORIES = ['Core', 'General', 'Specialized'] as const;
 export type Category = (typeof CATEGORIES)[number];
@@ -92,7 +94,7 @@ export function CourseSelection() {
       if (!isRecord(professor)) continue;
       // A missing "Rate" reads as null, as for a professor the portal lists without a rating.
       if (professor.Rate === null || professor.Rate === undefined) {
-        openRoute(navigation, '/CourseRateProfessor', undefined, () => feedback.showSnackBar(PAGE_NOT_READY));
+        openRoute(navigation, '/CourseRateProfessor', undefined);
         return;
       }
       if (!loading) {
@@ -143,7 +145,7 @@ export function CourseSelection() {
   );
 
   const openCategory = (category: Category) =>
-    openRoute(navigation, '/OfferedSubjects', { SubjectType: category }, () => feedback.showSnackBar(PAGE_NOT_READY));
+    openRoute(navigation, '/OfferedSubjects', { SubjectType: category });
 
   const rows = (category: Category) => (totalsRecord ? remainingRows(totalsRecord[category], counts[category]) : 0);
 

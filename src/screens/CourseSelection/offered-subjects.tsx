@@ -2,14 +2,13 @@ import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { openRoute, PAGE_NOT_READY, routeRecord } from '../../navigation';
+import { openRoute, routeRecord } from '../../navigation';
 import { asList, isRecord, recordsOf, textOf, type PortalRecord } from '../../portal/readers';
 import { portalPath } from '../../portal/roots';
 import { usePortalRead } from '../../portal/usePortalRead';
 import { useUserProvider } from '../../providers/user_provider';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
 import { colors } from '../AppDesignScreens/colors';
-import { useFeedback } from '../AppDesignScreens/feedback';
 import { EmptyRow, ProgressRow } from '../AppDesignScreens/list_area';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
 
@@ -29,7 +28,6 @@ export function OfferedSubjects() {
   const subjectType = isRecord(given) ? textOf(given.SubjectType) : '';
   const holder = useUserProvider();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const feedback = useFeedback();
   // getOfferedSubjects: [completed subjects, offered subjects]
   const { data } = usePortalRead(offeredSubjectsPath(subjectType, holder.getUser?.classtermid));
   const lists = asList(data);
@@ -37,7 +35,7 @@ export function OfferedSubjects() {
   const offered = lists && recordsOf(lists[1]);
 
   const open = (route: string, record: PortalRecord) =>
-    openRoute(navigation, route, record, () => feedback.showSnackBar(PAGE_NOT_READY));
+    openRoute(navigation, route, record);
 
   return (
     <View style={styles.page} testID="offered-subjects-page">

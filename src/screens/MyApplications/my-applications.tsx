@@ -2,10 +2,9 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import { StyleSheet, View } from 'react-native';
 import { Icon, List } from 'react-native-paper';
 
-import { openRoute, PAGE_NOT_READY } from '../../navigation';
+import { openRoute } from '../../navigation';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
 import { colors } from '../AppDesignScreens/colors';
-import { useFeedback } from '../AppDesignScreens/feedback';
 import { TopLevelFrame } from '../AppDesignScreens/top_level_frame';
 
 type Entry = { text: string; route: string };
@@ -22,7 +21,6 @@ export const APPLICATION_ENTRIES: readonly Entry[] = [
 /** The applications hub: five cards that open the application pages; it asks the portal nothing. */
 export function MyApplications() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const feedback = useFeedback();
 
   return (
     <TopLevelFrame testID="my-applications-page">
@@ -38,7 +36,7 @@ export function MyApplications() {
                     <Icon source="arrow-right-circle" size={24} color={colors.brandBlue} />
                   </View>
                 )}
-                onPress={() => openRoute(navigation, entry.route, undefined, () => feedback.showSnackBar(PAGE_NOT_READY))}
+                onPress={() => openRoute(navigation, entry.route, undefined)}
                 accessibilityRole="button"
                 accessibilityLabel={entry.text.trim()}
                 testID={`application-entry-${i + 1}`}

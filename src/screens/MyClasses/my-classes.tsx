@@ -3,12 +3,11 @@ import { Image, type ImageSource } from 'expo-image';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openRoute, PAGE_NOT_READY } from '../../navigation';
+import { openRoute } from '../../navigation';
 import { textOf, type PortalRecord } from '../../portal/readers';
 import { usePortalRead } from '../../portal/usePortalRead';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
 import { colors } from '../AppDesignScreens/colors';
-import { useFeedback } from '../AppDesignScreens/feedback';
 import { menuIcons } from '../AppDesignScreens/images';
 import { ListArea } from '../AppDesignScreens/list_area';
 import { TopLevelFrame } from '../AppDesignScreens/top_level_frame';
@@ -36,11 +35,10 @@ export function MyClasses() {
   // getCourses: sent as the page opens, redrawn when the answer comes; never refreshed on return.
   const { data: courses } = usePortalRead(COURSES_PATH);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const feedback = useFeedback();
   // The tapped card's record goes on unchanged; pages still being built only say so.
   const open = useCallback<Open>(
-    (route, course) => openRoute(navigation, route, course, () => feedback.showSnackBar(PAGE_NOT_READY)),
-    [navigation, feedback],
+    (route, course) => openRoute(navigation, route, course),
+    [navigation],
   );
 
   return (

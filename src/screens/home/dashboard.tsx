@@ -5,14 +5,13 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { shownDate } from '../../helpers/dates';
-import { openRoute, PAGE_NOT_READY } from '../../navigation';
+import { openRoute } from '../../navigation';
 import { textOf, type PortalRecord } from '../../portal/readers';
 import { employeePhotoUrl } from '../../portal/roots';
 import { usePortalRead } from '../../portal/usePortalRead';
 import { useWatchedUserProvider } from '../../providers/user_provider';
 import { CollapsingPage } from '../AppDesignScreens/collapsing_page';
 import { colors } from '../AppDesignScreens/colors';
-import { useFeedback } from '../AppDesignScreens/feedback';
 import { EmptyRow } from '../AppDesignScreens/list_area';
 import { PortalPhoto } from '../AppDesignScreens/portal_photo';
 import { NewsCarousel } from './news-carousel';
@@ -26,7 +25,6 @@ export function Dashboard() {
   const holder = useWatchedUserProvider();
   const user = holder.getUser;
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { showSnackBar } = useFeedback();
   // One request per opening of the dashboard; the answer is not refreshed while it stays open.
   const { data } = usePortalRead(NEWS_PATH, { kind: 'query' });
 
@@ -39,7 +37,7 @@ export function Dashboard() {
   const university = news?.university ?? [NEWS_PLACEHOLDER];
   const department = news?.department ?? [];
 
-  const open = (record: PortalRecord) => openRoute(navigation, '/NewsRead', record, () => showSnackBar(PAGE_NOT_READY));
+  const open = (record: PortalRecord) => openRoute(navigation, '/NewsRead', record);
 
   const header = (
     <View style={styles.header}>

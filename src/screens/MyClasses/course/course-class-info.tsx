@@ -3,12 +3,11 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openRoute, PAGE_NOT_READY } from '../../../navigation';
+import { openRoute } from '../../../navigation';
 import { textOf, type PortalRecord } from '../../../portal/readers';
 import { usePortalRead } from '../../../portal/usePortalRead';
 import { CollapsingListPage } from '../../AppDesignScreens/collapsing_page';
 import { colors } from '../../AppDesignScreens/colors';
-import { useFeedback } from '../../AppDesignScreens/feedback';
 import { ListArea } from '../../AppDesignScreens/list_area';
 import { SubPageHeader } from '../../AppDesignScreens/sub_page_header';
 
@@ -74,12 +73,11 @@ export function CourseParticipants() {
 function ClassList({ page }: { page: ClassListPage }) {
   const { data } = usePortalRead(page.path);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const feedback = useFeedback();
   const target = page.opens;
   const open =
     target === undefined
       ? undefined
-      : (record: PortalRecord) => openRoute(navigation, target, record, () => feedback.showSnackBar(PAGE_NOT_READY));
+      : (record: PortalRecord) => openRoute(navigation, target, record);
   return (
     <View style={styles.page} testID={page.testID}>
       <SubPageHeader />

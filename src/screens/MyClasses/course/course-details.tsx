@@ -2,11 +2,10 @@ import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from
 import { StyleSheet, View } from 'react-native';
 import { Icon, List } from 'react-native-paper';
 
-import { openRoute, PAGE_NOT_READY, routeRecord } from '../../../navigation';
+import { openRoute, routeRecord } from '../../../navigation';
 import { isRecord, textOf } from '../../../portal/readers';
 import { CollapsingListPage } from '../../AppDesignScreens/collapsing_page';
 import { colors } from '../../AppDesignScreens/colors';
-import { useFeedback } from '../../AppDesignScreens/feedback';
 import { SubPageHeader } from '../../AppDesignScreens/sub_page_header';
 
 type MenuEntry = { label: string; route: string; passesRecord: boolean };
@@ -30,7 +29,6 @@ export const COURSE_MENU: readonly MenuEntry[] = [
 export function CourseDetails() {
   const course = routeRecord(useRoute().params);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const feedback = useFeedback();
   const subject = isRecord(course) ? textOf(course.Subject) : '';
 
   return (
@@ -48,9 +46,7 @@ export function CourseDetails() {
                 </View>
               )}
               onPress={() =>
-                openRoute(navigation, entry.route, entry.passesRecord ? course : undefined, () =>
-                  feedback.showSnackBar(PAGE_NOT_READY),
-                )
+                openRoute(navigation, entry.route, entry.passesRecord ? course : undefined)
               }
               accessibilityRole="button"
               testID={`course-menu-${i + 1}`}

@@ -2,13 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openRoute, PAGE_NOT_READY } from '../../../navigation';
+import { openRoute } from '../../../navigation';
 import { textOf, type PortalRecord } from '../../../portal/readers';
 import { employeePhotoUrl } from '../../../portal/roots';
 import { usePortalRead } from '../../../portal/usePortalRead';
 import { CollapsingListPage } from '../../AppDesignScreens/collapsing_page';
 import { colors } from '../../AppDesignScreens/colors';
-import { useFeedback } from '../../AppDesignScreens/feedback';
 import { ListArea } from '../../AppDesignScreens/list_area';
 import { PortalPhoto } from '../../AppDesignScreens/portal_photo';
 import { SubPageHeader } from '../../AppDesignScreens/sub_page_header';
@@ -46,9 +45,8 @@ export function CourseRateProfessor() {
   // getProfessors: once per opening; coming back from a survey does not reload it.
   const { data } = usePortalRead(PROFESSORS_PATH);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const feedback = useFeedback();
   const openSurvey = (professor: PortalRecord) =>
-    openRoute(navigation, '/CourseFinalSurvey', professor, () => feedback.showSnackBar(PAGE_NOT_READY));
+    openRoute(navigation, '/CourseFinalSurvey', professor);
 
   return (
     <View style={styles.page} testID="rate-professor-page">

@@ -1,0 +1,192 @@
+// Every page that reads portal data, opened against each kind of bad answer the portal can give.
+// A page must end in its waiting, empty or data form: never a thrown error or the error boundary.
+// The pages' read paths are found by opening each page once against the normal stand-in; every
+// one of them then gets the bad answer, built from the normal answer where the kind needs keys.
+import { act, screen } from '@testing-library/react-native';
+
+import { setRequestTimeout } from '../../src/portal/requests';
+import { routes } from '../../src/routes';
+import { renderApp, sessionFor } from './app';
+import { startPortal, type Fault, type Portal } from './portal';
+
+const OS = { TimeTableID: 4101, SubjectID: 311, EmployeeID: '2101', Subject: 'Operating Systems', WeekName: 'Week 7', Topic: 'T', Day: 'Monday' };
+
+/** Each route with the record it is opened with (as the page that opens it passes it). */
+export const PAGES: [route: string, record?: unknown][] = [
+  ['/dashboard'],
+  ['/MyProfile'],
+  ['/ChangePassword'],
+  ['/NewsRead', { NewsID: '1', NewsTitle: 'Campus news', NewsDescription: '<p>Text</p>', NewsDate: '2026-11-02' }],
+  ['/MyClasses'],
+  ['/CourseDetails', OS],
+  ['/CourseAttendance', { TimeTableID: 4101, Subject: 'Operating Systems' }],
+  ['/CourseSchedule'],
+  ['/CourseParticipants'],
+  ['/CourseParticipantsList', { TimeTableID: 4101, Subject: 'Operating Systems', Participants: '2000', Time: 'Monday' }],
+  ['/CourseRateProfessor'],
+  ['/CourseFinalSurvey', { TimeTableID: 4101, Subject: 'Operating Systems', EmployeeID: '2101', EmployeeName: 'Dr. Alan Mercer', Rate: null }],
+  ['/CourseOutline'],
+  ['/CourseLocation'],
+  ['/AskQuestion', OS],
+  ['/QuestionAnswer', { QuestionID: '9001', Question: 'Will the mid-term cover week 7?', Date: '2026-11-02T10:15:00', Status: '1' }],
+  ['/Complain', OS],
+  ['/Quiz', OS],
+  ['/Discussions', OS],
+  ['/DiscussionDetails', { DiscussionID: '701', DiscussionTitle: 'How long should a round-robin time slice be?' }],
+  ['/CommentDetails', { DiscussionID: 701, DiscussionDetailID: 9001 }],
+  ['/Assignments', OS],
+  ['/AssignmentDetails', { AssignmentID: '7001', AssignmentNo: '1' }],
+  ['/Resources', OS],
+  ['/Resources/Details', { LectureID: '1', CourseTopicID: '9101' }],
+  ['/MyLectures'],
+  ['/LectureList', OS],
+  ['/Lectures/Details', { LectureID: 12, LectureTitle: 'Scheduling', LectureDescription: '<p>Text</p>' }],
+  ['/MyApplications'],
+  ['/FinancialAssistanceApplication'],
+  ['/LeaveApplication'],
+  ['/LeaveSubmit'],
+  ['/FreezeApplication'],
+  ['/ClearanceApplication'],
+  ['/UpdatePersonalInfoApplication'],
+  ['/MyFees'],
+  ['/FeeDetails', { SessionID: '30', Session: 'Spring', Year: '2026' }],
+  ['/MyTranscript'],
+  ['/TranscriptDetails', { SessionID: 28, Session: 'Spring', Year: '2025' }],
+  ['/TranscriptGrades', [{ SubjectID: '313', Subject: 'Computer Networks' }, '31']],
+  ['/MyExams'],
+  ['/MyGrades'],
+  ['/MyCalendar'],
+  ['/CourseSelection'],
+  ['/OfferedSubjects', { SubjectType: 'Core' }],
+  ['/ViewOfferedSubject', { SubjectID: '401', Subject: 'Compiler Construction', Code: 'CS-401', CreditHours: '3', PrerequisiteID: '201' }],
+  ['/ViewTimeTable', { SubjectID: '401', Subject: 'Compiler Construction', Code: 'CS-401', CreditHours: '3', PrerequisiteID: '201' }],
+];
+
+/** Every text of an answer replaced (numbers, nulls or nested objects for texts). */
+function mapTexts(value: unknown, replace: (text: string, n: number) => unknown, counter = { n: 0 }): unknown {
+  if (typeof value === 'string') return replace(value, 5550 + counter.n++);
+  if (Array.isArray(value)) return value.map((v) => mapTexts(v, replace, counter));
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, mapTexts(v, replace, counter)]));
+  }
+  return value;
+}
+
+const json = (value: unknown): Omit<Fault, 'path'> => ({ status: 200, body: JSON.stringify(value), contentType: 'application/json; charset=utf-8' });
+/** A record of the normal answer, or a small stand-in when it had none. */
+const someRecord = (normal: unknown) => (Array.isArray(normal) ? normal[0] : normal) ?? { ID: '1', Title: 'Title' };
+const asList = (normal: unknown) => (Array.isArray(normal) && normal.length > 0 ? normal : [someRecord(normal)]);
+
+export const HANG_TIMEOUT_MS = 500;
+
+/** The kinds of bad answer, each built from the normal answer of the path. */
+export const KINDS: [kind: string, answer: (normal: unknown) => Omit<Fault, 'path'>][] = [
+  ['not JSON', () => ({ status: 200, body: '<html>busy</html>', contentType: 'text/html' })],
+  ['empty body', () => ({ status: 200, body: '', contentType: 'application/json' })],
+  ['null', () => json(null)],
+  ['object for list', (normal) => json(someRecord(normal))],
+  ['list for object', (normal) => json(asList(normal))],
+  ['non-objects', () => json([1, 'two', null, [3], true])],
+  ['keys missing', (normal) => json(Array.isArray(normal) ? asList(normal).map(() => ({})) : {})],
+  ['numbers', (normal) => json(mapTexts(normal === undefined ? [someRecord(normal)] : normal, (_, n) => n))],
+  ['nulls', (normal) => json(mapTexts(normal === undefined ? [someRecord(normal)] : normal, () => null))],
+  ['objects', (normal) => json(mapTexts(normal === undefined ? [someRecord(normal)] : normal, () => ({ a: { b: 1 } })))],
+  ['500 JSON', () => ({ status: 500, body: '{"Message":"An error has occurred."}', contentType: 'application/json' })],
+  ['401', () => ({ status: 401, body: '{"Message":"Authorization has been denied for this request."}', contentType: 'application/json' })],
+  ['hang', () => ({ hang: true })],
+  ['drop', () => ({ drop: true })],
+];
+
+type Outcome = 'waiting' | 'shown' | 'BOUNDARY' | 'THROWN' | 'no page' | 'not asked' | `to ${string}`;
+const matrix = new Map<string, Map<string, Outcome>>();
+const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+function formOf(): Outcome {
+  if (screen.queryByText('This page could not be shown.')) return 'BOUNDARY';
+  return screen.queryAllByTestId('progress-row').length > 0 ? 'waiting' : 'shown';
+}
+
+async function normalAnswer(portal: Portal, token: string, path: string): Promise<unknown> {
+  try {
+    const response = await fetch(portal.url + (path.startsWith('/api/student') ? '/api/public' : '') + path, {
+      headers: { Accept: 'application/json', Authorization: 'Bearer ' + token },
+    });
+    return JSON.parse(await response.text()) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Declares the matrix cases of the given pages (a slice of PAGES) in the calling test file. */
+export function describeMatrix(pages: typeof PAGES): void {
+  jest.setTimeout(180000);
+  let portal: Portal;
+  beforeAll(async () => {
+    portal = await startPortal();
+  });
+  afterAll(async () => {
+    await portal.stop();
+    printMatrix();
+  });
+  beforeEach(() => portal.reset());
+
+  // A route not (yet) in the table is left out here; the route-table test names it.
+  for (const [route] of pages) if (!(route in routes)) matrix.set(route, new Map([['-', 'no page']]));
+  it('the matrix names every route but the login page', () => {
+    expect(PAGES.map(([route]) => route).sort()).toEqual(Object.keys(routes).filter((r) => r !== '/login').sort());
+  });
+  it.each(pages.filter(([route]) => route in routes).map(([route, record]) => [route, record] as const))('%s stays usable with every kind of bad answer', async (route, record) => {
+    setRequestTimeout(HANG_TIMEOUT_MS);
+    const user = await sessionFor(portal, '3012345');
+    const app = renderApp(portal, user);
+    await screen.findByTestId('home-page', {}, { timeout: 10000 });
+    await sleep(300);
+    await portal.clearLog();
+    app.open(route, record);
+    await sleep(1500);
+    // Everything a page asks for when it opens is a read (some reads are POSTs with a query body).
+    const reads = [...new Map((await portal.log()).map((e) => [e.method + ' ' + e.path, e])).values()];
+    const paths = reads.map((e) => e.path);
+    const row = new Map<string, Outcome>();
+    matrix.set(route, row);
+    if (paths.length === 0) return; // the page reads nothing from the portal
+    const normals = await Promise.all(reads.map((e) => (e.method === 'GET' ? normalAnswer(portal, user.token, e.path) : undefined)));
+
+    for (const [kind, answer] of KINDS) {
+      act(() => app.navigationRef.goBack());
+      await portal.clearFaults();
+      for (const [i, read] of reads.entries()) await portal.fault({ path: read.path, method: read.method, ...answer(normals[i]) });
+      await portal.clearLog();
+      let outcome: Outcome;
+      try {
+        app.open(route, record);
+        await sleep(kind === 'hang' ? HANG_TIMEOUT_MS + 400 : 600);
+        // A page may go on to another page by its own rule (the course selection sends a student
+        // with an unrated professor to the rating page): that page then counts, drawn as well.
+        const current = app.navigationRef.getCurrentRoute()?.name ?? '';
+        const form = formOf();
+        outcome = current === route || form === 'BOUNDARY' ? form : current in routes ? `to ${current}` : 'no page';
+        // The bad answer must have been asked for, or the case proves nothing.
+        const asked = (await portal.log()).some((e) => paths.includes(e.path));
+        if (!asked && outcome !== 'BOUNDARY') outcome = 'not asked';
+      } catch {
+        outcome = 'THROWN';
+      }
+      row.set(kind, outcome);
+    }
+    await portal.clearFaults();
+    const failed = [...row].filter(([, outcome]) => outcome !== 'waiting' && outcome !== 'shown' && !outcome.startsWith('to /'));
+    expect(failed).toEqual([]);
+  });
+}
+
+function printMatrix(): void {
+  const kinds = KINDS.map(([kind]) => kind);
+  const width = Math.max(...[...matrix.keys()].map((r) => r.length), 5);
+  const lines = [['page'.padEnd(width), ...kinds].join(' | ')];
+  for (const [route, row] of matrix) {
+    if (row.get('-') === 'no page') lines.push(`${route.padEnd(width)} | not in the route table`);
+    else lines.push(row.size === 0 ? `${route.padEnd(width)} | reads nothing` : [route.padEnd(width), ...kinds.map((k) => (row.get(k) ?? '-').padEnd(k.length))].join(' | '));
+  }
+  console.info('Malformed-answer matrix (waiting = progress row, shown = empty or data form, to /X = went on to page X)\n' + lines.join('\n'));
+}

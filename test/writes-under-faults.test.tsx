@@ -1,0 +1,217 @@
+// Every write against a portal that never answers: the progress dialog closes and the failure text
+// shows within the request time-out plus one second, taps in a row send one request, and what the
+// student typed is still there.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { errorText } from '../src/portal/error_text';
+import { PortalTimeoutError, setRequestTimeout } from '../src/portal/requests';
+import { SOMETHING_WENT_WRONG } from '../src/portal/useWriteSequence';
+import { PROFESSORS_PATH } from '../src/screens/CourseSelection/course-selection';
+import { SURVEY_SUBMIT_PATH } from '../src/screens/MyClasses/course/course-final-survey';
+import { renderApp, requestsTo, sessionFor } from './support/app';
+import { startPortal, type Portal } from './support/portal';
+
+jest.setTimeout(60000);
+
+let portal: Portal;
+beforeAll(async () => {
+  portal = await startPortal();
+});
+afterAll(() => portal.stop());
+beforeEach(() => portal.reset());
+
+const OS = { TimeTableID: 4101, SubjectID: 311, EmployeeID: '2101', Subject: 'Operating Systems', WeekName: 'Week 7', Topic: 'T', Day: 'Monday' };
+const TIMEOUT_MS = 1500;
+
+type Write = {
+  /** Set-up at the stand-in before the page opens. */
+  before?(): Promise<void>;
+  route: string;
+  record?: unknown;
+  pageID: string;
+  path: string;
+  /** Opens the form (if any) and types; returns the typed value of each field by test id. */
+  fill(): Promise<Record<string, string>>;
+  /** The control that sends. */
+  send(): ReturnType<typeof screen.getByRole>;
+  /** A form in a sheet closes when it sends: it opens again (with the kept text) this way. */
+  reopen?(): void;
+  failure: string;
+  /** Other kept input (chosen answers) to check afterwards. */
+  kept?(): void;
+};
+
+const postSheet = (route: string, record: unknown, pageID: string, path: string, add: string, sendLabel: string): Write => ({
+  route,
+  record,
+  pageID,
+  path,
+  fill: async () => {
+    fireEvent.press(await screen.findByRole('button', { name: add }, { timeout: 10000 }));
+    fireEvent.changeText(await screen.findByTestId('post-text'), 'Typed while the portal hangs');
+    return { 'post-text': 'Typed while the portal hangs' };
+  },
+  send: () => screen.getByRole('button', { name: sendLabel }),
+  reopen: () => fireEvent.press(screen.getByRole('button', { name: add })),
+  failure: SOMETHING_WENT_WRONG,
+});
+
+const WRITES: [string, Write][] = [
+  ['question submit', postSheet('/AskQuestion', OS, 'ask-question-page', '/api/student/question/submit', 'Add Question', 'Send question')],
+  [
+    'reply submit',
+    postSheet(
+      '/QuestionAnswer',
+      { QuestionID: '9001', Question: 'Will the mid-term cover week 7?', Date: '2026-11-02T10:15:00', Status: '1' },
+      'question-answer-page',
+      '/api/student/question/reply/submit',
+      'Add Reply',
+      'Send reply',
+    ),
+  ],
+  ['complaint submit', postSheet('/Complain', OS, 'complain-page', '/api/student/complain/submit', 'Add Complain', 'Send complaint')],
+  [
+    'discussion comment',
+    {
+      route: '/DiscussionDetails',
+      record: { DiscussionID: '701', DiscussionTitle: 'How long should a round-robin time slice be?' },
+      pageID: 'discussion-details-page',
+      path: '/api/student/course/discussion/comment',
+      fill: async () => {
+        fireEvent.press(await screen.findByTestId('add-post', {}, { timeout: 10000 }));
+        fireEvent.changeText(await screen.findByTestId('post-field'), 'A comment while the portal hangs');
+        return { 'post-field': 'A comment while the portal hangs' };
+      },
+      send: () => screen.getByTestId('post-send'),
+      reopen: () => fireEvent.press(screen.getByTestId('add-post')),
+      failure: SOMETHING_WENT_WRONG,
+    },
+  ],
+  [
+    'password change',
+    {
+      route: '/ChangePassword',
+      pageID: 'change-password-page',
+      path: '/api/student/updatepassword',
+      fill: async () => {
+        fireEvent.changeText(await screen.findByTestId('current-password'), 'Old-Secret-1');
+        fireEvent.changeText(screen.getByTestId('new-password'), 'New-Secret-2');
+        return { 'current-password': 'Old-Secret-1', 'new-password': 'New-Secret-2' };
+      },
+      send: () => screen.getByTestId('update-password'),
+      failure: SOMETHING_WENT_WRONG,
+    },
+  ],
+  [
+    'financial assistance',
+    {
+      route: '/FinancialAssistanceApplication',
+      pageID: 'financial-assistance-page',
+      path: '/api/student/applications/financialAssistance/submit',
+      fill: async () => {
+        fireEvent.press(await screen.findByRole('button', { name: 'Add Application' }, { timeout: 10000 }));
+        fireEvent.changeText(await screen.findByTestId('assistance-income'), '45000');
+        fireEvent.changeText(screen.getByTestId('assistance-reason'), 'Two siblings at school');
+        return { 'assistance-income': '45000', 'assistance-reason': 'Two siblings at school' };
+      },
+      send: () => screen.getByRole('button', { name: 'Send application' }),
+      reopen: () => fireEvent.press(screen.getByRole('button', { name: 'Add Application' })),
+      failure: SOMETHING_WENT_WRONG,
+    },
+  ],
+  [
+    'contact update',
+    {
+      route: '/MyProfile',
+      pageID: 'my-profile-page',
+      path: '/api/student/profile/contact',
+      fill: async () => {
+        const values = { mobile: '03001234567', phone: '0421234567', email: 'student@example.com' };
+        await screen.findByTestId('profile-form', {}, { timeout: 10000 });
+        for (const [id, value] of Object.entries(values)) fireEvent.changeText(screen.getByTestId(id), value);
+        return values;
+      },
+      send: () => screen.getByTestId('update-contact'),
+      failure: SOMETHING_WENT_WRONG,
+    },
+  ],
+  [
+    'leave withdrawal',
+    {
+      route: '/LeaveApplication',
+      pageID: 'leave-application-page',
+      path: '/api/student/deleteLeave/9002',
+      fill: async () => {
+        await screen.findByTestId('withdraw-leave-1', {}, { timeout: 10000 });
+        return {};
+      },
+      send: () => screen.getByTestId('withdraw-leave-1'),
+      failure: SOMETHING_WENT_WRONG,
+    },
+  ],
+  [
+    'selection drop',
+    {
+      // every professor rated, so the planner stays open
+      before: () =>
+        portal.fault({ path: PROFESSORS_PATH, status: 200, body: JSON.stringify([{ Rate: '60' }, { Rate: '85' }, { Rate: '95' }]), contentType: 'application/json' }),
+      route: '/CourseSelection',
+      pageID: 'course-selection-page',
+      path: '/api/student/dropSelection/402',
+      fill: async () => {
+        await screen.findByRole('button', { name: 'Drop Distributed Systems' }, { timeout: 10000 });
+        return {};
+      },
+      send: () => screen.getByRole('button', { name: 'Drop Distributed Systems' }),
+      failure: SOMETHING_WENT_WRONG,
+    },
+  ],
+  [
+    'survey save',
+    {
+      route: '/CourseFinalSurvey',
+      record: { TimeTableID: 4101, Subject: 'Operating Systems', EmployeeID: '2101', EmployeeName: 'Dr. Alan Mercer', Rate: null },
+      pageID: 'final-survey-page',
+      path: SURVEY_SUBMIT_PATH,
+      fill: async () => {
+        await screen.findByTestId('survey-question-0', {}, { timeout: 10000 });
+        for (let i = 0; screen.queryByTestId(`answer-${i}-3`); i += 1) fireEvent.press(screen.getByTestId(`answer-${i}-3`));
+        return {};
+      },
+      send: () => screen.getByRole('button', { name: 'Save answers' }),
+      // this page names the error itself
+      failure: errorText(new PortalTimeoutError(), undefined),
+      kept: () => expect(screen.getByTestId('answer-0-3').props.accessibilityState).toMatchObject({ checked: true }),
+    },
+  ],
+];
+
+it.each(WRITES)('%s against a hanging portal: one request, the failure in time, the input kept', async (_, write) => {
+  setRequestTimeout(TIMEOUT_MS);
+  await write.before?.();
+  const app = renderApp(portal, await sessionFor(portal, '3012345'));
+  await screen.findByTestId('home-page', {}, { timeout: 10000 });
+  app.open(write.route, write.record);
+  await screen.findByTestId(write.pageID, {}, { timeout: 10000 });
+  const typed = await write.fill();
+  await portal.fault({ path: write.path, hang: true });
+  await portal.clearLog();
+
+  const button = write.send();
+  const tappedAt = Date.now();
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  await screen.findByTestId('progress-dialog', {}, { timeout: 5000 });
+  await screen.findByText(write.failure, {}, { timeout: TIMEOUT_MS + 5000 });
+  // the time-out plus one second, measured from the taps
+  expect(Date.now() - tappedAt).toBeLessThan(TIMEOUT_MS + 1000);
+  await waitFor(() => expect(screen.queryByTestId('progress-dialog')).toBeNull(), { timeout: 1000 });
+  expect(await requestsTo(portal, write.path)).toHaveLength(1);
+  if (write.reopen) act(() => write.reopen?.());
+  for (const [id, value] of Object.entries(typed)) expect((await screen.findByTestId(id)).props.value).toBe(value);
+  write.kept?.();
+  expect(screen.queryByText('This page could not be shown.')).toBeNull();
+});
