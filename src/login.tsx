@@ -88,6 +88,7 @@ export function Login() {
       <TextInput
         style={[styles.field, box]}
         placeholder="Username"
+        accessibilityLabel="Username"
         value={username}
         onChangeText={setUsername}
         autoCapitalize="none"
@@ -99,6 +100,7 @@ export function Login() {
       <TextInput
         style={[styles.field, box]}
         placeholder="Password"
+        accessibilityLabel="Password"
         value={password}
         onChangeText={setPassword}
         secureTextEntry
@@ -117,7 +119,7 @@ export function Login() {
         testID="login-button"
       >
         {loading ? (
-          <ActivityIndicator color={colors.white} style={styles.spinner} testID="login-progress" />
+          <ActivityIndicator color={colors.white} style={styles.spinner} testID="login-progress" accessibilityLabel="Logging in" />
         ) : (
           <Text style={styles.buttonText}>Log In</Text>
         )}

@@ -23,7 +23,7 @@ export function Update() {
       </Appbar.Header>
       <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
         <View style={styles.logoArea}>
-          <Image source={images.logo} style={styles.logo} contentFit="contain" />
+          <Image source={images.logo} style={styles.logo} contentFit="contain" accessibilityLabel="" />
         </View>
         <View style={styles.band}>
           <Button mode="text" textColor={colors.brandBlue} onPress={openStore}>

@@ -19,6 +19,17 @@ beforeEach(() => portal.reset());
 
 const hidden = { includeHiddenElements: true };
 
+/**
+ * A side-menu entry by its role and name. The drawer counts as hidden in Jest, and a role query
+ * with a name only looks at visible texts, so the name is matched on the hidden buttons here.
+ */
+async function sideMenuButton(name: string) {
+  await screen.findByTestId('sidebar', hidden);
+  const found = screen.getAllByRole('button', hidden).filter((button) => button.props.accessibilityLabel === name);
+  expect(found).toHaveLength(1);
+  return found[0];
+}
+
 describe('the version check', () => {
   const json = (body: object) => ({ path: '/api/tolmarisstudentmobile', status: 200, body: JSON.stringify(body), contentType: 'application/json' });
   it.each([
@@ -78,7 +89,7 @@ describe('the student picture', () => {
 describe('the side menu', () => {
   it('shows the name with two spaces for an empty middle name, the pno and the ten entries', async () => {
     renderApp(portal, await sessionFor(portal, '2054321'));
-    fireEvent.press(await screen.findByTestId('menu-button'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Open the side menu' }));
     const name = await screen.findByTestId('sidebar-name', hidden);
     const user = await sessionFor(portal, '2054321');
     expect(user.middlename).toBe('');
@@ -88,13 +99,13 @@ describe('the side menu', () => {
       'Dashboard', 'My Classes', 'My Lectures', 'My Applications', 'My Fees',
       'My Transcript', 'My Exams', 'My Grades', 'My Calendar', 'Course Selection',
     ]);
-    for (const entry of SIDEBAR_ENTRIES) expect(screen.getByText(entry.label, hidden)).toBeTruthy();
+    for (const entry of SIDEBAR_ENTRIES) expect(await sideMenuButton(entry.label)).toBeTruthy();
   });
 
   it('opens a second home page over the first with "Dashboard", with its own version check', async () => {
     const { navigationRef } = renderApp(portal, await sessionFor(portal, '3012345'));
-    fireEvent.press(await screen.findByTestId('menu-button'));
-    fireEvent.press(await screen.findByTestId('sidebar-entry-/dashboard', hidden));
+    fireEvent.press(await screen.findByRole('button', { name: 'Open the side menu' }));
+    fireEvent.press(await sideMenuButton('Dashboard'));
     await waitFor(() => expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/', '/dashboard']));
     await waitFor(async () => expect(await requestsTo(portal, '/api/tolmarisstudentmobile')).toHaveLength(2));
   });
@@ -107,7 +118,7 @@ describe('the side menu', () => {
 describe('the profile menu and logout', () => {
   async function openProfileMenu() {
     const view = renderApp(portal, await sessionFor(portal, '3012345'));
-    fireEvent.press(await screen.findByTestId('profile-button'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Open the profile menu' }));
     await screen.findByText('Log Out');
     return view;
   }
@@ -120,7 +131,7 @@ describe('the profile menu and logout', () => {
       expect(StyleSheet.flatten(symbol.props.style)).toMatchObject({ width: 20, height: 20 });
       expect(StyleSheet.flatten(within(entry).getByTestId('entry-gap').props.style)).toMatchObject({ width: 10 });
     }
-    fireEvent.press(screen.getByText('Change Password'));
+    fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/ChangePassword'));
     await waitFor(() => expect(screen.queryByText('Log Out')).toBeNull());
   });
@@ -128,7 +139,7 @@ describe('the profile menu and logout', () => {
   it('signs out with 200: the login page opens and the session is erased', async () => {
     const { holder, navigationRef } = await openProfileMenu();
     const token = holder.getUser?.token;
-    fireEvent.press(screen.getByText('Log Out'));
+    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
     await screen.findAllByTestId('login-page');
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/login'));
     expect(holder.getUser).toBeUndefined();
@@ -142,7 +153,7 @@ describe('the profile menu and logout', () => {
   it('clears the session on another status but leaves the menu open', async () => {
     await portal.fault({ path: '/api/logout', status: 500, body: '{}', contentType: 'application/json' });
     const { holder } = await openProfileMenu();
-    fireEvent.press(screen.getByText('Log Out'));
+    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
     await waitFor(() => expect(holder.getUser).toBeUndefined());
     await waitFor(() => expect(screen.queryByText('Logging out...')).toBeNull());
     expect(await screen.findByText('Log Out')).toBeTruthy();
@@ -152,7 +163,7 @@ describe('the profile menu and logout', () => {
   it('keeps everything when the logout request gets no answer', async () => {
     await portal.fault({ path: '/api/logout', drop: true });
     const { holder } = await openProfileMenu();
-    fireEvent.press(screen.getByText('Log Out'));
+    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
     await waitFor(async () => expect(await requestsTo(portal, '/api/logout')).toHaveLength(1));
     await waitFor(() => expect(screen.queryByText('Logging out...')).toBeNull());
     expect(holder.getUser?.pno).toBe('3012345');

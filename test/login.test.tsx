@@ -20,7 +20,7 @@ async function typeAndLogIn(pno: string, password: string) {
   await screen.findByTestId('login-page', {}, { timeout: 5000 });
   fireEvent.changeText(screen.getByTestId('username'), pno);
   fireEvent.changeText(screen.getByTestId('password'), password);
-  fireEvent.press(screen.getByTestId('login-button'));
+  fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
 }
 
 describe('signing in', () => {
@@ -114,8 +114,8 @@ describe('signing in', () => {
     renderApp(portal);
     await typeAndLogIn('3012345', TEST_PASSWORD);
     await screen.findByTestId('login-progress');
-    fireEvent.press(screen.getByTestId('login-button'));
-    fireEvent.press(screen.getByTestId('login-button'));
+    fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
     await screen.findByTestId('home-page', {}, { timeout: 5000 });
     await waitFor(async () => expect(await requestsTo(portal, '/api/login')).toHaveLength(1));
   });

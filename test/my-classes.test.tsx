@@ -253,7 +253,7 @@ describe('card buttons', () => {
   it('keeps the list without a new request when the student comes back', async () => {
     const app = await openMyClasses('3012345');
     fireEvent.press(await app.page().findByTestId('class-subject-0', {}, { timeout: 5000 }));
-    fireEvent.press(within(await screen.findByTestId('course-details-page')).getByTestId('back'));
+    fireEvent.press(within(await screen.findByTestId('course-details-page')).getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(app.navigationRef.getCurrentRoute()?.name).toBe('/MyClasses'));
     await settle();
     expect(app.page().getByTestId('class-card-0')).toBeTruthy();
@@ -286,7 +286,7 @@ describe('course menu', () => {
     app.open('/CourseDetails', course);
     const details = within(await screen.findByTestId('course-details-page'));
     expect(details.getByText('Fixture Studies')).toBeTruthy();
-    expect(details.getByTestId('back')).toBeTruthy();
+    expect(details.getByRole('button', { name: 'Back' })).toBeTruthy();
     for (const [n, label] of table) {
       const entry = details.getByTestId(`course-menu-${n}`);
       expect(within(entry).getByText(label)).toBeTruthy();

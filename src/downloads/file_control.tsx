@@ -54,7 +54,10 @@ export function ProgressRing({
         aria-busy
         testID={testID}
       >
-        <ActivityIndicator size={SIZE - 4} color={color} />
+        {/* The box above is the progress bar assistive technology reads; the spinner is its picture. */}
+        <View importantForAccessibility="no-hide-descendants" aria-hidden>
+          <ActivityIndicator size={SIZE - 4} color={color} />
+        </View>
       </View>
     );
   }

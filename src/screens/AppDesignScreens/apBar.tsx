@@ -1,5 +1,6 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
 
@@ -40,7 +41,16 @@ export async function logout(
   }
 }
 
-export function ApBar({ frameKey, picture }: { frameKey: FrameKey; picture: string | undefined }) {
+export function ApBar({
+  frameKey,
+  picture,
+  menuButtonRef,
+}: {
+  frameKey: FrameKey;
+  picture: string | undefined;
+  /** The side-menu button, for the frame to give the focus back to. */
+  menuButtonRef?: Ref<View>;
+}) {
   const holder = useWatchedUserProvider();
   const feedback = useFeedback();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -73,6 +83,7 @@ export function ApBar({ frameKey, picture }: { frameKey: FrameKey; picture: stri
   return (
     <View style={styles.bar} testID="ap-bar">
       <TouchableRipple
+        ref={menuButtonRef}
         onPress={() => frameKey?.openMenu()}
         testID="menu-button"
         accessibilityRole="button"

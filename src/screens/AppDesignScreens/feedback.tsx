@@ -70,6 +70,7 @@ export function FeedbackProvider({ children }: { children: React.ReactNode }) {
   const showMenu = useCallback((content: React.ReactNode, style?: object) => setMenu({ content, style }), []);
   const closeMenu = useCallback(() => setMenu(undefined), []);
   const progressBox = useModalFocus(progress !== undefined, progress);
+  const menuBox = useModalFocus(menu !== undefined, undefined);
   const alertBox = useModalFocus(alert !== undefined, alert === undefined ? undefined : 'Something went wrong. ' + alert);
   const feedback = useMemo(
     () => ({ showErrorAlert, showProgress, closeProgress, showSnackBar, showMenu, closeMenu }),
@@ -81,18 +82,23 @@ export function FeedbackProvider({ children }: { children: React.ReactNode }) {
       {children}
       <Portal>
         <Dialog visible={menu !== undefined} onDismiss={closeMenu} style={menu?.style} testID="modal-menu">
-          {menu?.content}
+          <View ref={menuBox} style={styles.focusBox}>
+            {menu?.content}
+          </View>
         </Dialog>
         <Dialog visible={progress !== undefined} dismissable={false} style={styles.progress} testID="progress-dialog">
-          <View ref={progressBox} accessible accessibilityRole="alert" accessibilityLabel={progress} aria-busy>
+          <View ref={progressBox} style={styles.focusBox} accessible accessibilityRole="alert" accessibilityLabel={progress} aria-busy>
             <Dialog.Content style={styles.progressContent}>
-              <ActivityIndicator color={colors.brandBlue} size="large" />
+              {/* The alert box says it all; the spinner is its picture. */}
+              <View importantForAccessibility="no-hide-descendants" aria-hidden>
+                <ActivityIndicator color={colors.brandBlue} size="large" />
+              </View>
               <Text style={styles.progressTitle}>{progress}</Text>
             </Dialog.Content>
           </View>
         </Dialog>
         <Dialog visible={alert !== undefined} dismissable={false} style={styles.alert} testID="error-alert">
-          <View ref={alertBox} accessibilityRole="alert">
+          <View ref={alertBox} style={styles.focusBox} accessibilityRole="alert">
             <Dialog.Title style={styles.alertTitle}>Something went wrong</Dialog.Title>
             <Dialog.Content>
               <Text style={styles.alertMessage} numberOfLines={3}>
@@ -120,6 +126,9 @@ export function FeedbackProvider({ children }: { children: React.ReactNode }) {
 }
 
 const styles = StyleSheet.create({
+  // Focused by code only (as a dialog opens): no focus ring drawn around it (a solid outline of no
+  // width; the browser's own ring style ignores the width).
+  focusBox: { outlineWidth: 0, outlineStyle: 'solid' },
   alert: { backgroundColor: colors.brandBlue, borderRadius: 20 },
   alertTitle: { color: colors.white, fontSize: 14, fontWeight: 'bold' },
   alertMessage: { color: colors.white, fontSize: 11 },

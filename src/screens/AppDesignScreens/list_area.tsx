@@ -9,7 +9,7 @@ import { colors } from './colors';
 export function ProgressRow() {
   return (
     <View style={styles.row} testID="progress-row">
-      <ActivityIndicator color={colors.brandBlue} />
+      <ActivityIndicator color={colors.brandBlue} accessibilityLabel="Loading" />
     </View>
   );
 }

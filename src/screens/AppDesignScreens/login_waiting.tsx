@@ -9,7 +9,7 @@ export function LoginWaiting() {
   return (
     <View style={styles.page} testID="login-waiting">
       <SafeAreaView style={styles.centre}>
-        <ActivityIndicator color={colors.white} />
+        <ActivityIndicator color={colors.white} accessibilityLabel="Loading" />
       </SafeAreaView>
     </View>
   );

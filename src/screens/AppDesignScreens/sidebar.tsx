@@ -1,6 +1,7 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { Image, type ImageSource } from 'expo-image';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider, Icon, TouchableRipple } from 'react-native-paper';
 
 import { openRoute } from '../../navigation';
@@ -31,11 +32,23 @@ export function Sidebar() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const picture = useProfilePicture();
   const user = holder.getUser;
+  const top = useRef<View>(null);
+  // On the web the keyboard focus moves into the menu as it opens, so that Tab goes on with its
+  // entries instead of the page under it.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = top.current as unknown as HTMLElement | null;
+    const frame = requestAnimationFrame(() => {
+      node?.setAttribute?.('tabindex', '-1');
+      node?.focus?.();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const fullName = user ? user.firstname + ' ' + user.middlename + ' ' + user.lastname : '';
 
   return (
     <ScrollView style={styles.panel} testID="sidebar">
-      <View style={styles.header}>
+      <View style={styles.header} ref={top}>
         <ProfileImage picture={picture} size={100} />
         <Text style={styles.name} testID="sidebar-name">
           {fullName}
@@ -48,13 +61,14 @@ export function Sidebar() {
           key={entry.route}
           onPress={() => openRoute(navigation, entry.route, undefined)}
           accessibilityRole="button"
+          accessibilityLabel={entry.label}
           testID={'sidebar-entry-' + entry.route}
         >
           <View style={styles.entry}>
             {entry.icon === 'dashboard' ? (
               <Icon source="view-dashboard-outline" size={35} color={colors.brandBlue} />
             ) : (
-              <Image source={entry.icon} style={styles.icon} tintColor={colors.brandBlue} contentFit="contain" />
+              <Image source={entry.icon} style={styles.icon} tintColor={colors.brandBlue} contentFit="contain" accessibilityLabel="" />
             )}
             <Text style={styles.label}>{entry.label}</Text>
           </View>
@@ -66,7 +80,9 @@ export function Sidebar() {
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.white },
-  header: { alignItems: 'center', paddingTop: 40, paddingBottom: 10, gap: 10 },
+  // Focused by code only (as the menu opens): no focus ring drawn around it (a solid outline of
+  // no width; the browser's own ring style ignores the width).
+  header: { alignItems: 'center', paddingTop: 40, paddingBottom: 10, gap: 10, outlineWidth: 0, outlineStyle: 'solid' },
   name: { color: colors.brandBlue, fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
   pno: { color: colors.brandBlue, fontSize: 13, marginTop: -10 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 8 },

@@ -1,5 +1,5 @@
-import React, { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,6 +16,18 @@ export function TopLevelFrame({ children, testID }: { children: React.ReactNode;
   const [open, setOpen] = useState(false);
   const [openings, setOpenings] = useState(0);
   const picture = useProfilePicture();
+  const menuButton = useRef<View>(null);
+  const wasOpen = useRef(false);
+  // On the web the keyboard focus goes back to the menu button when the side menu closes (its
+  // entries are gone then), so that Tab goes on from where the student opened it.
+  useEffect(() => {
+    if (wasOpen.current && !open && Platform.OS === 'web') {
+      // The ref is the button's outer box; the focusable button is inside it.
+      const box = menuButton.current as unknown as HTMLElement | null;
+      (box?.querySelector?.<HTMLElement>('button, [role="button"]') ?? box)?.focus?.();
+    }
+    wasOpen.current = open;
+  }, [open]);
   const frameKey: FrameKey = useMemo(
     () => ({
       openMenu: () => {
@@ -32,10 +44,11 @@ export function TopLevelFrame({ children, testID }: { children: React.ReactNode;
       onOpen={() => setOpen(true)}
       onClose={() => setOpen(false)}
       drawerStyle={styles.drawer}
+      overlayAccessibilityLabel="Close the side menu"
       renderDrawerContent={() => (open ? <Sidebar key={openings} /> : null)}
     >
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID={testID}>
-        <ApBar frameKey={frameKey} picture={picture} />
+        <ApBar frameKey={frameKey} picture={picture} menuButtonRef={menuButton} />
         <View style={styles.body}>{children}</View>
       </SafeAreaView>
     </Drawer>

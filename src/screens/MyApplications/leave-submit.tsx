@@ -116,7 +116,7 @@ function SubjectList({ subjects, onApply }: { subjects: PortalRecord[] | undefin
     return (
       <View style={styles.getting} testID="getting-subjects">
         <Text style={styles.gettingText}>{LEAVE_FORM_TEXTS.getting}</Text>
-        <ActivityIndicator color={colors.brandBlue} />
+        <ActivityIndicator color={colors.brandBlue} accessibilityLabel={LEAVE_FORM_TEXTS.getting} />
       </View>
     );
   }

@@ -59,7 +59,7 @@ function ClassCard({ course, index, open }: { course: PortalRecord; index: numbe
   return (
     <View style={[styles.card, picture === undefined && styles.plainCard]} testID={`class-card-${index}`}>
       {picture !== undefined && (
-        <Image source={picture} style={StyleSheet.absoluteFill} contentFit="fill" testID={`class-picture-${index}`} />
+        <Image source={picture} style={StyleSheet.absoluteFill} contentFit="fill" testID={`class-picture-${index}`} accessibilityLabel="" />
       )}
       <View style={styles.foreground}>
         <View style={styles.topSpace} />
@@ -86,7 +86,7 @@ function ClassCard({ course, index, open }: { course: PortalRecord; index: numbe
               style={styles.iconButton}
               testID={`class-${action.key}-${index}`}
             >
-              <Image source={action.icon} style={styles.icon} tintColor={colors.brandBlue} contentFit="contain" />
+              <Image source={action.icon} style={styles.icon} tintColor={colors.brandBlue} contentFit="contain" accessibilityLabel="" />
             </Pressable>
           ))}
         </View>

@@ -73,7 +73,7 @@ function UniversityArea({ records, onOpen }: { records: PortalRecord[] } & CardC
   if (records[0] === NEWS_PLACEHOLDER) {
     return (
       <View style={styles.centred} testID="university-progress">
-        <ActivityIndicator color={colors.brandBlue} />
+        <ActivityIndicator color={colors.brandBlue} accessibilityLabel="Loading" />
       </View>
     );
   }

@@ -85,6 +85,7 @@ function PasswordField(props: { label: string; value: string; onChangeText(value
     <TextInput
       mode="outlined"
       label={props.label}
+      accessibilityLabel={props.label}
       value={props.value}
       onChangeText={props.onChangeText}
       // Masked; no capitals, corrections or smart punctuation change what is typed.
