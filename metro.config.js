@@ -12,4 +12,11 @@ config.resolver.blockList = [/portal-sim\/.*/, /e2e\/.*/, /\.tmp\/.*/, /artifact
 
 withoutOnWeb(config, withoutOnWeb.NOT_ON_WEB);
 
+// On web a module runs when it is first used instead of all at once as the bundle loads, so the
+// login page is drawn sooner after the start-up pause (the bundle's evaluation is most of the time
+// before it). The phones keep Expo's defaults.
+config.transformer.getTransformOptions = async (_entryPoints, options) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: options.platform === 'web' },
+});
+
 module.exports = config;

@@ -64,7 +64,13 @@ function writeBlankApp(platform) {
   const absent = JSON.stringify(join(ROOT, 'plugins', 'metro-web-absent.js'));
   writeFileSync(
     join(BLANK, 'metro.config.js'),
-    `const withoutOnWeb = require(${absent});\nmodule.exports = withoutOnWeb(require('expo/metro-config').getDefaultConfig(__dirname), withoutOnWeb.NOT_ON_WEB);\n`,
+    [
+      `const withoutOnWeb = require(${absent});`,
+      "const config = require('expo/metro-config').getDefaultConfig(__dirname);",
+      "config.resolver.assetExts.push('wasm');",
+      'module.exports = withoutOnWeb(config, withoutOnWeb.NOT_ON_WEB);',
+      '',
+    ].join('\n'),
   );
   const lines = [];
   const kept = [];

@@ -11,6 +11,14 @@ const START_PAUSE_MS = 1000;
 // The platform's launch screen stays until the first page has been drawn (hidden in AppEntry).
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
+/**
+ * On web a module runs when it is first used (metro.config.js); touching the root here makes the
+ * pages' modules load while the pause runs, instead of after it, before the first page is drawn.
+ */
+function loadPages(): string {
+  return typeof MyApp;
+}
+
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -24,7 +32,9 @@ function pause(ms: number): Promise<void> {
 export async function main(): Promise<void> {
   setStatusBarStyle('dark');
   await initPushService();
-  await pause(START_PAUSE_MS);
+  const pausing = pause(START_PAUSE_MS);
+  loadPages();
+  await pausing;
   await setUpPushNotifications();
 }
 
