@@ -6,9 +6,22 @@ export async function home(page) {
   await page.getByTestId('home-page').waitFor();
 }
 
-export async function sideMenu(page, label) {
+export async function openSideMenu(page) {
   await page.getByTestId('menu-button').last().click();
-  await page.getByTestId('sidebar').last().getByText(label, { exact: true }).click();
+  await page.getByTestId('sidebar').last().waitFor();
+}
+
+const sideMenuEntry = (page, label) => page.getByTestId('sidebar').last().getByText(label, { exact: true }).click();
+
+export async function sideMenu(page, label) {
+  await openSideMenu(page);
+  await sideMenuEntry(page, label);
+}
+
+/** The tap is timed from the side-menu entry: the menu is already open. */
+async function homeWithSideMenu(page) {
+  await home(page);
+  await openSideMenu(page);
 }
 
 export async function courseMenu(page, label, card = 0) {
@@ -96,8 +109,8 @@ export const LIST_TAPS = [
     name: 'My Classes',
     path: '/api/student/courses',
     firstCard: '[data-testid="class-card-0"]',
-    reachParent: home,
-    open: (page) => sideMenu(page, 'My Classes'),
+    reachParent: homeWithSideMenu,
+    open: (page) => sideMenuEntry(page, 'My Classes'),
   },
   {
     name: 'Attendance (a course service)',
@@ -110,8 +123,8 @@ export const LIST_TAPS = [
     name: 'My Fees (a records page)',
     path: '/api/student/sessions/all',
     firstCard: '[data-testid="session-card-0"]',
-    reachParent: home,
-    open: (page) => sideMenu(page, 'My Fees'),
+    reachParent: homeWithSideMenu,
+    open: (page) => sideMenuEntry(page, 'My Fees'),
   },
 ];
 

@@ -165,7 +165,11 @@ try {
         continue;
       }
       await page.waitForTimeout(1500);
-      const sent = (await portal.log()).slice(before).map((entry) => `${entry.method} ${entry.path}`);
+      // Portal requests only: photos and files under the site root are not the page's reads.
+      const sent = (await portal.log())
+        .slice(before)
+        .filter((entry) => entry.path.startsWith('/api/') && !entry.path.startsWith('/api/public/'))
+        .map((entry) => `${entry.method} ${entry.path}`);
       const same = sent.length === open.expected.length && open.expected.every((want) => sent.some((s) => s === want || new RegExp('^' + want + '$').test(s)));
       figure(`requests opening ${open.name}`, sent.length === 0 ? 'none' : sent.join(' + '), open.expected.join(' + ') || 'none', () => same);
     }
