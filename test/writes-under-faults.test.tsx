@@ -69,6 +69,22 @@ const WRITES: [string, Write][] = [
       'Send reply',
     ),
   ],
+  [
+    'question delete',
+    {
+      route: '/AskQuestion',
+      record: OS,
+      pageID: 'ask-question-page',
+      // the pending question listed first
+      path: '/api/student/question/delete/9002',
+      fill: async () => {
+        await screen.findByTestId('post-delete-0', {}, { timeout: 10000 });
+        return {};
+      },
+      send: () => screen.getByTestId('post-delete-0'),
+      failure: SOMETHING_WENT_WRONG,
+    },
+  ],
   ['complaint submit', postSheet('/Complain', OS, 'complain-page', '/api/student/complain/submit', 'Add Complain', 'Send complaint')],
   [
     'discussion comment',
@@ -163,6 +179,22 @@ const WRITES: [string, Write][] = [
         return {};
       },
       send: () => screen.getByRole('button', { name: 'Drop Distributed Systems' }),
+      failure: SOMETHING_WENT_WRONG,
+    },
+  ],
+  [
+    'timetable selection (its status check)',
+    {
+      route: '/ViewTimeTable',
+      record: { SubjectID: '401', Subject: 'Compiler Construction', Code: 'CS-401', CreditHours: '3', PrerequisiteID: '201' },
+      pageID: 'timetable-page',
+      // the Monday early class, with free seats
+      path: '/api/student/getSubjectSelectionStatus/401/1/1',
+      fill: async () => {
+        await screen.findByTestId('select-0', {}, { timeout: 10000 });
+        return {};
+      },
+      send: () => screen.getByTestId('select-0'),
       failure: SOMETHING_WENT_WRONG,
     },
   ],
