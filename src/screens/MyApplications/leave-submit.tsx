@@ -6,7 +6,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { openRoute } from '../../navigation';
 import { decodeJson, recordsOf, textOf, type PortalRecord } from '../../portal/readers';
 import { readWithQuery, writeRequest } from '../../portal/requests';
-import { SOMETHING_WENT_WRONG, useWriteSequence } from '../../portal/useWriteSequence';
+import { SOMETHING_WENT_WRONG, useWriteSequence } from '../AppDesignScreens/useWriteSequence';
 import { useUserProvider } from '../../providers/user_provider';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
 import { colors } from '../AppDesignScreens/colors';

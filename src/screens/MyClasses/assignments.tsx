@@ -10,7 +10,7 @@ import { debugLog } from '../../helpers/log';
 import { openRoute, routeRecord } from '../../navigation';
 import { isRecord, textOf, type PortalRecord } from '../../portal/readers';
 import { portalPath } from '../../portal/roots';
-import { usePortalRead } from '../../portal/usePortalRead';
+import { usePortalRead } from '../../providers/usePortalRead';
 import { localPathOf } from '../../platform/downloader';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
 import { colors } from '../AppDesignScreens/colors';

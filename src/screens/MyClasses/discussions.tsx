@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openRoute, routeRecord } from '../../navigation';
 import { isRecord, textOf, type PortalRecord } from '../../portal/readers';
 import { employeePhotoUrl, portalPath, studentPhotoUrl } from '../../portal/roots';
-import { usePortalRead } from '../../portal/usePortalRead';
+import { usePortalRead } from '../../providers/usePortalRead';
 import { VirtualListPage } from '../AppDesignScreens/collapsing_page';
 import { colors } from '../AppDesignScreens/colors';
 import { PortalPhoto } from '../AppDesignScreens/portal_photo';

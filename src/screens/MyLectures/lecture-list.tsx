@@ -4,7 +4,7 @@ import { Icon } from 'react-native-paper';
 
 import { openRoute, routeRecord } from '../../navigation';
 import { isRecord, textOf } from '../../portal/readers';
-import { usePortalRead } from '../../portal/usePortalRead';
+import { usePortalRead } from '../../providers/usePortalRead';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
 import { colors } from '../AppDesignScreens/colors';
 import { ListArea } from '../AppDesignScreens/list_area';

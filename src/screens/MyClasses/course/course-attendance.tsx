@@ -6,7 +6,7 @@ import { shownDate } from '../../../helpers/dates';
 import { routeRecord } from '../../../navigation';
 import { isRecord, textOf, type PortalRecord } from '../../../portal/readers';
 import { portalPath } from '../../../portal/roots';
-import { usePortalRead } from '../../../portal/usePortalRead';
+import { usePortalRead } from '../../../providers/usePortalRead';
 import { VirtualListPage } from '../../AppDesignScreens/collapsing_page';
 import { colors } from '../../AppDesignScreens/colors';
 import { SubPageHeader } from '../../AppDesignScreens/sub_page_header';

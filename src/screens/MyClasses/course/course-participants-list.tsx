@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { routeRecord } from '../../../navigation';
 import { isRecord, textOf, type PortalRecord } from '../../../portal/readers';
 import { portalPath, studentPhotoUrl } from '../../../portal/roots';
-import { usePortalRead } from '../../../portal/usePortalRead';
+import { usePortalRead } from '../../../providers/usePortalRead';
 import { VirtualListPage } from '../../AppDesignScreens/collapsing_page';
 import { colors } from '../../AppDesignScreens/colors';
 import { PortalPhoto } from '../../AppDesignScreens/portal_photo';

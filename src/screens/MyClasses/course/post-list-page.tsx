@@ -7,8 +7,8 @@ import { Divider, FAB, IconButton, TextInput, Tooltip } from 'react-native-paper
 import { openRoute, routeRecord } from '../../../navigation';
 import { isRecord, type PortalRecord } from '../../../portal/readers';
 import { deleteRequest, writeRequest } from '../../../portal/requests';
-import { usePortalRead } from '../../../portal/usePortalRead';
-import { SOMETHING_WENT_WRONG, useWriteSequence } from '../../../portal/useWriteSequence';
+import { usePortalRead } from '../../../providers/usePortalRead';
+import { SOMETHING_WENT_WRONG, useWriteSequence } from '../../AppDesignScreens/useWriteSequence';
 import { useUserProvider } from '../../../providers/user_provider';
 import { VirtualListPage } from '../../AppDesignScreens/collapsing_page';
 import { colors } from '../../AppDesignScreens/colors';
