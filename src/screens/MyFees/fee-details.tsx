@@ -6,10 +6,10 @@ import { isRecord, recordsOf, textOf, type PortalRecord } from '../../portal/rea
 import { portalPath } from '../../portal/roots';
 import { usePortalRead } from '../../providers/usePortalRead';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
+import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
 import { ListArea } from '../AppDesignScreens/list_area';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
-import { cardStyles } from './session_card';
 import { sessionName } from './sessions';
 
 export const NO_FEES_TEXT = 'Fees not available.';
@@ -51,7 +51,7 @@ export function FeeDetails() {
 
 function FeeCard({ fee, index }: { fee: PortalRecord; index: number }) {
   return (
-    <View style={cardStyles.card} testID={`fee-card-${index}`}>
+    <View style={cardFrame.padded} testID={`fee-card-${index}`}>
       <View style={styles.line}>
         <Text style={styles.installment} testID={`fee-installment-${index}`}>
           {textOf(fee.Installment)}
