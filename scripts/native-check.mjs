@@ -151,34 +151,26 @@ export function mergeManifests({ work, main, overlays = [], libraries, applicati
 const attr = (node, name) => node?.$?.[name];
 const children = (node, name) => (Array.isArray(node?.[name]) ? node[name] : []);
 
-// What the merged manifest must hold for the app to work on a phone, with the rule current Gradle
-// adds over the 2016 merger: components with an intent filter say whether they are exported.
+// What the merged manifest must hold for the app to work on a phone, with a rule that current
+// Gradle adds over the 2016 merger: a component with an intent filter says whether it is exported.
 export async function checkMergedManifest(merged, { channel }) {
-  const problems = [];
   const manifest = (await XML.parseXMLAsync(merged)).manifest;
   const permissions = children(manifest, 'uses-permission').filter((node) => attr(node, 'tools:node') !== 'remove');
-  if (!permissions.some((node) => attr(node, 'android:name') === 'android.permission.POST_NOTIFICATIONS')) {
-    problems.push('POST_NOTIFICATIONS is not declared');
-  }
   const application = children(manifest, 'application')[0];
-  const channels = children(application, 'meta-data').filter(
-    (node) => attr(node, 'android:name') === 'com.google.firebase.messaging.default_notification_channel_id',
+  const channels = children(application, 'meta-data')
+    .filter((node) => attr(node, 'android:name') === 'com.google.firebase.messaging.default_notification_channel_id')
+    .map((node) => attr(node, 'android:value'));
+  const unexported = ['activity', 'activity-alias', 'service', 'receiver'].flatMap((kind) =>
+    children(application, kind)
+      .filter((node) => children(node, 'intent-filter').length > 0 && attr(node, 'android:exported') === undefined)
+      .map((node) => attr(node, 'android:name')),
   );
-  const channelValues = channels.map((node) => attr(node, 'android:value'));
-  if (channelValues.length !== 1 || channelValues[0] !== channel) {
-    problems.push(`default notification channel is ${JSON.stringify(channelValues)}, not "${channel}"`);
-  }
-  if (attr(application, 'android:networkSecurityConfig') !== '@xml/network_security_config') {
-    problems.push('the application has no network security config');
-  }
-  for (const kind of ['activity', 'activity-alias', 'service', 'receiver']) {
-    for (const node of children(application, kind)) {
-      if (children(node, 'intent-filter').length > 0 && attr(node, 'android:exported') === undefined) {
-        problems.push(`<${kind} ${attr(node, 'android:name')}> has an intent filter and no android:exported`);
-      }
-    }
-  }
-  return problems;
+  return [
+    ['POST_NOTIFICATIONS declared', permissions.some((node) => attr(node, 'android:name') === 'android.permission.POST_NOTIFICATIONS')],
+    [`default notification channel "${channel}" (found ${JSON.stringify(channels)})`, channels.length === 1 && channels[0] === channel],
+    ['the network security config on the application', attr(application, 'android:networkSecurityConfig') === '@xml/network_security_config'],
+    [`android:exported on every component with an intent filter${unexported.length ? ' (missing: ' + unexported.join(', ') + ')' : ''}`, unexported.length === 0],
+  ];
 }
 
 // The hosts a network security config lets through in plain HTTP, and whether anything else is.
@@ -212,7 +204,7 @@ export async function checkAndroid(dir, { work, applicationId, channel, releaseH
     if (!merge.ok) console.log(merge.report);
     results.push([`${variant}: the manifest merges with every library`, merge.ok]);
     if (merge.merged !== '') {
-      for (const problem of await checkMergedManifest(merge.merged, { channel })) results.push([`${variant}: ${problem}`, false]);
+      for (const [what, ok] of await checkMergedManifest(merge.merged, { channel })) results.push([`${variant}: ${what}`, ok]);
     }
     // The build type's own resources take the place of main's: a debug build reads its own file.
     const own = join(src, variant, 'res', 'xml', 'network_security_config.xml');
