@@ -1,6 +1,8 @@
 // Checks of a prebuilt project with the real tools that run on this machine: Debian's Android
 // manifest merger over the app's manifest and every autolinked library's manifest, and a plist
-// parser over the iOS files. Used by prebuild-check.mjs after each prebuild.
+// parser over the iOS files. Used by prebuild-check.mjs after each prebuild. The libraries'
+// own Maven dependencies (the Firebase SDK, AndroidX, React Native's AAR) are not on this machine,
+// so their manifests are not part of the merge.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -109,7 +111,6 @@ export function libraryManifestForMerge(library, { applicationId, firebaseSettin
   }
   return text;
 }
-
 
 export function mergerInstalled() {
   return existsSync(mergerJar) && run('sh', ['-c', 'command -v java']).status === 0;

@@ -76,7 +76,7 @@ try {
   // Without push files: the app builds with push left out.
   const plain = join(work, 'plain');
   copyProject(plain);
-  const development = { PORTAL_HOST: 'portal.brevanto.edu', ...profiles.development.env, PORTAL_ORIGIN: lanOrigin, PUSH_ANDROID_GOOGLE_SERVICES_FILE: '', PUSH_IOS_GOOGLE_SERVICES_FILE: '' };
+  const development = { PORTAL_HOST: 'portal.brevanto.edu', PUSH_IOS_ENVIRONMENT: '', ...profiles.development.env, PORTAL_ORIGIN: lanOrigin, PUSH_ANDROID_GOOGLE_SERVICES_FILE: '', PUSH_IOS_GOOGLE_SERVICES_FILE: '' };
   check('prebuild without the push files (development profile)', prebuild(plain, development));
   const manifest = read(plain, 'android/app/src/main/AndroidManifest.xml');
   check('plain HTTP limited to the portal host', manifest.includes('android:networkSecurityConfig="@xml/network_security_config"'));
@@ -97,7 +97,7 @@ try {
   const iosFile = join(files, 'GoogleService-Info.plist');
   writeFileSync(androidFile, JSON.stringify({ project_info: { project_number: '000000000000', project_id: 'test-push' }, client: [] }));
   writeFileSync(iosFile, '<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0"><dict><key>GCM_SENDER_ID</key><string>000000000000</string></dict></plist>\n');
-  const production = { PORTAL_HOST: 'portal.brevanto.edu', ...profiles.production.env, PORTAL_ORIGIN: '', PUSH_ANDROID_GOOGLE_SERVICES_FILE: androidFile, PUSH_IOS_GOOGLE_SERVICES_FILE: iosFile };
+  const production = { PORTAL_HOST: 'portal.brevanto.edu', PUSH_IOS_ENVIRONMENT: '', ...profiles.production.env, PORTAL_ORIGIN: '', PUSH_ANDROID_GOOGLE_SERVICES_FILE: androidFile, PUSH_IOS_GOOGLE_SERVICES_FILE: iosFile };
   check('prebuild with the push files (production profile)', prebuild(push, production));
   check('google-services.json in the Android app', existsSync(join(push, 'android/app/google-services.json')));
   check('the push service applied to the Android build', read(push, 'android/app/build.gradle').includes('com.google.gms.google-services'));
