@@ -7,14 +7,8 @@ import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 import { renderApp, sessionFor } from '../support/app';
 import { startPortal, type Portal } from '../support/portal';
 
-// Every page is imported with the route table; the leave form's date picker needs a native module
-// that Jest does not have, and no page of this test uses it.
-jest.mock('@react-native-community/datetimepicker', () => {
-  const unused = () => {
-    throw new Error('The date picker is not part of this test.');
-  };
-  return { __esModule: true, default: unused, DateTimePickerAndroid: { open: unused, dismiss: unused } };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@react-native-community/datetimepicker', () => require('../support/unused_date_picker'));
 
 let portal: Portal;
 beforeAll(async () => {
