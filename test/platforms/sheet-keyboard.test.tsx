@@ -1,7 +1,8 @@
 // The bottom sheets stay above the on-screen keyboard on both platforms. The windows are edge to
 // edge, so nothing resizes them: a keyboard is laid over the sheet by the events React Native
 // sends (iOS: "Will"/"Did" with the keyboard's whole height; Android: "Did" with the height above
-// the navigation bar), and the send button must then lie higher than the keyboard reaches.
+// the navigation bar, as ReactRootView's checkForKeyboardEvents of react-native 0.85.3 computes
+// it), and the send button must then lie higher than the keyboard reaches.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
