@@ -1,6 +1,7 @@
 // Android's Back button with the side menu open. React Native's own BackHandler (0.85.3,
-// BackHandler.android.js) runs here: its jest preset does not replace it: a press is the "hardwareBackPress" device event, and when no
-// listener takes it the app leaves through BackHandler.exitApp.
+// BackHandler.android.js) runs here, as its jest preset does not replace it: a press is the
+// "hardwareBackPress" device event, and when no listener takes it the app leaves through
+// BackHandler.exitApp.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
