@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { FAB, Icon, Modal, Portal } from 'react-native-paper';
 
 import { writeRequest } from '../../portal/requests';
@@ -11,6 +11,7 @@ import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
 import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
 import { useDialogBuilder } from '../AppDesignScreens/dialog_builder';
+import { KeyboardLift } from '../AppDesignScreens/keyboard_lift';
 import { ListArea } from '../AppDesignScreens/list_area';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
 import { shownDay } from './leave_dates';
@@ -92,7 +93,8 @@ export function FinancialAssistanceApplication() {
           contentContainerStyle={styles.sheet}
           testID="assistance-sheet"
         >
-          <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          {/* The lift shrinks the scrolling form as the keyboard rises. */}
+          <KeyboardLift onSafeArea style={styles.sheetLift}>
             <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.sheetContent}>
               <Text style={styles.sheetTitle} accessibilityRole="header">
                 Add Application
@@ -132,7 +134,7 @@ export function FinancialAssistanceApplication() {
                 testID="assistance-reason"
               />
             </ScrollView>
-          </KeyboardAvoidingView>
+          </KeyboardLift>
         </Modal>
       </Portal>
     </View>
@@ -200,6 +202,7 @@ const styles = StyleSheet.create({
   fab: { position: 'absolute', right: 20, bottom: 20, backgroundColor: colors.brandBlue },
   sheetFrame: { justifyContent: 'flex-end', margin: 0 },
   sheet: { backgroundColor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '80%' },
+  sheetLift: { flexShrink: 1 },
   sheetContent: { padding: 20, gap: 10 },
   sheetTitle: { color: colors.brandBlue, fontSize: 18, fontWeight: 'bold' },
   payerLabel: { color: colors.darkGrey, fontSize: 13 },

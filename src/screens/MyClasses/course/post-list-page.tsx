@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider, FAB, IconButton, TextInput, Tooltip } from 'react-native-paper';
 
 import { openRoute, routeRecord } from '../../../navigation';
@@ -14,6 +14,7 @@ import { VirtualListPage } from '../../AppDesignScreens/collapsing_page';
 import { cardFrame } from '../../AppDesignScreens/card_frame';
 import { colors } from '../../AppDesignScreens/colors';
 import { useDialogBuilder } from '../../AppDesignScreens/dialog_builder';
+import { KeyboardLift } from '../../AppDesignScreens/keyboard_lift';
 import { SubPageHeader } from '../../AppDesignScreens/sub_page_header';
 
 /** A status chip: the word with one space on each side, white on orange (waiting) or green (done). */
@@ -263,7 +264,8 @@ function InputSheet({
 }) {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <KeyboardAvoidingView style={styles.sheetFrame} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      {/* Android draws this window edge to edge as well: it is not resized for the keyboard. */}
+      <KeyboardLift style={styles.sheetFrame}>
         <Pressable style={styles.flex} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
         <View style={styles.sheet} testID="post-sheet">
           <Text style={styles.sheetTitle} accessibilityRole="header">
@@ -295,7 +297,7 @@ function InputSheet({
             </Pressable>
           </View>
         </View>
-      </KeyboardAvoidingView>
+      </KeyboardLift>
     </Modal>
   );
 }
