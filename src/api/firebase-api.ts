@@ -159,11 +159,11 @@ export class FirebaseApi {
   }
 
   async initLocalNotifications(): Promise<void> {
+    Notifications.addNotificationResponseReceivedListener((response) => this.handleTap(response));
     if (Platform.OS === 'ios') {
       // Answered at once when the set-up has asked already.
       await Notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowSound: true, allowBadge: true } });
     }
-    Notifications.addNotificationResponseReceivedListener((response) => this.handleTap(response));
     if (Platform.OS === 'android') {
       const { id, ...channel } = NOTIFICATION_CHANNEL;
       await Notifications.setNotificationChannelAsync(id, channel);
