@@ -13,7 +13,8 @@
 //   and asks the system (UNUserNotificationCenter) on iOS; listeners must be functions.
 // - expo-notifications 56.0.25 (src/NotificationPermissions.ts, setNotificationChannelAsync*.ts,
 //   scheduleNotificationAsync.ts, android NotificationPermissionsModule.kt): the permission
-//   request takes the entry of the current platform; Android 13+ asks for POST_NOTIFICATIONS;
+//   request takes the entry of the current platform; Android asks for POST_NOTIFICATIONS (the
+//   device here is Android 13 or later, where notifications are off until the student allows them);
 //   channels exist on Android only; a trigger must be null or name a type or channel.
 // - expo-device 56.0.4 (src/Device.ts): modelName everywhere; modelId (machine identifier) on iOS
 //   only, null on Android.
