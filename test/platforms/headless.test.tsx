@@ -14,11 +14,6 @@ import { HEADLESS_TASK, push } from '../support/push-fake';
 // least in the "background" app state). Only the background message handler may run then.
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-// The pages load the date picker, whose Android dialogs are TurboModules the Android preset lacks.
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => require('../support/android_date_dialogs'));
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () => require('../support/android_date_dialogs'));
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () => require('../support/android_date_dialogs'));
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () => require('../support/android_date_dialogs'));
 
 // As expo 56's registerRootComponent on a phone (src/launch/registerRootComponent.tsx): the
 // component becomes the "main" surface, which the platform mounts with its initial properties.

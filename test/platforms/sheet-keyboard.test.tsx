@@ -11,9 +11,6 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { renderApp, sessionFor } from '../support/app';
 import { startPortal, type Portal } from '../support/portal';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@react-native-community/datetimepicker', () => require('../support/unused_date_picker'));
-
 let portal: Portal;
 beforeAll(async () => {
   portal = await startPortal();

@@ -8,15 +8,6 @@ import { overridePortalOrigin } from '../../src/portal/roots';
 import { startPortal, type Portal } from '../support/portal';
 import { NEVER, push } from '../support/push-fake';
 
-// The pages load the date picker, whose Android dialogs are TurboModules the Android preset lacks.
-// jest.mock factories cannot reach imported names: the fake comes in through require.
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => require('../support/android_date_dialogs'));
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () => require('../support/android_date_dialogs'));
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () => require('../support/android_date_dialogs'));
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () => require('../support/android_date_dialogs'));
-/* eslint-enable @typescript-eslint/no-require-imports */
-
 const PAUSE_MS = 1000;
 
 let portal: Portal;
