@@ -5,6 +5,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const portalHost = process.env.PORTAL_HOST ?? 'portal.brevanto.edu';
 // Development and tests point both roots at the stand-in portal at once, e.g. http://127.0.0.1:8085.
 const portalOrigin = process.env.PORTAL_ORIGIN ?? '';
+// The web build for the app's own web server (`npm run serve:web`): every portal request goes to
+// the origin the page was loaded from, and that server forwards it to the portal.
+const webSameOrigin = process.env.WEB_SAME_ORIGIN === '1';
 
 // Push-service settings are issued for this app by the push service and come from the build
 // environment, never from the code. They stay empty until push notifications are set up.
@@ -89,6 +92,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     portalHost,
     portalOrigin,
+    webSameOrigin,
     push,
   },
 });
