@@ -47,7 +47,6 @@ after(async () => {
 });
 beforeEach(() => world.portal.reset());
 
-
 function assertSecurityHeaders(response) {
   const csp = response.headers.get('content-security-policy') ?? '';
   const directives = Object.fromEntries(csp.split(';').map((part) => part.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
