@@ -4,7 +4,7 @@ import { DatabaseHelper } from '../helpers/db_helper';
 import { debugLog } from '../helpers/log';
 import { openFile } from '../platform/file_opener';
 import { textOf } from '../portal/readers';
-import { usePortalRead } from '../portal/usePortalRead';
+import { usePortalRead } from '../providers/usePortalRead';
 import { ONE_DOWNLOAD_AT_A_TIME } from '../providers/user_provider';
 import { useFeedback } from '../screens/AppDesignScreens/feedback';
 import {

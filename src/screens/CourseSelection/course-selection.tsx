@@ -7,10 +7,11 @@ import { openRoute } from '../../navigation';
 import { asList, isRecord, recordsOf, textOf, type PortalRecord } from '../../portal/readers';
 import { deleteRequest } from '../../portal/requests';
 import { portalPath } from '../../portal/roots';
-import { usePortalRead } from '../../portal/usePortalRead';
-import { SOMETHING_WENT_WRONG, useWriteSequence } from '../../portal/useWriteSequence';
+import { usePortalRead } from '../../providers/usePortalRead';
+import { SOMETHING_WENT_WRONG, useWriteSequence } from '../AppDesignScreens/useWriteSequence';
 import { useUserProvider } from '../../providers/user_provider';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
+import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
 import { useFeedback } from '../AppDesignScreens/feedback';
 import { EmptyRow, ProgressRow } from '../AppDesignScreens/list_area';
@@ -240,26 +241,16 @@ function CategoryRow({ category, index, onPress }: { category: Category; index: 
 
 const styles = StyleSheet.create({
   blank: { height: 20 },
-  card: {
-    marginHorizontal: 20,
-    marginVertical: 5,
-    padding: 12,
-    borderRadius: 10,
-    backgroundColor: colors.white,
-  },
+  card: { ...cardFrame.rounded, padding: 12 },
   subject: { color: colors.brandBlue, fontSize: 13, fontWeight: 'bold' },
   dayRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 36 },
   line: { color: colors.darkGrey, fontSize: 12, flexShrink: 1 },
   delete: { margin: 0 },
   categoryCard: {
-    marginHorizontal: 20,
-    marginVertical: 5,
+    ...cardFrame.outlined,
     paddingHorizontal: 16,
     height: 50,
     borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.brandBlue,
-    backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { routeRecord } from '../../navigation';
 import { asList, isRecord, recordsOf, textOf } from '../../portal/readers';
 import { portalPath } from '../../portal/roots';
-import { usePortalRead } from '../../portal/usePortalRead';
+import { usePortalRead } from '../../providers/usePortalRead';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
 import { colors } from '../AppDesignScreens/colors';
 import { EmptyRow, ProgressRow } from '../AppDesignScreens/list_area';

@@ -4,10 +4,11 @@ import { FAB, Icon, Modal, Portal } from 'react-native-paper';
 
 import { writeRequest } from '../../portal/requests';
 import { textOf, type PortalRecord } from '../../portal/readers';
-import { usePortalRead } from '../../portal/usePortalRead';
-import { SOMETHING_WENT_WRONG, useWriteSequence } from '../../portal/useWriteSequence';
+import { usePortalRead } from '../../providers/usePortalRead';
+import { SOMETHING_WENT_WRONG, useWriteSequence } from '../AppDesignScreens/useWriteSequence';
 import { useUserProvider } from '../../providers/user_provider';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
+import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
 import { useDialogBuilder } from '../AppDesignScreens/dialog_builder';
 import { ListArea } from '../AppDesignScreens/list_area';
@@ -190,7 +191,7 @@ function ApplicationCard({ application, index }: { application: PortalRecord; in
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  card: { marginHorizontal: 20, marginVertical: 5, padding: 15, borderRadius: 10, backgroundColor: colors.white },
+  card: cardFrame.padded,
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   session: { flexShrink: 1, color: colors.brandBlue, fontSize: 14, fontWeight: 'bold' },
   status: { color: colors.darkGrey, fontSize: 12, fontWeight: 'bold' },

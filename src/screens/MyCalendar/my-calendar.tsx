@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textOf, type PortalRecord } from '../../portal/readers';
-import { usePortalRead } from '../../portal/usePortalRead';
+import { usePortalRead } from '../../providers/usePortalRead';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
+import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
 import { ListArea } from '../AppDesignScreens/list_area';
 import { TopLevelFrame } from '../AppDesignScreens/top_level_frame';
-import { cardStyles } from '../MyFees/session_card';
 
 export const CALENDAR_PATH = '/api/student/calendar';
 export const NO_ACTIVITIES_TEXT = 'You are not currently taking any classes this session.';
@@ -47,7 +47,7 @@ export function MyCalendar() {
 function ActivityCard({ activity, index }: { activity: PortalRecord; index: number }) {
   const status = activityStatus(activity.Status);
   return (
-    <View style={cardStyles.card} testID={`activity-card-${index}`}>
+    <View style={cardFrame.padded} testID={`activity-card-${index}`}>
       <View style={styles.line}>
         <Text style={styles.title} testID={`activity-title-${index}`}>
           {activityTitle(activity.Description)}

@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-na
 import { FAB, IconButton, Modal, Portal, TextInput } from 'react-native-paper';
 
 import { writeRequest } from '../../portal/requests';
-import { useWriteSequence } from '../../portal/useWriteSequence';
+import { useWriteSequence } from '../AppDesignScreens/useWriteSequence';
 import { useUserProvider } from '../../providers/user_provider';
 import { colors } from '../AppDesignScreens/colors';
 import { useFeedback } from '../AppDesignScreens/feedback';

@@ -9,10 +9,11 @@ import { errorText } from '../../../portal/error_text';
 import { isRecord, recordsOf, textOf, type PortalRecord } from '../../../portal/readers';
 import { writeRequest } from '../../../portal/requests';
 import { portalPath } from '../../../portal/roots';
-import { usePortalRead } from '../../../portal/usePortalRead';
-import { useWriteSequence } from '../../../portal/useWriteSequence';
+import { usePortalRead } from '../../../providers/usePortalRead';
+import { useWriteSequence } from '../../AppDesignScreens/useWriteSequence';
 import { useUserProvider } from '../../../providers/user_provider';
 import { CollapsingListPage } from '../../AppDesignScreens/collapsing_page';
+import { cardFrame } from '../../AppDesignScreens/card_frame';
 import { colors } from '../../AppDesignScreens/colors';
 import { useFeedback } from '../../AppDesignScreens/feedback';
 import { ListArea } from '../../AppDesignScreens/list_area';
@@ -184,13 +185,7 @@ function QuestionCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  card: {
-    marginHorizontal: 20,
-    marginVertical: 5,
-    padding: 10,
-    borderRadius: 10,
-    backgroundColor: colors.white,
-  },
+  card: { ...cardFrame.rounded, padding: 10 },
   number: { color: colors.brandBlue, fontSize: 12, fontWeight: 'bold' },
   question: { color: colors.grey, fontSize: 11, marginVertical: 6 },
   answer: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },

@@ -7,10 +7,11 @@ import { Divider, FAB, IconButton, TextInput, Tooltip } from 'react-native-paper
 import { openRoute, routeRecord } from '../../../navigation';
 import { isRecord, type PortalRecord } from '../../../portal/readers';
 import { deleteRequest, writeRequest } from '../../../portal/requests';
-import { usePortalRead } from '../../../portal/usePortalRead';
-import { SOMETHING_WENT_WRONG, useWriteSequence } from '../../../portal/useWriteSequence';
+import { usePortalRead } from '../../../providers/usePortalRead';
+import { SOMETHING_WENT_WRONG, useWriteSequence } from '../../AppDesignScreens/useWriteSequence';
 import { useUserProvider } from '../../../providers/user_provider';
 import { VirtualListPage } from '../../AppDesignScreens/collapsing_page';
+import { cardFrame } from '../../AppDesignScreens/card_frame';
 import { colors } from '../../AppDesignScreens/colors';
 import { useDialogBuilder } from '../../AppDesignScreens/dialog_builder';
 import { SubPageHeader } from '../../AppDesignScreens/sub_page_header';
@@ -302,7 +303,7 @@ function InputSheet({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   flex: { flex: 1 },
-  card: { marginHorizontal: 20, marginVertical: 8, borderRadius: 15, backgroundColor: colors.white, overflow: 'hidden' },
+  card: { ...cardFrame.rounded, marginVertical: 8, borderRadius: 15, overflow: 'hidden' },
   cardContent: { padding: 15 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
   label: { fontSize: 14, fontWeight: 'bold', color: colors.brandBlue },
