@@ -97,7 +97,7 @@ describe('the web build behind its own server', () => {
         if (!/^(data|blob|chrome-extension):/.test(request.url()) && !request.url().startsWith(origin + '/')) foreign.push(request.url());
       });
       target.on('console', (message) => {
-        if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+        if (/Content Security Policy/i.test(message.text())) violations.push(message.text().slice(0, 300));
       });
     };
     watch(page);
@@ -106,10 +106,13 @@ describe('the web build behind its own server', () => {
       const type = response.headers()['content-type'];
       if (path.startsWith('/Images/StudentPhoto/') || path.startsWith('/api/public/EmployeePhoto/')) photos.push(`${response.status()} ${type} ${path}`);
     });
+    // every violation the page reports, across its reloads
+    await page.exposeFunction('reportViolation', (line) => violations.push(line));
     await page.addInitScript(() => {
-      window.__violations = [];
-      document.addEventListener('securitypolicyviolation', (event) => window.__violations.push(`${event.violatedDirective} ${event.blockedURI}`));
+      document.addEventListener('securitypolicyviolation', (event) => window.reportViolation(`${event.violatedDirective} ${event.blockedURI}`));
     });
+    // Plain screenshots: the accessibility check injects axe-core as an inline script, which this
+    // policy refuses (the same pages are checked in the other browser tests).
     const shot = (name) => page.screenshot({ path: join(SHOTS, `web-server-${name}.png`) });
     mkdirSync(SHOTS, { recursive: true });
     try {
@@ -161,7 +164,7 @@ describe('the web build behind its own server', () => {
       assert.ok(sent.includes('/api/login'));
       assert.ok(sent.includes('/LecturerNew/Uploads/CourseFile/Operating%20System%20Concepts.pdf'));
       assert.deepEqual(foreign, [], 'requests to another origin');
-      assert.deepEqual([...violations, ...(await page.evaluate(() => window.__violations))], [], 'policy violations');
+      assert.deepEqual(violations, [], 'policy violations');
     } finally {
       await close();
     }
