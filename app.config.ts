@@ -7,6 +7,9 @@ import firebaseJson from './firebase.json';
 const portalHost = process.env.PORTAL_HOST ?? 'portal.brevanto.edu';
 // Development and tests point both roots at the stand-in portal at once, e.g. http://127.0.0.1:8085.
 const portalOrigin = process.env.PORTAL_ORIGIN ?? '';
+// The web build for the app's own web server (`npm run serve:web`): every portal request goes to
+// the origin the page was loaded from, and that server forwards it to the portal.
+const webSameOrigin = process.env.WEB_SAME_ORIGIN === '1';
 // Debug builds also reach the computer over plain HTTP: Metro and the stand-in on the emulator's
 // address of it (10.0.2.2) or on the computer itself, and the stand-in of PORTAL_ORIGIN (a phone
 // on the same network reaches Metro on that host too). Release builds reach the portal host only.
@@ -109,6 +112,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     portalHost,
     portalOrigin,
+    webSameOrigin,
     push,
   },
 });

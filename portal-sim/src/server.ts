@@ -96,7 +96,7 @@ export function buildServer(settings: Partial<SimSettings> = {}): FastifyInstanc
   });
 
   installBodyParsing(app);
-  installCors(app);
+  if (full.cors) installCors(app);
   // order matters: every request is logged, then a fault may take it over, then the token is checked
   installFaultsAndLog(app, sim);
   installAuthGuard(app, sim);
