@@ -138,7 +138,7 @@ describe('the planner', () => {
   it.each<[string, Fault, ReturnType<typeof plannerRows>]>([
     ['open 3/2/1', totals({ Core: '3', General: '2', Specialized: '1', IsSubjectOpen: '1' }), { core: 2, closed: 0, general: 2, specialized: 0, drops: 2, cards: 2 }],
     ['closed 3/2/1', totals({ Core: '3', General: '2', Specialized: '1', IsSubjectOpen: '0' }), { core: 0, closed: 2, general: 2, specialized: 0, drops: 0, cards: 2 }],
-    ['"IsSubjectOpen" as the number 1', totals({ Core: '3', General: '2', Specialized: '1', IsSubjectOpen: 1 }), { core: 0, closed: 2, general: 2, specialized: 0, drops: 0, cards: 2 }],
+    ['"IsSubjectOpen" as the number 1', totals({ Core: '3', General: '2', Specialized: '1', IsSubjectOpen: 1 }), { core: 2, closed: 0, general: 2, specialized: 0, drops: 2, cards: 2 }],
     ['a category selected beyond its total', totals({ Core: '0', General: '1', Specialized: '0', IsSubjectOpen: '1' }), { core: 0, closed: 0, general: 1, specialized: 0, drops: 2, cards: 2 }],
     ['totals that are no whole numbers', totals({ Core: 'three', General: '2.5', Specialized: null, IsSubjectOpen: '1' }), { core: 0, closed: 0, general: 0, specialized: 0, drops: 2, cards: 2 }],
     ['a whole JSON number and blanks', totals({ Core: 4, General: ' 2 ', Specialized: '2', IsSubjectOpen: '1' }), { core: 3, closed: 0, general: 2, specialized: 1, drops: 2, cards: 2 }],
