@@ -7,9 +7,13 @@ import { DOWNLOAD_SITES, fileUrl, localNameOf, type DownloadSite } from './sites
 export const DOWNLOAD_FAILED = 'The download failed. Please try again.';
 export const SAME_FILE_BUSY = 'This file is already being downloaded.';
 export const NO_USABLE_NAME = 'This file cannot be downloaded.';
+export const NOT_RECORDED = 'The file was downloaded but could not be recorded. Please try again.';
 
-/** What a download that ran ended with. */
-export type DownloadOutcome = 'completed' | 'cancelled' | 'failed';
+/**
+ * What a download that ran ended with. "unrecorded": the whole file came but its registry row could
+ * not be written, so the item does not count as downloaded and offers its download again.
+ */
+export type DownloadOutcome = 'completed' | 'cancelled' | 'failed' | 'unrecorded';
 
 export type StartResult =
   | { status: 'started'; finished: Promise<DownloadOutcome> }
@@ -95,7 +99,8 @@ function nameInUse(localName: string): boolean {
 export function startDownload(request: DownloadRequest): StartResult {
   const { site, key } = request;
   const localName = localNameOf(request.fileName);
-  if (localName === undefined || typeof request.fileName !== 'string') return { status: 'badName' };
+  const url = fileUrl(site, request.fileName);
+  if (localName === undefined || url === undefined || typeof request.fileName !== 'string') return { status: 'badName' };
   const fileName = request.fileName;
   const holder = request.oneAtATime?.holder;
   if (request.oneAtATime && !request.oneAtATime.holder.beginDownload(request.oneAtATime.record)) {
@@ -115,7 +120,7 @@ export function startDownload(request: DownloadRequest): StartResult {
     cancelled: false,
     transfer: undefined as unknown as Transfer,
   };
-  entry.transfer = startTransfer(fileUrl(site, fileName), localName, {
+  entry.transfer = startTransfer(url, localName, {
     headers: { range: 'bytes=0-' },
     onProgress: (received, total) => {
       entry.progress = { received, total };
@@ -132,8 +137,9 @@ export function startDownload(request: DownloadRequest): StartResult {
         await DatabaseHelper.insertMaterial(DOWNLOAD_SITES[site].table, request.row);
         return 'completed';
       } catch (error) {
+        // The file stays on the device; a new download writes it again from its first byte.
         debugLog('The download could not be recorded: ' + String(error));
-        return 'failed';
+        return 'unrecorded';
       }
     },
     (error: unknown): DownloadOutcome => {

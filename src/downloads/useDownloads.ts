@@ -12,6 +12,7 @@ import {
   DOWNLOAD_FAILED,
   downloadStore,
   NO_USABLE_NAME,
+  NOT_RECORDED,
   SAME_FILE_BUSY,
   startDownload,
   type DownloadOutcome,
@@ -44,7 +45,8 @@ export function useRegistryThenRead(site: DownloadSite, path: string | null, { r
     const { table, keyColumn } = DOWNLOAD_SITES[site];
     DatabaseHelper.getAllMaterial(table)
       .then(
-        (rows) => open && setIds((ids) => [...ids, ...rows.map((row) => textOf(row[keyColumn]))]),
+        // A row without its key (stored as NULL) marks no item as downloaded.
+        (rows) => open && setIds((ids) => [...ids, ...rows.map((row) => textOf(row[keyColumn])).filter((id) => id !== '')]),
         // Without the registry every item offers its download; the list itself still comes.
         () => debugLog('The download registry could not be read.'),
       )
@@ -86,6 +88,7 @@ export function useDownloadActions() {
           void result.finished.then((outcome) => {
             // The feedback lives at the root: the student hears of a failure on any page.
             if (outcome === 'failed') feedback.showSnackBar(DOWNLOAD_FAILED);
+            if (outcome === 'unrecorded') feedback.showSnackBar(NOT_RECORDED);
             onFinished?.(outcome);
           });
           return true;

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
 import { openRoute } from '../../navigation';
-import { asList, isRecord, recordsOf, textOf, type PortalRecord } from '../../portal/readers';
+import { asList, flagIs, flagText, isRecord, recordsOf, textOf, type PortalRecord } from '../../portal/readers';
 import { deleteRequest } from '../../portal/requests';
 import { portalPath } from '../../portal/roots';
 import { usePortalRead } from '../../providers/usePortalRead';
@@ -53,7 +53,7 @@ export function termTotalsPath(classTermId: unknown): string {
 export function countSelected(selection: unknown): Record<Category, number> {
   const counts: Record<Category, number> = { Core: 0, General: 0, Specialized: 0 };
   for (const record of recordsOf(selection) ?? []) {
-    const type = record.SubjectType;
+    const type = flagText(record.SubjectType);
     if (type === 'Core' || type === 'General' || type === 'Specialized') counts[type] += 1;
   }
   return counts;
@@ -124,7 +124,7 @@ export function CourseSelection() {
   const [clearedTotals, setClearedTotals] = useState<unknown>(undefined);
   const shownTotals = totals.data !== undefined && totals.data === clearedTotals ? undefined : totals.data;
   const totalsRecord = totalsRecordOf(shownTotals);
-  const isOpen = totalsRecord?.IsSubjectOpen === '1';
+  const isOpen = flagIs(totalsRecord?.IsSubjectOpen, '1');
   const counts = countSelected(selection.data);
 
   const currentTotals = totals.data;

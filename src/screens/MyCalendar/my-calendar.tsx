@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { textOf, type PortalRecord } from '../../portal/readers';
+import { flagIs, textOf, type PortalRecord } from '../../portal/readers';
 import { usePortalRead } from '../../providers/usePortalRead';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
 import { cardFrame } from '../AppDesignScreens/card_frame';
@@ -25,7 +25,7 @@ export function activityTitle(description: unknown): string {
 
 /** "Posted" is the one state told apart; anything else has not been attempted. */
 export function activityStatus(status: unknown): { text: string; posted: boolean } {
-  return status === 'Posted' ? { text: 'Posted', posted: true } : { text: 'No Attempt', posted: false };
+  return flagIs(status, 'Posted') ? { text: 'Posted', posted: true } : { text: 'No Attempt', posted: false };
 }
 
 /** The dated course activities of the current classes. */

@@ -2,7 +2,7 @@ import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, routeRecord } from '../../navigation';
-import { isRecord, textOf, type PortalRecord } from '../../portal/readers';
+import { flagIs, isRecord, textOf, type PortalRecord } from '../../portal/readers';
 import { employeePhotoUrl, portalPath, studentPhotoUrl } from '../../portal/roots';
 import { usePortalRead } from '../../providers/usePortalRead';
 import { VirtualListPage } from '../AppDesignScreens/collapsing_page';
@@ -30,7 +30,7 @@ export function discussionPath(record: unknown): string | null {
 
 /** A post by a student ("EmployeeID" "0") shows the student's photo, any other the employee's. */
 export function authorPhotoUrl(post: PortalRecord): string {
-  return textOf(post.EmployeeID) === '0' ? studentPhotoUrl(post.pno) : employeePhotoUrl(post.EmployeeID);
+  return flagIs(post.EmployeeID, '0') ? studentPhotoUrl(post.pno) : employeePhotoUrl(post.EmployeeID);
 }
 
 /** The 40-point circle photo of posts, lecturers and courses; the records carry no names, so it is decoration. */

@@ -5,7 +5,7 @@ import { Icon } from 'react-native-paper';
 import { FileControl, type FileControlState } from '../../downloads/file_control';
 import { useDownloadActions, useDownloadStore, useRegistryThenRead } from '../../downloads/useDownloads';
 import { openRoute, routeRecord } from '../../navigation';
-import { isRecord, textOf, type PortalRecord } from '../../portal/readers';
+import { flagIs, isRecord, textOf, type PortalRecord } from '../../portal/readers';
 import { portalPath } from '../../portal/roots';
 import { usePortalRead } from '../../providers/usePortalRead';
 import { useUserProvider } from '../../providers/user_provider';
@@ -105,7 +105,7 @@ export function ResourceDetails() {
           data={data}
           emptyText={NO_RESOURCES_TEXT}
           renderItem={(material, index) => {
-            const isBook = material.Type === 'Book';
+            const isBook = flagIs(material.Type, 'Book');
             const fileName = textOf(material.FileName);
             return (
               <View

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { shownDate } from '../../../helpers/dates';
 import { routeRecord } from '../../../navigation';
-import { isRecord, textOf, type PortalRecord } from '../../../portal/readers';
+import { flagText, isRecord, textOf, type PortalRecord } from '../../../portal/readers';
 import { portalPath } from '../../../portal/roots';
 import { usePortalRead } from '../../../providers/usePortalRead';
 import { VirtualListPage } from '../../AppDesignScreens/collapsing_page';
@@ -26,7 +26,7 @@ export type AttendanceMark = 'present' | 'leave' | 'absent';
 
 /** "1" present, "L" on leave, any other value absent. */
 export function attendanceMark(status: unknown): AttendanceMark {
-  const text = textOf(status);
+  const text = flagText(status);
   return text === '1' ? 'present' : text === 'L' ? 'leave' : 'absent';
 }
 

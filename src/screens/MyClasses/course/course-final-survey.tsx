@@ -6,7 +6,7 @@ import { FAB } from 'react-native-paper';
 
 import { routeRecord } from '../../../navigation';
 import { errorText } from '../../../portal/error_text';
-import { isRecord, recordsOf, textOf, type PortalRecord } from '../../../portal/readers';
+import { flagText, isRecord, recordsOf, textOf, type PortalRecord } from '../../../portal/readers';
 import { writeRequest } from '../../../portal/requests';
 import { portalPath } from '../../../portal/roots';
 import { usePortalRead } from '../../../providers/usePortalRead';
@@ -50,7 +50,7 @@ export function surveyPath(professor: unknown): string | null {
  * "0"; anything else it might send (a missing or odd score) is not an answer either.
  */
 export function isAnswered(question: PortalRecord): boolean {
-  const score = textOf(question.Score);
+  const score = flagText(question.Score);
   return ANSWERS.some((answer) => answer.score === score);
 }
 
@@ -148,7 +148,7 @@ function QuestionCard({
   onChoose(index: number, score: string): void;
 }) {
   const label = `Question ${index + 1}`;
-  const selected = textOf(question.Score);
+  const selected = flagText(question.Score);
   return (
     <View style={styles.card} testID={`survey-question-${index}`}>
       <Text style={styles.number}>{label}</Text>
