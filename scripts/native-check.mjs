@@ -218,9 +218,11 @@ export async function checkAndroid(dir, { work, applicationId, channel, releaseH
     .filter((library) => library.text !== null);
   results.push([`${libraries.length} autolinked library manifests to merge`, libraries.length > 0]);
   const linked = autolinkedAndroidLibraries(dir);
-  for (const module of localModules(dir).filter((candidate) => !candidate.platforms.includes('android'))) {
-    const found = linked.filter((library) => isInside(library.sourceDir, module.path)).map((library) => library.name);
-    results.push([`the app's module ${module.name} (${module.platforms.join(', ')} only) is not linked on Android${found.length ? ' (found ' + found.join(', ') + ')' : ''}`, found.length === 0]);
+  // The app's own modules are linked exactly when they declare Android.
+  for (const module of localModules(dir)) {
+    const wanted = module.platforms.includes('android');
+    const found = linked.some((library) => isInside(library.sourceDir, module.path));
+    results.push([`the app's module ${module.name} (platforms: ${module.platforms.join(', ')}) is ${wanted ? '' : 'not '}linked on Android (found: ${found ? 'linked' : 'not linked'})`, found === wanted]);
   }
   const src = join(dir, 'android', 'app', 'src');
   const main = readFileSync(join(src, 'main', 'AndroidManifest.xml'), 'utf8');
