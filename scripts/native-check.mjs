@@ -1,9 +1,9 @@
 // Checks of a prebuilt project with the real tools that run on this machine: Debian's Android
 // manifest merger over the app's manifest and every autolinked library's manifest, a plist
 // parser over the iOS files, and expo-modules-autolinking for what the Podfile would link (the
-// app's own modules in modules/ among them). Used by prebuild-check.mjs after each prebuild. The libraries'
-// own Maven dependencies (the Firebase SDK, AndroidX, React Native's AAR) are not on this machine,
-// so their manifests are not part of the merge.
+// app's own modules in modules/ among them). Used by prebuild-check.mjs after each prebuild. The
+// libraries' own Maven dependencies (the Firebase SDK, AndroidX, React Native's AAR) are not on
+// this machine, so their manifests are not part of the merge.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, realpathSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -56,7 +56,7 @@ export function localModules(dir) {
     .map((entry) => {
       const path = join(root, entry.name);
       const config = JSON.parse(readFileSync(join(path, 'expo-module.config.json'), 'utf8'));
-      return { name: entry.name, path, platforms: Array.isArray(config.platforms) ? config.platforms : [], config };
+      return { name: entry.name, path, platforms: Array.isArray(config.platforms) ? config.platforms : [] };
     });
 }
 
@@ -350,7 +350,7 @@ function readPlist(path) {
 
 // The iOS project: the linkage the push library requires, what Info.plist and the entitlements
 // say about push and plain HTTP, and the app's own modules linked.
-export function checkIos(dir, { portalHost, apsEnvironment, work }) {
+export function checkIos(dir, { portalHost, apsEnvironment, work = join(dir, '.tmp', 'ios-autolinking') }) {
   const results = [];
   const ios = join(dir, 'ios');
   const propertiesPath = join(ios, 'Podfile.properties.json');

@@ -65,7 +65,7 @@ async function checkNative(dir, { portalHost, originHost, apsEnvironment }) {
       debugHosts: [portalHost, ...fixedDevelopmentHosts, ...(originHost ? [originHost] : [])],
       firebaseSettings: firebaseJson ? (JSON.parse(firebaseJson)['react-native'] ?? {}) : {},
     })),
-    ...checkIos(dir, { portalHost, apsEnvironment, work: join(dir, '.tmp', 'ios-autolinking') }).map(([what, ok]) => [`iOS: ${what}`, ok]),
+    ...checkIos(dir, { portalHost, apsEnvironment }).map(([what, ok]) => [`iOS: ${what}`, ok]),
   ];
   for (const [what, ok] of results) check(what, ok);
 }
