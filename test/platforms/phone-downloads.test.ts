@@ -228,7 +228,7 @@ describe('a material download on the phone', () => {
     expect(excludedFiles()).toEqual(android ? [] : [DOCUMENTS + 'Week1.pdf']);
   });
 
-  // Only iOS marks files; Android's side of this is the test above it asking nothing.
+  // Only iOS marks files; that Android asks nothing is among the downloader's tests above.
   (android ? it.skip : it).each([
     ['the module is not linked into the build', { before: unlinkBackupExclusion }, "Cannot find native module 'BackupExclusion'"],
     [
