@@ -33,7 +33,7 @@ export function Home() {
   useLayoutEffect(() => {
     let open = true;
     void getVersion(holder).then((mustUpdate) => {
-      if (open && mustUpdate) navigation.dispatch(StackActions.replace('Update'));
+      if (open && mustUpdate) navigation.dispatch(StackActions.replace(UPDATE_ROUTE));
     });
     return () => {
       open = false;
