@@ -6,6 +6,14 @@ const portalHost = process.env.PORTAL_HOST ?? 'portal.brevanto.edu';
 // Development and tests point both roots at the stand-in portal at once, e.g. http://127.0.0.1:8085.
 const portalOrigin = process.env.PORTAL_ORIGIN ?? '';
 
+// Where the update page's button leads: the app's page in the Play Store (the package page), its
+// App Store id (given when the app is listed there), and a page for the browser build, if any.
+const store = {
+  androidPage: process.env.STORE_ANDROID_PAGE ?? 'https://play.google.com/store/apps/details?id=edu.brevanto.studentapp',
+  iosAppId: process.env.STORE_IOS_APP_ID ?? '',
+  webPage: process.env.STORE_WEB_PAGE ?? '',
+};
+
 // Push-service settings are issued for this app by the push service and come from the build
 // environment, never from the code. They stay empty until push notifications are set up.
 const push = {
@@ -90,5 +98,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     portalHost,
     portalOrigin,
     push,
+    store,
   },
 });
