@@ -8,8 +8,7 @@ const world = setUpWorld();
 /** The page with this test id that is on top (pages beneath stay in the document, hidden). */
 const shown = (page, testId) => page.getByTestId(testId).filter({ visible: true });
 
-const dayText = (offset) => {
-  const now = new Date();
+const dayText = (offset, now = new Date()) => {
   const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
@@ -109,6 +108,8 @@ describe('applications', () => {
       assert.equal(await form.getByTestId('to-date-refused').count(), 0);
 
       // A typed day outside the bounds is not taken, and the field says why.
+      // the last day offered: the current moment plus 100 days of 86,400 s
+      const lastMoment = new Date(Date.now() + 8_640_000_000);
       const shownDay = (date) => date.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
       const [py, pm, pd] = dayText(-1).split('-');
       await from.focus();
@@ -118,21 +119,21 @@ describe('applications', () => {
       await why.waitFor();
       assert.equal(
         await why.textContent(),
-        `This day cannot be chosen: pick one from ${shownDay(new Date())} to ${shownDay(new Date(Date.now() + 8_640_000_000))}.`,
+        `This day cannot be chosen: pick one from ${shownDay(new Date())} to ${shownDay(lastMoment)}.`,
       );
       await holds(to, 'To Date:', dayText(5));
       await screenshot(page, 'leave-form-refused-day');
 
-      await to.fill(dayText(101));
+      await to.fill(dayText(1, lastMoment));
       await holds(to, 'To Date:', dayText(5));
-      await to.fill(dayText(100));
-      await holds(to, 'To Date:', dayText(100));
+      await to.fill(dayText(0, lastMoment));
+      await holds(to, 'To Date:', dayText(0, lastMoment));
       await why.waitFor({ state: 'detached' });
 
       await form.getByRole('button', { name: 'Get Subjects' }).click();
       await form.getByTestId('leave-subject-0').waitFor();
       const sent = (await world.portal.log()).filter((e) => e.path === '/api/student/leaveSubjects');
-      assert.deepEqual(sent.map((e) => e.body), [{ fromDate: dayText(0), toDate: dayText(100) }]);
+      assert.deepEqual(sent.map((e) => e.body), [{ fromDate: dayText(0), toDate: dayText(0, lastMoment) }]);
     } finally {
       await close();
     }
