@@ -1,15 +1,9 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // The floating add buttons show their tooltip on a long press, and stay the only button: nothing
 // around them is pressable or an accessibility element of its own.
 import { fireEvent, screen, waitFor, within, type RenderResult } from '@testing-library/react-native';
 
 import { renderApp, sessionFor } from '../support/app';
 import { startPortal, type Portal } from '../support/portal';
-
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => require('../support/android_date_dialogs'));
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () => require('../support/android_date_dialogs'));
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () => require('../support/android_date_dialogs'));
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () => require('../support/android_date_dialogs'));
 
 let portal: Portal;
 beforeAll(async () => {

@@ -7,11 +7,6 @@ import { Linking, Platform } from 'react-native';
 import { renderApp, sessionFor } from '../support/app';
 import { startPortal, type Portal } from '../support/portal';
 
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => require('../support/android_date_dialogs'));
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () => require('../support/android_date_dialogs'));
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () => require('../support/android_date_dialogs'));
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () => require('../support/android_date_dialogs'));
-
 // The build's configuration as the phone sees it: expo-constants (56) gives the app config that
 // app.config.ts produced as `expoConfig`; everything else of the module stays the real one.
 let mockConfig: unknown;
