@@ -56,7 +56,7 @@ type Leave = 'dismiss' | 'cancel' | 'outside';
  * Opens a field's picker and either chooses `day` or leaves without choosing; gives what the
  * picker was opened with, as the platform picker received it.
  */
-async function usePicker(field: string, day: Date, how: 'choose' | Leave = 'choose'): Promise<Opened> {
+async function drivePicker(field: string, day: Date, how: 'choose' | Leave = 'choose'): Promise<Opened> {
   if (!onAndroid) return pickDate(field, day, how === 'choose' ? true : how === 'cancel' ? false : 'outside');
   androidDialogs.answer(how === 'choose' ? { pick: day } : 'dismiss');
   const before = androidDialogs.opened().length;
@@ -87,7 +87,7 @@ describe(`the leave form's date fields (${Platform.OS})`, () => {
     midnight.setHours(0, 0, 0, 0);
     for (const chosen of [day(9), day(30)]) {
       const before = Date.now();
-      const opened = await usePicker(field, chosen);
+      const opened = await drivePicker(field, chosen);
       const after = Date.now();
       expect(opened.mode).toBe('date');
       expect(opened.first).toBe(midnight.getTime());
@@ -104,7 +104,7 @@ describe(`the leave form's date fields (${Platform.OS})`, () => {
   ])('choosing %s writes it into the field as yyyy-MM-dd', async (_, chosen) => {
     const { page } = await openForm();
     const text = format(chosen(), 'yyyy-MM-dd');
-    await usePicker('to-date', chosen());
+    await drivePicker('to-date', chosen());
     expect(screen.getByRole('button', { name: fieldName('To Date:', text) })).toBeTruthy();
     expect(within(page().getByTestId('to-date')).getByText(text)).toBeTruthy();
     // the other field keeps today
@@ -114,20 +114,20 @@ describe(`the leave form's date fields (${Platform.OS})`, () => {
   const leaves: Leave[] = onAndroid ? ['dismiss'] : ['cancel', 'outside'];
   it.each(leaves)('leaving the picker without choosing (%s) keeps the day chosen before', async (how) => {
     await openForm();
-    await usePicker('from-date', day(5));
-    await usePicker('from-date', day(12), how);
+    await drivePicker('from-date', day(5));
+    await drivePicker('from-date', day(12), how);
     await settle(400);
     expect(screen.getByRole('button', { name: fieldName('From Date:', dayText(5)) })).toBeTruthy();
     expect(screen.queryByTestId('date-picker-dialog')).toBeNull();
     // and the field opens again
-    await usePicker('from-date', day(8));
+    await drivePicker('from-date', day(8));
     expect(screen.getByRole('button', { name: fieldName('From Date:', dayText(8)) })).toBeTruthy();
   });
 
   it('sends the chosen range, and files a leave for a meeting in it that the stand-in then holds', async () => {
     const app = await openForm();
-    await usePicker('from-date', day(2));
-    await usePicker('to-date', day(9));
+    await drivePicker('from-date', day(2));
+    await drivePicker('to-date', day(9));
     fireEvent.press(screen.getByRole('button', { name: 'Get Subjects' }));
     await app.page().findByTestId('leave-subject-0', {}, { timeout: 5000 });
     const asked = await requestsTo(portal, SUBJECTS);
@@ -147,7 +147,7 @@ describe(`the leave form's date fields (${Platform.OS})`, () => {
       await fetch(portal.url + '/api/public/api/student/leaves', {
         headers: { Authorization: 'Bearer ' + (app.holder.getUser?.token ?? '') },
       })
-    ).json()) as { Date: unknown }[];
-    expect(listed.filter((leave) => leave.Date === leaveDate)).toHaveLength(1);
+    ).json()) as { SubjectID: unknown; Date: unknown }[];
+    expect(listed.filter((leave) => leave.SubjectID === subjectId && leave.Date === leaveDate)).toHaveLength(1);
   });
 });
