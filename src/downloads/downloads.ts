@@ -1,5 +1,6 @@
 import { DatabaseHelper } from '../helpers/db_helper';
 import { debugLog } from '../helpers/log';
+import { DatabaseHeldElsewhere } from '../platform/database_elsewhere';
 import { startTransfer, type Transfer } from '../platform/downloader';
 import type { UserProvider } from '../providers/user_provider';
 import { DOWNLOAD_SITES, fileUrl, localNameOf, type DownloadSite } from './sites';
@@ -7,9 +8,13 @@ import { DOWNLOAD_SITES, fileUrl, localNameOf, type DownloadSite } from './sites
 export const DOWNLOAD_FAILED = 'The download failed. Please try again.';
 export const SAME_FILE_BUSY = 'This file is already being downloaded.';
 export const NO_USABLE_NAME = 'This file cannot be downloaded.';
+export const REGISTRY_IN_OTHER_TAB = 'Files can be downloaded in one tab of this browser at a time. Close the other tab and try again.';
 
-/** What a download that ran ended with. */
-export type DownloadOutcome = 'completed' | 'cancelled' | 'failed';
+/**
+ * What a download that ran ended with. "elsewhere": the registry is held by another tab of the
+ * browser, found before any byte was fetched.
+ */
+export type DownloadOutcome = 'completed' | 'cancelled' | 'failed' | 'elsewhere';
 
 export type StartResult =
   | { status: 'started'; finished: Promise<DownloadOutcome> }
@@ -115,14 +120,25 @@ export function startDownload(request: DownloadRequest): StartResult {
     cancelled: false,
     transfer: undefined as unknown as Transfer,
   };
-  entry.transfer = startTransfer(fileUrl(site, fileName), localName, {
-    headers: { range: 'bytes=0-' },
-    onProgress: (received, total) => {
-      entry.progress = { received, total };
-      if (total > 0) debugLog('Downloading: ' + received / total);
-      notify();
-    },
+  // The registry opens before the file is fetched: a file that cannot be recorded (in the browser,
+  // another tab may hold the registry) is not fetched for nothing.
+  let transfer: Transfer | undefined;
+  const transferred = DatabaseHelper.getDatabase().then(() => {
+    if (entry.cancelled) throw new Error('Cancelled before the transfer began.');
+    transfer = startTransfer(fileUrl(site, fileName), localName, {
+      headers: { range: 'bytes=0-' },
+      onProgress: (received, total) => {
+        entry.progress = { received, total };
+        if (total > 0) debugLog('Downloading: ' + received / total);
+        notify();
+      },
+    });
+    return transfer.done;
   });
+  entry.transfer = {
+    done: transferred,
+    cancel: () => (transfer ? transfer.cancel() : transferred.then(() => undefined, () => undefined)),
+  };
   running.set(idOf(site, key), entry);
   notify();
 
@@ -138,6 +154,7 @@ export function startDownload(request: DownloadRequest): StartResult {
     },
     (error: unknown): DownloadOutcome => {
       if (entry.cancelled) return 'cancelled';
+      if (error instanceof DatabaseHeldElsewhere) return 'elsewhere';
       debugLog('The download failed: ' + String(error));
       return 'failed';
     },

@@ -12,6 +12,7 @@ import {
   DOWNLOAD_FAILED,
   downloadStore,
   NO_USABLE_NAME,
+  REGISTRY_IN_OTHER_TAB,
   SAME_FILE_BUSY,
   startDownload,
   type DownloadOutcome,
@@ -86,6 +87,7 @@ export function useDownloadActions() {
           void result.finished.then((outcome) => {
             // The feedback lives at the root: the student hears of a failure on any page.
             if (outcome === 'failed') feedback.showSnackBar(DOWNLOAD_FAILED);
+            if (outcome === 'elsewhere') feedback.showSnackBar(REGISTRY_IN_OTHER_TAB);
             onFinished?.(outcome);
           });
           return true;
