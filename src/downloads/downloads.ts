@@ -172,6 +172,11 @@ export function startDownload(request: DownloadRequest): StartResult {
   };
 }
 
+/** Stops every running download (the browser's logout, before its files are removed). */
+export async function cancelAllDownloads(): Promise<void> {
+  await Promise.all([...running.values()].map((entry) => cancelDownload(entry.site, entry.key)));
+}
+
 /** Stops the item's running download and removes its partial file; the registry is not touched. */
 export async function cancelDownload(site: DownloadSite, key: string): Promise<void> {
   const entry = running.get(idOf(site, key));

@@ -14,6 +14,14 @@ export function localPathOf(name: string): string {
   return FOLDER + '/' + name;
 }
 
+/** Removes the download folder with every file in it (the browser's logout). */
+export async function removeAllFiles(): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  await root.removeEntry(FOLDER, { recursive: true }).catch((error: unknown) => {
+    if ((error as { name?: unknown } | null)?.name !== 'NotFoundError') throw error;
+  });
+}
+
 async function exists(folder: FileSystemDirectoryHandle, name: string): Promise<boolean> {
   try {
     await folder.getFileHandle(name);

@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
+import { DATABASE_NAME, DatabaseHelper } from '../../src/helpers/db_helper';
+import { readSecure } from '../../src/platform/secure_store';
 import { renderApp, sessionFor } from '../support/app';
+import { rowsOf } from '../support/node_database';
 import { startPortal, TEST_PASSWORD, type Portal } from '../support/portal';
 
 // jest.mock factories cannot reach imported names: the fake comes in through require.
@@ -50,6 +53,15 @@ describe('after a logout', () => {
     expect(screen.queryByTestId('session-card-0')).toBeNull();
     expect(screen.queryByTestId('my-fees-page')).toBeNull();
     expect(screen.queryByTestId('home-page')).toBeNull();
+  });
+
+  it('the phone keeps its registry of downloaded files (one student per device), the session is gone', async () => {
+    await DatabaseHelper.insertMaterial('assignments', { AssignmentID: '7001', FileName: 'Scheduling Assignment.pdf' });
+    await signedInWithTwoPages();
+    await logOut();
+    await screen.findByTestId('login-page');
+    expect(await readSecure('userObject')).toBeNull();
+    expect(rowsOf(DATABASE_NAME, 'assignments')).toEqual([{ AssignmentID: '7001', FileName: 'Scheduling Assignment.pdf' }]);
   });
 
   it('signing in again from that login page opens the home page as the only page', async () => {
