@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { newPage, screenshot, setUpWorld, signIn } from './harness.mjs';
+import { expectAccessible, newPage, screenshot, setUpWorld, signIn } from './harness.mjs';
 
 const world = setUpWorld();
 
@@ -66,7 +66,9 @@ describe('downloads and the browser\'s storage', () => {
       await second.getByRole('button', { name: 'Download Reading list.txt' }).click();
       await second.getByText(OTHER_TAB).waitFor();
       await second.getByRole('button', { name: 'Download Reading list.txt' }).waitFor();
+      // the second tab is no page of the harness's own: its picture and check are taken here
       await second.screenshot({ path: 'artifacts/screenshots/download-second-tab-01-refused.png' });
+      await expectAccessible(second, 'download-second-tab/refused');
       assert.equal(await second.getByText(FAILED).count(), 0);
       const fetched = (await world.portal.log()).filter((entry) => entry.path.endsWith('/Reading%20list.txt'));
       assert.deepEqual(fetched, [], 'nothing was fetched for a file that could not be recorded');
