@@ -65,12 +65,9 @@ export function sendServedFile(req: FastifyRequest, reply: FastifyReply, name: s
     const half = Math.floor(file.size / 2);
     reply.hijack();
     const raw = reply.raw;
-    raw.writeHead(200, {
-      'Content-Type': file.contentType,
-      'Content-Length': String(file.size),
-      'Access-Control-Allow-Origin': '*',
-      'Access-Control-Expose-Headers': 'Content-Length, Content-Range',
-    });
+    // the headers set so far (CORS, when it is on) go out with the hand-written head
+    for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) raw.setHeader(name, value);
+    raw.writeHead(200, { 'Content-Type': file.contentType, 'Content-Length': String(file.size) });
     raw.write(fileBytes(file, seed, 0, half - 1));
     // the rest never comes: the connection ends with half the promised length sent
     setTimeout(() => req.raw.socket.destroy(), 400);

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { servedNameOf } from '../src/routes/coursework';
 import { json, MAIN, SECOND, startHarness, THIRD, type Harness } from './helpers';
 
 let h: Harness;
@@ -79,6 +80,24 @@ describe('files under the site root', () => {
       assert.equal(res.status, 200, name);
       await res.arrayBuffer();
     }
+  });
+
+  test('a file in a sub-folder is found with its folder as a path segment, not with an encoded "/"', async () => {
+    const found = await h.site(MATERIAL_FILES + '2024/week%201.pdf');
+    assert.equal(found.status, 200);
+    assert.equal((await found.arrayBuffer()).byteLength, 64 * 1024);
+    for (const address of ['2024%2Fweek%201.pdf', '2024//week%201.pdf', 'week%201.pdf', '2024/week%201.pdf/']) {
+      const res = await h.site(MATERIAL_FILES + address);
+      assert.equal(res.status, 404, address);
+      await res.arrayBuffer();
+    }
+    const materials = (await json(await h.get('/api/student/course/lecture/material/9102', await h.login(MAIN)))) as Record<string, unknown>[];
+    assert.ok(materials.some((m) => m.FileName === '2024/week 1.pdf'));
+    // dot segments never reach a stored name (a browser would already have resolved them)
+    for (const raw of ['2024/../x.pdf', './a.pdf', '%2E%2E/a.pdf', 'a/%2e', 'bad%E0.pdf']) {
+      assert.equal(servedNameOf(MATERIAL_FILES + raw, MATERIAL_FILES), undefined, raw);
+    }
+    assert.equal(servedNameOf(MATERIAL_FILES + '2024/week%201.pdf?x=1', MATERIAL_FILES), '2024/week 1.pdf');
   });
 
   test('the 50 MB recording is generated on the fly, ranges included', async () => {

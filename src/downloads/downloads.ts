@@ -8,13 +8,15 @@ import { DOWNLOAD_SITES, fileUrl, localNameOf, type DownloadSite } from './sites
 export const DOWNLOAD_FAILED = 'The download failed. Please try again.';
 export const SAME_FILE_BUSY = 'This file is already being downloaded.';
 export const NO_USABLE_NAME = 'This file cannot be downloaded.';
+export const NOT_RECORDED = 'The file was downloaded but could not be recorded. Please try again.';
 export const REGISTRY_IN_OTHER_TAB = 'Files can be downloaded in one tab of this browser at a time. Close the other tab and try again.';
 
 /**
- * What a download that ran ended with. "elsewhere": the registry is held by another tab of the
- * browser, found before any byte was fetched.
+ * What a download that ran ended with. "unrecorded": the whole file came but its registry row could
+ * not be written, so the item does not count as downloaded and offers its download again.
+ * "elsewhere": the registry is held by another tab of the browser, found before any byte was fetched.
  */
-export type DownloadOutcome = 'completed' | 'cancelled' | 'failed' | 'elsewhere';
+export type DownloadOutcome = 'completed' | 'cancelled' | 'failed' | 'unrecorded' | 'elsewhere';
 
 export type StartResult =
   | { status: 'started'; finished: Promise<DownloadOutcome> }
@@ -100,7 +102,8 @@ function nameInUse(localName: string): boolean {
 export function startDownload(request: DownloadRequest): StartResult {
   const { site, key } = request;
   const localName = localNameOf(request.fileName);
-  if (localName === undefined || typeof request.fileName !== 'string') return { status: 'badName' };
+  const url = fileUrl(site, request.fileName);
+  if (localName === undefined || url === undefined || typeof request.fileName !== 'string') return { status: 'badName' };
   const fileName = request.fileName;
   const holder = request.oneAtATime?.holder;
   if (request.oneAtATime && !request.oneAtATime.holder.beginDownload(request.oneAtATime.record)) {
@@ -125,7 +128,7 @@ export function startDownload(request: DownloadRequest): StartResult {
   let transfer: Transfer | undefined;
   const transferred = DatabaseHelper.getDatabase().then(() => {
     if (entry.cancelled) throw new Error('Cancelled before the transfer began.');
-    transfer = startTransfer(fileUrl(site, fileName), localName, {
+    transfer = startTransfer(url, localName, {
       headers: { range: 'bytes=0-' },
       onProgress: (received, total) => {
         entry.progress = { received, total };
@@ -148,8 +151,9 @@ export function startDownload(request: DownloadRequest): StartResult {
         await DatabaseHelper.insertMaterial(DOWNLOAD_SITES[site].table, request.row);
         return 'completed';
       } catch (error) {
+        // The file stays on the device; a new download writes it again from its first byte.
         debugLog('The download could not be recorded: ' + String(error));
-        return 'failed';
+        return 'unrecorded';
       }
     },
     (error: unknown): DownloadOutcome => {

@@ -33,21 +33,37 @@ export function startTransfer(url: string, name: string, options: TransferOption
     headers: options.headers,
     onProgress: ({ bytesWritten, totalBytes }) => options.onProgress(bytesWritten, totalBytes),
   });
-  const done = task
-    .downloadAsync()
-    .then((result) => {
-      if (result === null) throw new Error('The transfer stopped before the end.');
-    })
-    .catch((error: unknown) => {
+
+  // The transfer ends once, whichever comes first: the native task's end or a cancel. A cancel
+  // does not wait for the native task: on Android its promise may never settle after a cancel.
+  let state: 'running' | 'complete' | 'stopped' = 'running';
+  let settle: { resolve(): void; reject(error: unknown): void } | undefined;
+  const done = new Promise<void>((resolve, reject) => {
+    settle = { resolve, reject };
+  });
+  const end = (error?: unknown) => {
+    if (state !== 'running') return;
+    if (error === undefined) {
+      state = 'complete';
+      settle?.resolve();
+    } else {
+      state = 'stopped';
       removeQuietly(file);
-      throw error;
-    });
+      settle?.reject(error);
+    }
+  };
+  task.downloadAsync().then(
+    (result) => end(result === null ? new Error('The transfer stopped before the end.') : undefined),
+    (error: unknown) => end(error ?? new Error('The transfer failed.')),
+  );
+
   return {
     done,
     cancel: async () => {
+      // A complete file stays: its registry row may be being written right now.
+      if (state !== 'running') return;
       task.cancel();
-      await done.catch(() => undefined);
-      removeQuietly(file);
+      end(new Error('The download was cancelled.'));
     },
   };
 }

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-type PortalExtra = { portalHost?: unknown; portalOrigin?: unknown };
+type PortalExtra = { portalHost?: unknown; portalOrigin?: unknown; webSameOrigin?: unknown };
 
 let originForTests: string | undefined;
 
@@ -11,6 +11,8 @@ function extra(): PortalExtra {
 
 function configuredOrigin(): string {
   if (originForTests !== undefined) return originForTests;
+  // Served by the app's own web server, the page asks its own origin and the server forwards.
+  if (extra().webSameOrigin === true && Platform.OS === 'web') return window.location.origin;
   const origin = extra().portalOrigin;
   return typeof origin === 'string' ? origin.replace(/\/+$/, '') : '';
 }

@@ -7,14 +7,6 @@ import { renderApp, sessionFor } from '../support/app';
 import { rowsOf } from '../support/node_database';
 import { startPortal, TEST_PASSWORD, type Portal } from '../support/portal';
 
-// jest.mock factories cannot reach imported names: the fake comes in through require.
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => require('../support/android_date_dialogs'));
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () => require('../support/android_date_dialogs'));
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () => require('../support/android_date_dialogs'));
-jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () => require('../support/android_date_dialogs'));
-/* eslint-enable @typescript-eslint/no-require-imports */
-
 let portal: Portal;
 beforeAll(async () => {
   portal = await startPortal();

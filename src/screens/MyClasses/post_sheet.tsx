@@ -1,12 +1,13 @@
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { FAB, IconButton, Modal, Portal, TextInput } from 'react-native-paper';
 
 import { writeRequest } from '../../portal/requests';
-import { useWriteSequence } from '../../portal/useWriteSequence';
+import { useWriteSequence } from '../AppDesignScreens/useWriteSequence';
 import { useUserProvider } from '../../providers/user_provider';
 import { colors } from '../AppDesignScreens/colors';
 import { useFeedback } from '../AppDesignScreens/feedback';
+import { KeyboardLift } from '../AppDesignScreens/keyboard_lift';
 
 export const SAVE_POST_PATH = '/api/student/course/discussion/comment';
 
@@ -81,8 +82,7 @@ export function PostControls({ target, onSaved }: { target: PostTarget; onSaved(
       </View>
       <Portal>
         <Modal visible={open} onDismiss={() => setOpen(false)} style={styles.sheetPlace} contentContainerStyle={styles.sheet} testID="post-sheet">
-          {/* iOS lays the keyboard over the page; the padding lifts the sheet above it. Android resizes the window. */}
-          <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <KeyboardLift onSafeArea>
             <Text style={styles.heading} accessibilityRole="header">
               {POST_TEXTS.add}
             </Text>
@@ -112,7 +112,7 @@ export function PostControls({ target, onSaved }: { target: PostTarget; onSaved(
                 testID="post-send"
               />
             </View>
-          </KeyboardAvoidingView>
+          </KeyboardLift>
         </Modal>
       </Portal>
     </>
