@@ -1,6 +1,6 @@
-import { DatabaseHelper } from '../helpers/db_helper';
+import { DATABASE_NAME, DatabaseHelper } from '../helpers/db_helper';
 import { debugLog } from '../helpers/log';
-import { DatabaseHeldElsewhere } from '../platform/database_elsewhere';
+import { DatabaseHeldElsewhere, isHeldElsewhere } from '../platform/database_elsewhere';
 import { startTransfer, type Transfer } from '../platform/downloader';
 import type { UserProvider } from '../providers/user_provider';
 import { DOWNLOAD_SITES, fileUrl, localNameOf, type DownloadSite } from './sites';
@@ -94,6 +94,24 @@ function nameInUse(localName: string): boolean {
 }
 
 /**
+ * In the browser another tab held the registry when this page read it: the registry is opened
+ * again first, and the file is fetched only once it is open here (a file that could not be
+ * recorded is not fetched for nothing); still held, the download ends as "elsewhere".
+ */
+function afterRegistryOpens(begin: () => Transfer, cancelled: () => boolean): Transfer {
+  let transfer: Transfer | undefined;
+  const done = DatabaseHelper.getDatabase().then(() => {
+    if (cancelled()) throw new Error('Cancelled before the transfer began.');
+    transfer = begin();
+    return transfer.done;
+  });
+  return {
+    done,
+    cancel: () => (transfer ? transfer.cancel() : done.then(() => undefined, () => undefined)),
+  };
+}
+
+/**
  * Starts one download: the file URL with a "range" header for the whole file, progress after
  * every chunk, and on completion the registry row. Refused while another material or outline
  * downloads (for those two sites), while the same device file is being written, or for a name
@@ -123,12 +141,8 @@ export function startDownload(request: DownloadRequest): StartResult {
     cancelled: false,
     transfer: undefined as unknown as Transfer,
   };
-  // The registry opens before the file is fetched: a file that cannot be recorded (in the browser,
-  // another tab may hold the registry) is not fetched for nothing.
-  let transfer: Transfer | undefined;
-  const transferred = DatabaseHelper.getDatabase().then(() => {
-    if (entry.cancelled) throw new Error('Cancelled before the transfer began.');
-    transfer = startTransfer(url, localName, {
+  const begin = () =>
+    startTransfer(url, localName, {
       headers: { range: 'bytes=0-' },
       onProgress: (received, total) => {
         entry.progress = { received, total };
@@ -136,12 +150,7 @@ export function startDownload(request: DownloadRequest): StartResult {
         notify();
       },
     });
-    return transfer.done;
-  });
-  entry.transfer = {
-    done: transferred,
-    cancel: () => (transfer ? transfer.cancel() : transferred.then(() => undefined, () => undefined)),
-  };
+  entry.transfer = isHeldElsewhere(DATABASE_NAME) ? afterRegistryOpens(begin, () => entry.cancelled) : begin();
   running.set(idOf(site, key), entry);
   notify();
 

@@ -7,7 +7,7 @@
 import * as SQLite from 'expo-sqlite';
 
 import type { BindValue, Database, Row } from './database';
-import { DatabaseHeldElsewhere } from './database_elsewhere';
+import { DatabaseHeldElsewhere, noteHeldElsewhere } from './database_elsewhere';
 
 export type { BindValue, Database, Row } from './database';
 
@@ -34,6 +34,7 @@ export function openDatabase(name: string): Promise<Database> {
   let connection = open.get(name);
   if (connection === undefined) {
     connection = takeLock(name).then(async (held) => {
+      noteHeldElsewhere(name, !held);
       if (!held) throw new DatabaseHeldElsewhere(name);
       const db = await SQLite.openDatabaseAsync(name);
       return {
