@@ -15,6 +15,14 @@ const webSameOrigin = process.env.WEB_SAME_ORIGIN === '1';
 // on the same network reaches Metro on that host too). Release builds reach the portal host only.
 const developmentHosts = ['10.0.2.2', 'localhost', '127.0.0.1', ...(portalOrigin ? [new URL(portalOrigin).hostname] : [])];
 
+// Where the update page's button leads: the app's page in the Play Store (the package page), its
+// App Store id (given when the app is listed there), and a page for the browser build, if any.
+const store = {
+  androidPage: process.env.STORE_ANDROID_PAGE ?? 'https://play.google.com/store/apps/details?id=edu.brevanto.studentapp',
+  iosAppId: process.env.STORE_IOS_APP_ID ?? '',
+  webPage: process.env.STORE_WEB_PAGE ?? '',
+};
+
 // Push-service settings are issued for this app by the push service and come from the build
 // environment, never from the code. They stay empty until push notifications are set up.
 const push = {
@@ -114,5 +122,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     portalOrigin,
     webSameOrigin,
     push,
+    store,
   },
 });

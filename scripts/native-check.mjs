@@ -1,12 +1,13 @@
 // Checks of a prebuilt project with the real tools that run on this machine: Debian's Android
-// manifest merger over the app's manifest and every autolinked library's manifest, and a plist
-// parser over the iOS files. Used by prebuild-check.mjs after each prebuild. The libraries'
-// own Maven dependencies (the Firebase SDK, AndroidX, React Native's AAR) are not on this machine,
-// so their manifests are not part of the merge.
+// manifest merger over the app's manifest and every autolinked library's manifest, a plist
+// parser over the iOS files, and expo-modules-autolinking for what the Podfile would link (the
+// app's own modules in modules/ among them). Used by prebuild-check.mjs after each prebuild. The
+// libraries' own Maven dependencies (the Firebase SDK, AndroidX, React Native's AAR) are not on
+// this machine, so their manifests are not part of the merge.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, realpathSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { isAbsolute, join, relative } from 'node:path';
 
 const require = createRequire(import.meta.url);
 const { XML } = require('expo/config-plugins');
@@ -44,6 +45,26 @@ export function autolinkedAndroidLibraries(dir) {
   }
   return [...libraries].map(([sourceDir, name]) => ({ name, sourceDir }));
 }
+
+// The app's own native modules (modules/<name>/expo-module.config.json), which autolinking finds
+// in the project's modules/ folder, each with the platforms it declares.
+export function localModules(dir) {
+  const root = join(dir, 'modules');
+  if (!existsSync(root)) return [];
+  return readdirSync(root, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && existsSync(join(root, entry.name, 'expo-module.config.json')))
+    .map((entry) => {
+      const path = join(root, entry.name);
+      const config = JSON.parse(readFileSync(join(path, 'expo-module.config.json'), 'utf8'));
+      return { name: entry.name, path, platforms: Array.isArray(config.platforms) ? config.platforms : [] };
+    });
+}
+
+// Paths compare as real paths: autolinking reports them so.
+const isInside = (path, folder) => {
+  const rest = relative(realpathSync(folder), existsSync(path) ? realpathSync(path) : path);
+  return !rest.startsWith('..') && !isAbsolute(rest);
+};
 
 const gradleFileOf = (sourceDir) =>
   ['build.gradle', 'build.gradle.kts'].map((name) => join(sourceDir, name)).find((path) => existsSync(path));
@@ -196,6 +217,13 @@ export async function checkAndroid(dir, { work, applicationId, channel, releaseH
     .map((library) => ({ name: library.name, text: libraryManifestForMerge(library, { applicationId, firebaseSettings }) }))
     .filter((library) => library.text !== null);
   results.push([`${libraries.length} autolinked library manifests to merge`, libraries.length > 0]);
+  const linked = autolinkedAndroidLibraries(dir);
+  // The app's own modules are linked exactly when they declare Android.
+  for (const module of localModules(dir)) {
+    const wanted = module.platforms.includes('android');
+    const found = linked.some((library) => isInside(library.sourceDir, module.path));
+    results.push([`the app's module ${module.name} (platforms: ${module.platforms.join(', ')}) is ${wanted ? '' : 'not '}linked on Android (found: ${found ? 'linked' : 'not linked'})`, found === wanted]);
+  }
   const src = join(dir, 'android', 'app', 'src');
   const main = readFileSync(join(src, 'main', 'AndroidManifest.xml'), 'utf8');
   const buildTypes = readdirSync(src).filter((name) => name !== 'main' && existsSync(join(src, name, 'AndroidManifest.xml')));
@@ -221,13 +249,108 @@ export async function checkAndroid(dir, { work, applicationId, channel, releaseH
   return results;
 }
 
+// What `pod install` links: the Podfile's use_expo_modules! runs `expo-modules-autolinking
+// resolve --platform apple` from ios/ and, for the packages it finds, writes the modules provider
+// (ExpoModulesProvider.swift) that registers their Swift modules with the app. Both commands run
+// here the same way; only CocoaPods itself (out of reach here) is left out.
+function appleAutolinking(dir, work) {
+  const ios = join(dir, 'ios');
+  const autolinking = (args) => {
+    const result = run('node', ['--no-warnings', '--eval', "require('expo/bin/autolinking')", 'expo-modules-autolinking', ...args, '--platform', 'apple'], { cwd: ios });
+    if (result.status !== 0) throw new Error(`expo-modules-autolinking ${args[0]} failed: ${result.stderr}`);
+    return result.stdout;
+  };
+  const modules = JSON.parse(autolinking(['resolve', '--json'])).modules;
+  mkdirSync(work, { recursive: true });
+  const target = join(work, 'ExpoModulesProvider.swift');
+  autolinking([
+    'generate-modules-provider',
+    '--target', target,
+    '--target-name', readdirSync(ios).find((name) => name.endsWith('.xcodeproj'))?.replace(/\.xcodeproj$/, '') ?? '',
+    '--podfile-properties-file-path', join(ios, 'Podfile.properties.json'),
+    '--packages', ...modules.map((module) => module.packageName),
+  ]);
+  return { modules, provider: existsSync(target) ? readFileSync(target, 'utf8') : '' };
+}
+
+// An app module for Apple platforms is linked into the iOS app: its pod comes from its own folder,
+// the podspec allows the app's deployment target, and the modules provider imports its Swift module
+// and registers its module classes under the name its JavaScript asks requireNativeModule for.
+function checkLocalAppleModules(dir, work) {
+  const results = [];
+  const candidates = localModules(dir).filter((module) => module.platforms.some((platform) => ['apple', 'ios'].includes(platform)));
+  results.push([`${candidates.length} of the app's own modules for iOS (${candidates.map((module) => module.name).join(', ') || 'none'})`, candidates.length > 0]);
+  if (candidates.length === 0) return results;
+  const { modules, provider } = appleAutolinking(dir, work);
+  const properties = readJson(join(dir, 'ios', 'Podfile.properties.json')) ?? {};
+  const podfile = existsSync(join(dir, 'ios', 'Podfile')) ? readFileSync(join(dir, 'ios', 'Podfile'), 'utf8') : '';
+  const appTarget = properties['ios.deploymentTarget'] ?? /podfile_properties\['ios\.deploymentTarget'\]\s*\|\|\s*'([\d.]+)'/.exec(podfile)?.[1];
+  for (const module of candidates) {
+    const resolved = modules.find((candidate) => candidate.pods.some((pod) => isInside(pod.podspecDir, module.path)));
+    const pods = resolved?.pods ?? [];
+    results.push([`${module.name}: autolinked from modules/ (pods: ${pods.map((pod) => pod.podName).join(', ') || 'none'})`, pods.length > 0]);
+    if (!resolved) continue;
+    for (const pod of pods) {
+      const podspec = readFileSync(join(pod.podspecDir, pod.podName + '.podspec'), 'utf8');
+      const podTarget = /:ios\s*=>\s*'([\d.]+)'/.exec(podspec)?.[1];
+      results.push([
+        `${module.name}: pod ${pod.podName} allows the app's iOS ${appTarget ?? '(unknown)'} (needs ${podTarget ?? 'no iOS platform'})`,
+        podTarget !== undefined && appTarget !== undefined && compareVersions(podTarget, appTarget) <= 0,
+      ]);
+    }
+    const classes = resolved.modules.map((entry) => entry.class);
+    const swift = sourceText(module.path, '.swift');
+    const script = sourceText(module.path, '.ts');
+    for (const swiftModule of resolved.swiftModuleNames) {
+      results.push([`${module.name}: the modules provider imports ${swiftModule}`, new RegExp(`^\\s*(?:internal |public )?import ${escapeRegExp(swiftModule)}\\s*$`, 'm').test(provider)]);
+    }
+    for (const name of classes) {
+      results.push([`${module.name}: the modules provider registers ${name}`, provider.includes(`(module: ${name}.self`)]);
+      const declared = new RegExp(`class\\s+${escapeRegExp(name)}\\s*:\\s*Module\\b[^]*?Name\\("([^"]+)"\\)`).exec(swift)?.[1];
+      const asked = [...script.matchAll(/requireNativeModule(?:<[^>]*>)?\(\s*'([^']+)'\s*\)/g)].map((match) => match[1]);
+      results.push([
+        `${module.name}: ${name} is named "${declared ?? '(none)'}", the name its JavaScript asks for (${asked.join(', ') || 'none'})`,
+        declared !== undefined && asked.length > 0 && asked.every((asking) => asking === declared),
+      ]);
+    }
+  }
+  return results;
+}
+
+const compareVersions = (a, b) => {
+  const [x, y] = [a, b].map((version) => version.split('.').map(Number));
+  for (let i = 0; i < Math.max(x.length, y.length); i += 1) {
+    if ((x[i] ?? 0) !== (y[i] ?? 0)) return (x[i] ?? 0) - (y[i] ?? 0);
+  }
+  return 0;
+};
+
+// The text of every file with this ending in a module's folder (its native or script sources).
+function sourceText(folder, ending) {
+  const texts = [];
+  const walk = (path) => {
+    for (const entry of readdirSync(path, { withFileTypes: true })) {
+      if (entry.name === 'node_modules' || entry.name.startsWith('.')) continue;
+      const full = join(path, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name.endsWith(ending)) texts.push(readFileSync(full, 'utf8'));
+    }
+  };
+  walk(folder);
+  return texts.join('\n');
+}
+
+function readJson(path) {
+  return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;
+}
+
 function readPlist(path) {
   return existsSync(path) ? plist.parse(readFileSync(path, 'utf8')) : null;
 }
 
-// The iOS project: the linkage the push library requires, and what Info.plist and the
-// entitlements say about push and plain HTTP.
-export function checkIos(dir, { portalHost, apsEnvironment }) {
+// The iOS project: the linkage the push library requires, what Info.plist and the entitlements
+// say about push and plain HTTP, and the app's own modules linked.
+export function checkIos(dir, { portalHost, apsEnvironment, work = join(dir, '.tmp', 'ios-autolinking') }) {
   const results = [];
   const ios = join(dir, 'ios');
   const propertiesPath = join(ios, 'Podfile.properties.json');
@@ -257,5 +380,6 @@ export function checkIos(dir, { portalHost, apsEnvironment }) {
   const entitlements = entitlementsName ? readPlist(join(appDir, entitlementsName)) : null;
   const aps = entitlements?.['aps-environment'];
   results.push([`aps-environment "${apsEnvironment}" (found ${JSON.stringify(aps ?? null)} in ${entitlementsName ?? 'no entitlements'})`, aps === apsEnvironment]);
+  results.push(...checkLocalAppleModules(dir, work));
   return results;
 }

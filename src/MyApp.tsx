@@ -23,7 +23,7 @@ import { LoginWaiting } from './screens/AppDesignScreens/login_waiting';
 import { PageBoundary } from './screens/AppDesignScreens/page_boundary';
 import { UserProvider, UserProviderContext, useWatchedUserProvider } from './providers/user_provider';
 import { Update } from './update';
-import { ROOT_ROUTE, tabTitle, webLinking } from './web_linking';
+import { ROOT_ROUTE, tabTitle, UPDATE_ROUTE, webLinking } from './web_linking';
 
 const Stack = createNativeStackNavigator();
 
@@ -168,7 +168,7 @@ export function MyApp({
                       {screens.map((screen) => (
                         <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
                       ))}
-                      <Stack.Screen name="Update" component={update} />
+                      <Stack.Screen name={UPDATE_ROUTE} component={update} />
                     </Stack.Navigator>
                   </NavigationContainer>
                 </LeaveToLoginContext.Provider>

@@ -1,9 +1,11 @@
 // The phone's downloader and file opener (src/platform/downloader.ts, file_opener.ts) over
 // stand-ins of their native modules that behave as the installed versions do
-// (test/support/native_files.ts), on Android and on iOS.
+// (test/support/native_files.ts, and test/support/backup_exclusion.ts for the app's own iOS
+// module), on Android and on iOS.
 import { Platform } from 'react-native';
 
 import { DatabaseHelper } from '../../src/helpers/db_helper';
+import * as log from '../../src/helpers/log';
 import { cancelDownload, downloadStore, startDownload, type DownloadOutcome } from '../../src/downloads/downloads';
 import { startTransfer } from '../../src/platform/downloader';
 import { openFile } from '../../src/platform/file_opener';
@@ -12,12 +14,23 @@ import {
   downloadTasks,
   installViewer,
   putFile,
+  removeFile,
   resetNativeFiles,
   sharedFiles,
   startedActivities,
   storedFile,
   type FakeDownloadTask,
 } from '../support/native_files';
+import {
+  backupExclusionCalls,
+  backupExclusionLookups,
+  excludedFiles,
+  holdBackupExclusion,
+  refuseBackupExclusion,
+  releaseBackupExclusion,
+  resetBackupExclusion,
+  unlinkBackupExclusion,
+} from '../support/backup_exclusion';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.unmock('../../src/platform/downloader');
@@ -42,7 +55,10 @@ const android = Platform.OS === 'android';
 const DOCUMENTS = 'file:///mock/document/';
 const bytes = (text: string) => new TextEncoder().encode(text);
 
-beforeEach(() => resetNativeFiles());
+beforeEach(() => {
+  resetNativeFiles();
+  resetBackupExclusion();
+});
 
 /** Lets the promise callbacks queued so far run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -91,6 +107,7 @@ describe('the phone downloader', () => {
     go(task);
     await expect(running.done).rejects.toThrow();
     expect(file().exists).toBe(false);
+    expect(backupExclusionCalls()).toEqual([]);
   });
 
   it('a cancel settles at once and removes the partial file, though the native task never settles', async () => {
@@ -103,6 +120,7 @@ describe('the phone downloader', () => {
     await expect(running.done).rejects.toThrow();
     expect(file().exists).toBe(false);
     expect(task.settled).toBe(!android);
+    expect(backupExclusionCalls()).toEqual([]);
   });
 
   it('a cancel after the whole file is written keeps it', async () => {
@@ -112,6 +130,30 @@ describe('the phone downloader', () => {
     task.end();
     await running.done;
     await running.cancel();
+    expect(file().text()).toBe('full');
+  });
+
+  it('keeps a complete file out of the iOS backup, once and before the transfer is done; Android asks nothing', async () => {
+    holdBackupExclusion();
+    const { running, task, file } = transfer();
+    let done = false;
+    void running.done.then(() => (done = true));
+    task.respond(200, 4);
+    task.chunk(bytes('full'));
+    task.end();
+    await settle();
+    if (android) {
+      expect(done).toBe(true);
+      expect(backupExclusionLookups()).toBe(0);
+    } else {
+      // Asked for the file in place; the transfer waits for the answer.
+      expect(backupExclusionCalls()).toEqual([[DOCUMENTS + 'notes.pdf']]);
+      expect(done).toBe(false);
+      releaseBackupExclusion();
+      await running.done;
+    }
+    expect(backupExclusionCalls()).toHaveLength(android ? 0 : 1);
+    expect(excludedFiles()).toEqual(android ? [] : [DOCUMENTS + 'notes.pdf']);
     expect(file().text()).toBe('full');
   });
 });
@@ -167,6 +209,56 @@ describe('a material download on the phone', () => {
       expect(holder.getCurrentDownload).toBeUndefined();
     } finally {
       spy.mockRestore();
+    }
+  });
+
+  it('a cancel tapped once the whole file is in place (on iOS while it is being marked) keeps the file and its row', async () => {
+    const holder = new UserProvider();
+    holdBackupExclusion();
+    const { finished, task, file } = startMaterial(holder);
+    task.respond(200, 4);
+    task.chunk(bytes('full'));
+    task.end();
+    await settle();
+    await cancelDownload('material', '8001');
+    releaseBackupExclusion();
+    await expect(finished).resolves.toBe<DownloadOutcome>('completed');
+    expect(file().text()).toBe('full');
+    expect(await DatabaseHelper.getAllMaterial('materials')).toEqual([record]);
+    expect(excludedFiles()).toEqual(android ? [] : [DOCUMENTS + 'Week1.pdf']);
+  });
+
+  // Only iOS marks files; that Android asks nothing is among the downloader's tests above.
+  (android ? it.skip : it).each([
+    ['the module is not linked into the build', { before: unlinkBackupExclusion }, "Cannot find native module 'BackupExclusion'"],
+    [
+      'the file system refuses the mark',
+      { before: () => refuseBackupExclusion('The operation couldn’t be completed. Operation not permitted') },
+      'could not be excluded from the backup',
+    ],
+    [
+      'the file is gone when the mark is set',
+      { before: holdBackupExclusion, afterEnd: () => (removeFile(DOCUMENTS + 'Week1.pdf'), releaseBackupExclusion()) },
+      'There is no file at',
+    ],
+  ])('when %s the download still completes, and the debug log says why', async (_, steps: { before(): void; afterEnd?(): void }, reason) => {
+    const logged = jest.spyOn(log, 'debugLog');
+    try {
+      const holder = new UserProvider();
+      steps.before();
+      const { finished, task } = startMaterial(holder);
+      task.respond(200, 4);
+      task.chunk(bytes('full'));
+      task.end();
+      await settle();
+      steps.afterEnd?.();
+      await expect(finished).resolves.toBe<DownloadOutcome>('completed');
+      expect(await DatabaseHelper.getAllMaterial('materials')).toEqual([record]);
+      expect(holder.getCurrentDownload).toBeUndefined();
+      expect(excludedFiles()).toEqual([]);
+      expect(logged.mock.calls.map(([line]) => line).filter((line) => line.includes(reason))).toHaveLength(1);
+    } finally {
+      logged.mockRestore();
     }
   });
 

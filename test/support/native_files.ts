@@ -193,6 +193,11 @@ export function putFile(uri: string, text: string): void {
   new nativeFileSystem.FileSystemFile(uri).write(new TextEncoder().encode(text));
 }
 
+/** Removes a file of the fake's storage, as something outside the app would. */
+export function removeFile(uri: string): void {
+  new nativeFileSystem.FileSystemFile(uri).delete();
+}
+
 /** The apps on the phone that view files: the MIME types they take ("*\/*" takes any). */
 const viewers = new Set<string>();
 export type StartedActivity = { action: string; data?: string; type?: string; flags?: number };

@@ -4,7 +4,7 @@ import type { Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
 
-import { useLeaveToLogin } from '../../navigation';
+import { openRoute, useLeaveToLogin } from '../../navigation';
 import { useWatchedUserProvider, type UserProvider } from '../../providers/user_provider';
 import { UtilityFunctions } from '../../providers/utility_functions';
 import { colors } from './colors';
@@ -57,10 +57,9 @@ export function ApBar({
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const leaveToLogin = useLeaveToLogin();
 
-  const push = (route: string) => (navigation as unknown as { push(name: string): void }).push(route);
   const open = (route: string) => {
     feedback.closeMenu();
-    push(route);
+    openRoute(navigation, route);
   };
   const openProfileMenu = () =>
     feedback.showMenu(

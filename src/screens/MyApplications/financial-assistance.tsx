@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { FAB, Icon, Modal, Portal } from 'react-native-paper';
+import { Icon, Modal, Portal } from 'react-native-paper';
 
 import { writeRequest } from '../../portal/requests';
 import { textOf, type PortalRecord } from '../../portal/readers';
 import { usePortalRead } from '../../providers/usePortalRead';
 import { SOMETHING_WENT_WRONG, useWriteSequence } from '../AppDesignScreens/useWriteSequence';
 import { useUserProvider } from '../../providers/user_provider';
+import { AddButton } from '../AppDesignScreens/add_button';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
 import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
@@ -77,14 +78,7 @@ export function FinancialAssistanceApplication() {
           renderItem={(application, index) => <ApplicationCard key={index} application={application} index={index} />}
         />
       </CollapsingListPage>
-      <FAB
-        icon="plus"
-        style={styles.fab}
-        color={colors.white}
-        onPress={() => setSheetOpen(true)}
-        accessibilityLabel="Add Application"
-        testID="add-assistance"
-      />
+      <AddButton title="Add Application" onPress={() => setSheetOpen(true)} style={styles.fab} testID="add-assistance" />
       <Portal>
         <Modal
           visible={sheetOpen}
@@ -199,7 +193,7 @@ const styles = StyleSheet.create({
   status: { color: colors.darkGrey, fontSize: 12, fontWeight: 'bold' },
   date: { color: colors.grey, fontSize: 12, fontStyle: 'italic', marginTop: 3 },
   reasonText: { color: colors.darkGrey, fontSize: 12, marginTop: 8 },
-  fab: { position: 'absolute', right: 20, bottom: 20, backgroundColor: colors.brandBlue },
+  fab: { position: 'absolute', right: 20, bottom: 20 },
   sheetFrame: { justifyContent: 'flex-end', margin: 0 },
   sheet: { backgroundColor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '80%' },
   sheetLift: { flexShrink: 1 },

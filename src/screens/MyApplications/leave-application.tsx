@@ -1,6 +1,6 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
-import { FAB, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { openRoute } from '../../navigation';
 import { portalPath } from '../../portal/roots';
@@ -9,6 +9,7 @@ import { textOf, type PortalRecord } from '../../portal/readers';
 import { usePortalRead } from '../../providers/usePortalRead';
 import { SOMETHING_WENT_WRONG, useWriteSequence } from '../AppDesignScreens/useWriteSequence';
 import { useUserProvider } from '../../providers/user_provider';
+import { AddButton } from '../AppDesignScreens/add_button';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
 import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
@@ -58,14 +59,7 @@ export function LeaveApplication() {
           )}
         />
       </CollapsingListPage>
-      <FAB
-        icon="plus"
-        style={styles.fab}
-        color={colors.white}
-        onPress={() => openRoute(navigation, '/LeaveSubmit')}
-        accessibilityLabel="Add Application"
-        testID="add-leave"
-      />
+      <AddButton title="Add Application" onPress={() => openRoute(navigation, '/LeaveSubmit')} style={styles.fab} testID="add-leave" />
     </View>
   );
 }
@@ -118,5 +112,5 @@ const styles = StyleSheet.create({
   date: { color: colors.grey, fontSize: 12, fontStyle: 'italic' },
   delete: { margin: 0 },
   noDelete: { height: 40 },
-  fab: { position: 'absolute', right: 20, bottom: 20, backgroundColor: colors.brandBlue },
+  fab: { position: 'absolute', right: 20, bottom: 20 },
 });

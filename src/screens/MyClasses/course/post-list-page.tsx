@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Divider, FAB, IconButton, TextInput, Tooltip } from 'react-native-paper';
+import { Divider, IconButton, TextInput } from 'react-native-paper';
 
 import { openRoute, routeRecord } from '../../../navigation';
 import { isRecord, type PortalRecord } from '../../../portal/readers';
@@ -10,6 +10,7 @@ import { deleteRequest, writeRequest } from '../../../portal/requests';
 import { usePortalRead } from '../../../providers/usePortalRead';
 import { SOMETHING_WENT_WRONG, useWriteSequence } from '../../AppDesignScreens/useWriteSequence';
 import { useUserProvider } from '../../../providers/user_provider';
+import { AddButton } from '../../AppDesignScreens/add_button';
 import { VirtualListPage } from '../../AppDesignScreens/collapsing_page';
 import { cardFrame } from '../../AppDesignScreens/card_frame';
 import { colors } from '../../AppDesignScreens/colors';
@@ -154,18 +155,7 @@ export function PostListPage({ kind }: { kind: PostKind }) {
         // Room for the add button under the last card.
         below={<View style={styles.fabSpace} />}
       />
-      <View style={styles.fabPlace}>
-        <Tooltip title={kind.addText}>
-          <FAB
-            icon="plus"
-            color={colors.white}
-            style={styles.fab}
-            onPress={() => setSheetOpen(true)}
-            accessibilityLabel={kind.addText}
-            testID="add-post"
-          />
-        </Tooltip>
-      </View>
+      <AddButton title={kind.addText} onPress={() => setSheetOpen(true)} style={styles.fabPlace} round testID="add-post" />
       <InputSheet
         visible={sheetOpen}
         kind={kind}
@@ -319,7 +309,6 @@ const styles = StyleSheet.create({
   chipText: { color: colors.white, fontSize: 12, fontWeight: 'bold' },
   fabSpace: { height: 80 },
   fabPlace: { position: 'absolute', right: 16, bottom: 16 },
-  fab: { backgroundColor: colors.brandBlue, borderRadius: 28 },
   sheetFrame: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   sheet: { backgroundColor: colors.white, padding: 20, borderTopLeftRadius: 20, borderTopRightRadius: 20, gap: 10 },
   sheetTitle: { fontSize: 18, color: '#1C1B1F' },
