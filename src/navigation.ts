@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 /**
@@ -25,4 +26,19 @@ export function openRoute(
 /** The record a page was opened with. */
 export function routeRecord(params: unknown): unknown {
   return typeof params === 'object' && params !== null ? (params as { record?: unknown }).record : undefined;
+}
+
+/** After a logout the login page is the only page. */
+export const LOGIN_ONLY = { index: 0, routes: [{ name: '/login' }] };
+
+/**
+ * Leaves every page of the signed-out student for the login page alone. The root gives it: the
+ * pages go with their state and data, so neither Back nor (in the browser) Forward can bring one back.
+ */
+export const LeaveToLoginContext = createContext<(() => void) | null>(null);
+
+export function useLeaveToLogin(): () => void {
+  const leave = useContext(LeaveToLoginContext);
+  if (!leave) throw new Error('useLeaveToLogin must be used below the app root.');
+  return leave;
 }

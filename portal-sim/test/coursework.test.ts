@@ -109,6 +109,25 @@ describe('files under the site root', () => {
     assert.equal(head.headers.get('content-length'), String(50 * 1024 * 1024));
   });
 
+  test('one file comes as a compressing proxy sends it: gzip, the compressed length, the range ignored', async () => {
+    const res = await file(MATERIAL_FILES, 'Relational model.pdf', { headers: { range: 'bytes=0-', 'accept-encoding': 'gzip' } });
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('content-encoding'), 'gzip');
+    const sent = Number(res.headers.get('content-length'));
+    // fetch decodes the body: the whole file, much longer than the length that was sent
+    const body = Buffer.from(await res.arrayBuffer());
+    assert.equal(body.length, 300 * 1024);
+    assert.ok(sent > 0 && sent < body.length / 4, `sent ${sent} bytes`);
+    assert.equal(body.subarray(0, 8).toString(), '%PDF-1.4');
+
+    // a request that accepts no encoding gets the file as it is
+    const plain = await file(MATERIAL_FILES, 'Relational model.pdf', { headers: { range: 'bytes=0-', 'accept-encoding': 'identity' } });
+    assert.equal(plain.status, 206);
+    assert.equal(plain.headers.get('content-encoding'), null);
+    assert.equal(plain.headers.get('content-length'), String(300 * 1024));
+    assert.deepEqual(Buffer.from(await plain.arrayBuffer()), body);
+  });
+
   test('one file comes without a length, one breaks off midway, missing ones answer 404', async () => {
     const live = await file(MATERIAL_FILES, 'Live log.txt');
     assert.equal(live.headers.get('content-length'), null);

@@ -1,5 +1,6 @@
-import { DatabaseHelper } from '../helpers/db_helper';
+import { DATABASE_NAME, DatabaseHelper } from '../helpers/db_helper';
 import { debugLog } from '../helpers/log';
+import { DatabaseHeldElsewhere, isHeldElsewhere } from '../platform/database_elsewhere';
 import { startTransfer, type Transfer } from '../platform/downloader';
 import type { UserProvider } from '../providers/user_provider';
 import { DOWNLOAD_SITES, fileUrl, localNameOf, type DownloadSite } from './sites';
@@ -8,12 +9,14 @@ export const DOWNLOAD_FAILED = 'The download failed. Please try again.';
 export const SAME_FILE_BUSY = 'This file is already being downloaded.';
 export const NO_USABLE_NAME = 'This file cannot be downloaded.';
 export const NOT_RECORDED = 'The file was downloaded but could not be recorded. Please try again.';
+export const REGISTRY_IN_OTHER_TAB = 'Files can be downloaded in one tab of this browser at a time. Close the other tab and try again.';
 
 /**
  * What a download that ran ended with. "unrecorded": the whole file came but its registry row could
  * not be written, so the item does not count as downloaded and offers its download again.
+ * "elsewhere": the registry is held by another tab of the browser, found before any byte was fetched.
  */
-export type DownloadOutcome = 'completed' | 'cancelled' | 'failed' | 'unrecorded';
+export type DownloadOutcome = 'completed' | 'cancelled' | 'failed' | 'unrecorded' | 'elsewhere';
 
 export type StartResult =
   | { status: 'started'; finished: Promise<DownloadOutcome> }
@@ -91,6 +94,24 @@ function nameInUse(localName: string): boolean {
 }
 
 /**
+ * In the browser another tab held the registry when this page read it: the registry is opened
+ * again first, and the file is fetched only once it is open here (a file that could not be
+ * recorded is not fetched for nothing); still held, the download ends as "elsewhere".
+ */
+function afterRegistryOpens(begin: () => Transfer, cancelled: () => boolean): Transfer {
+  let transfer: Transfer | undefined;
+  const done = DatabaseHelper.getDatabase().then(() => {
+    if (cancelled()) throw new Error('Cancelled before the transfer began.');
+    transfer = begin();
+    return transfer.done;
+  });
+  return {
+    done,
+    cancel: () => (transfer ? transfer.cancel() : done.then(() => undefined, () => undefined)),
+  };
+}
+
+/**
  * Starts one download: the file URL with a "range" header for the whole file, progress after
  * every chunk, and on completion the registry row. Refused while another material or outline
  * downloads (for those two sites), while the same device file is being written, or for a name
@@ -120,14 +141,16 @@ export function startDownload(request: DownloadRequest): StartResult {
     cancelled: false,
     transfer: undefined as unknown as Transfer,
   };
-  entry.transfer = startTransfer(url, localName, {
-    headers: { range: 'bytes=0-' },
-    onProgress: (received, total) => {
-      entry.progress = { received, total };
-      if (total > 0) debugLog('Downloading: ' + received / total);
-      notify();
-    },
-  });
+  const begin = () =>
+    startTransfer(url, localName, {
+      headers: { range: 'bytes=0-' },
+      onProgress: (received, total) => {
+        entry.progress = { received, total };
+        if (total > 0) debugLog('Downloading: ' + received / total);
+        notify();
+      },
+    });
+  entry.transfer = isHeldElsewhere(DATABASE_NAME) ? afterRegistryOpens(begin, () => entry.cancelled) : begin();
   running.set(idOf(site, key), entry);
   notify();
 
@@ -144,6 +167,7 @@ export function startDownload(request: DownloadRequest): StartResult {
     },
     (error: unknown): DownloadOutcome => {
       if (entry.cancelled) return 'cancelled';
+      if (error instanceof DatabaseHeldElsewhere) return 'elsewhere';
       debugLog('The download failed: ' + String(error));
       return 'failed';
     },
@@ -159,6 +183,11 @@ export function startDownload(request: DownloadRequest): StartResult {
       return outcome;
     }),
   };
+}
+
+/** Stops every running download (the browser's logout, before its files are removed). */
+export async function cancelAllDownloads(): Promise<void> {
+  await Promise.all([...running.values()].map((entry) => cancelDownload(entry.site, entry.key)));
 }
 
 /** Stops the item's running download and removes its partial file; the registry is not touched. */

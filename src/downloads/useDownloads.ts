@@ -13,6 +13,7 @@ import {
   downloadStore,
   NO_USABLE_NAME,
   NOT_RECORDED,
+  REGISTRY_IN_OTHER_TAB,
   SAME_FILE_BUSY,
   startDownload,
   type DownloadOutcome,
@@ -89,6 +90,7 @@ export function useDownloadActions() {
             // The feedback lives at the root: the student hears of a failure on any page.
             if (outcome === 'failed') feedback.showSnackBar(DOWNLOAD_FAILED);
             if (outcome === 'unrecorded') feedback.showSnackBar(NOT_RECORDED);
+            if (outcome === 'elsewhere') feedback.showSnackBar(REGISTRY_IN_OTHER_TAB);
             onFinished?.(outcome);
           });
           return true;

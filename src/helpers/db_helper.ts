@@ -90,6 +90,15 @@ export const DatabaseHelper = {
     );
   },
 
+  /**
+   * Removes every row of the three tables. Only the browser's logout calls it: one browser may
+   * serve many students, while a phone keeps its registry (one student per device).
+   */
+  async emptyRegistry(): Promise<void> {
+    const db = await DatabaseHelper.getDatabase();
+    await db.execAsync(['BEGIN', ...Object.keys(TABLES).map((name) => `DELETE FROM ${name}`), 'COMMIT'].join(';\n') + ';');
+  },
+
   /** Every row and column of the table, in the database's natural order. */
   async getAllMaterial(table: RegistryTable): Promise<RegistryRow[]> {
     const name = tableOf(table);

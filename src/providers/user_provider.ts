@@ -1,5 +1,6 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
+import { forgetDownloadsAtLogout } from '../downloads/forget_at_logout';
 import { User } from '../models/user';
 import { deletePreference, readPreference, writePreference } from '../platform/preferences';
 import { deleteSecure, readSecure, writeSecure } from '../platform/secure_store';
@@ -84,9 +85,13 @@ export class UserProvider {
     this.setUser(user);
   }
 
+  /**
+   * Clears the session: the user, the stored session and the cached picture; in the browser also
+   * the downloaded files and the registry (phones keep those).
+   */
   async userloggedOut(): Promise<void> {
     this.user = undefined;
-    await Promise.allSettled([deleteSecure(SESSION_KEY), deletePreference(PICTURE_KEY)]);
+    await Promise.allSettled([deleteSecure(SESSION_KEY), deletePreference(PICTURE_KEY), forgetDownloadsAtLogout()]);
     this.notifyListeners();
   }
 

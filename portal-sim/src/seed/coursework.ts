@@ -170,7 +170,8 @@ export const FILE_FOLDERS: Readonly<Record<string, Readonly<Record<string, Serve
     README: text(2 * 1024),
     'Broken upload.pdf': pdf(1 * MB, 'breaks'),
     'Live log.txt': text(600 * 1024, 'noLength'),
-    'Relational model.pdf': pdf(300 * 1024),
+    // through a compressing proxy: the length sent is far below the file's
+    'Relational model.pdf': pdf(300 * 1024, 'compressed'),
     '2024/week 1.pdf': pdf(64 * 1024),
   },
   '/HOD/CourseOutline/': {
