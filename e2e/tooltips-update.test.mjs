@@ -54,7 +54,7 @@ describe('add-button tooltips in the browser', () => {
 });
 
 describe('the update page in the browser', () => {
-  it('has its own address, "/Update", comes back there on a reload, and shows no store button without a page set', async () => {
+  it('has its own address, "/Update", comes back there on a reload, and without a store page set its button loads the app again from the host', async () => {
     await world.portal.fault({
       path: '/api/tolmarisstudentmobile',
       status: 200,
@@ -67,12 +67,19 @@ describe('the update page in the browser', () => {
       await page.getByTestId('update-page').waitFor();
       await page.waitForURL((url) => url.pathname === '/Update');
       assert.equal(await page.title(), 'Update · Brevanto Student');
-      assert.equal(await page.getByRole('button', { name: 'Update Application' }).count(), 0);
       await screenshot(page, 'update-page');
 
       await page.reload();
       await page.getByTestId('update-page').waitFor();
       await page.waitForURL((url) => url.pathname === '/Update');
+
+      // The button reloads the page: the app starts again (its root checks the version once more).
+      await page.evaluate(() => {
+        window.__beforeUpdate = true;
+      });
+      await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: 'Update Application' }).click()]);
+      assert.equal(await page.evaluate(() => window.__beforeUpdate), undefined);
+      await page.getByTestId('update-page').waitFor();
     } finally {
       await close();
     }

@@ -1,28 +1,20 @@
 import { Image } from 'expo-image';
-import { Linking, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
 
-import { storePage } from './platform/store_page';
+import { openStorePage } from './platform/store_page';
 import { colors } from './screens/AppDesignScreens/colors';
 import { images } from './screens/AppDesignScreens/images';
 
 /**
  * Shown instead of the home page when the portal asks for a newer app; there is no way on. Its
- * button opens the app's store page on the phones; a browser build shows it only when a page for
- * the browser is set.
+ * button opens the app's store page on the phones; in a browser the page set for it, or else the
+ * app again from its host.
  */
 export function Update() {
   const navigation = useNavigation();
-  const page = storePage();
-  const openStore = async () => {
-    try {
-      await Linking.openURL(page);
-    } catch {
-      // no app on the phone opens the address: the page stays as it is
-    }
-  };
   return (
     <View style={styles.page} testID="update-page">
       <Appbar.Header style={styles.bar} elevated={false}>
@@ -33,11 +25,9 @@ export function Update() {
           <Image source={images.logo} style={styles.logo} contentFit="contain" accessibilityLabel="" />
         </View>
         <View style={styles.band}>
-          {(Platform.OS !== 'web' || page !== '') && (
-            <Button mode="text" textColor={colors.brandBlue} onPress={() => void openStore()}>
-              Update Application
-            </Button>
-          )}
+          <Button mode="text" textColor={colors.brandBlue} onPress={() => void openStorePage()}>
+            Update Application
+          </Button>
         </View>
         <View style={styles.bottom} />
       </SafeAreaView>

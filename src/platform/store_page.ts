@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 /** The store settings of the build (`extra.store` of the app configuration). */
 type StoreSettings = { androidPage?: unknown; iosAppId?: unknown; webPage?: unknown };
@@ -12,7 +12,8 @@ const setting = (value: unknown) => (typeof value === 'string' ? value.trim() : 
 /**
  * Where the update page sends the student for a newer app: the app's store page on Android, its
  * App Store page on iOS (the App Store itself while no id is set), the configured page in a
- * browser. Empty when there is nowhere to go: a browser build without a page set.
+ * browser. Empty in a browser build without a page set: there the newer app is the build its host
+ * serves now, which a reload fetches.
  */
 export function storePage(): string {
   const extra = Constants.expoConfig?.extra as { store?: StoreSettings } | undefined;
@@ -23,4 +24,21 @@ export function storePage(): string {
     return id === '' ? APP_STORE : APP_STORE + 'app/id' + encodeURIComponent(id);
   }
   return setting(store.webPage);
+}
+
+/**
+ * Opens the store page; a browser without a page set loads the app again from its host. When no
+ * app on the phone opens the address, the page stays as it is.
+ */
+export async function openStorePage(): Promise<void> {
+  const page = storePage();
+  if (page === '') {
+    globalThis.location?.reload();
+    return;
+  }
+  try {
+    await Linking.openURL(page);
+  } catch {
+    // nothing opens the address: the update page stays
+  }
 }
