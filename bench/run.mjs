@@ -83,8 +83,8 @@ async function watchFor(page, selector) {
   }, selector);
 }
 
-async function seenAt(page, selector) {
-  await page.waitForSelector(selector, { timeout: 20000 });
+async function seenAt(page, selector, timeout = 20000) {
+  await page.waitForSelector(selector, { timeout });
   return page.evaluate(() => {
     window.__stopWatch?.();
     return window.__seenAt;
@@ -202,6 +202,7 @@ try {
     if (!(await pageBuilt(page))) {
       figure('long list: rows mounted with 2,000 participants', NOT_BUILT, '≤ 40', () => true);
       figure('long list: answer to first rows drawn', NOT_BUILT, '≤ 200 ms', () => true);
+      figure('2,000 participants: scroll to the last row', NOT_BUILT, '≤ 1 s', () => true);
     } else {
       const shown = await seenAt(page, LONG_LIST.row);
       const answer = await answered;
@@ -209,6 +210,24 @@ try {
       figure('long list: rows mounted with 2,000 participants', mounted, '≤ 40', () => mounted <= 40);
       const ms = shown - answer;
       figure('long list: answer to first rows drawn', `${ms.toFixed(0)} ms`, '≤ 200 ms', () => ms <= 200);
+
+      // One jump to the end, as the scroll bar's end or the End key gives: the time until the last
+      // student is drawn, and the rows mounted there.
+      await watchFor(page, LONG_LIST.lastRow);
+      const jumpedAt = await page.locator(LONG_LIST.scroller).evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+        return performance.now();
+      });
+      const lastAt = await seenAt(page, LONG_LIST.lastRow, 5000).catch(() => undefined);
+      const toEnd = lastAt === undefined ? undefined : (lastAt - jumpedAt) / 1000;
+      figure(
+        '2,000 participants: scroll to the last row',
+        toEnd === undefined ? 'not reached in 5 s' : `${toEnd.toFixed(3)} s`,
+        '≤ 1 s',
+        () => toEnd !== undefined && toEnd <= 1,
+      );
+      const mountedAtEnd = await page.locator(LONG_LIST.row).count();
+      figure('long list: rows mounted at the last row', mountedAtEnd, '≤ 40', () => mountedAtEnd <= 40);
     }
     await context.close();
   }
