@@ -13,7 +13,7 @@ config.resolver.blockList = [/portal-sim\/.*/, /e2e\/.*/, /\.tmp\/.*/, /artifact
 withoutOnWeb(config, withoutOnWeb.NOT_ON_WEB);
 
 // Every module runs as its bundle arrives (no inline requires): on web the start-up sequence has a
-// small bundle of its own and the app's pages come as a second chunk (src/app_root.tsx), which
+// small bundle of its own and the app's pages come as a second chunk (src/app_root.web.tsx), which
 // loads and runs while the start-up pause runs, so nothing of it is left for the first page.
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: false },

@@ -2,7 +2,7 @@
 // the app imports from its libraries (the libraries' floor), both built in the same run with the
 // same settings.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import ts from 'typescript';
@@ -20,12 +20,17 @@ function sourceFiles(dir) {
   });
 }
 
-/** Does a file with this name go into the bundle of that platform? */
+/**
+ * Does a file with this name go into the bundle of that platform? A plain `name.ts` does not when
+ * the bundler picks a platform's own file beside it (`name.web.ts` on web; `name.android.ts`,
+ * `name.ios.ts` or `name.native.ts` on the phones).
+ */
 function forPlatform(path, platform) {
   const m = /\.(web|native|android|ios)\.tsx?$/.exec(path);
-  if (!m) return true;
-  if (platform === 'web') return m[1] === 'web';
-  return m[1] === 'native' || m[1] === platform;
+  if (m) return platform === 'web' ? m[1] === 'web' : m[1] === 'native' || m[1] === platform;
+  const stem = path.replace(/\.tsx?$/, '');
+  const own = platform === 'web' ? ['web'] : [platform, 'native'];
+  return !own.some((suffix) => existsSync(`${stem}.${suffix}.ts`) || existsSync(`${stem}.${suffix}.tsx`));
 }
 
 /** Every value the app imports from a package: module → { default, namespace, names }. */
