@@ -1,10 +1,27 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import firebaseJson from './firebase.json';
+
 // The portal server's host name: the one setting behind both the REST base URL
 // ("https://" + host + "/api/public") and the site root for photos and files ("http://" + host).
 const portalHost = process.env.PORTAL_HOST ?? 'portal.brevanto.edu';
 // Development and tests point both roots at the stand-in portal at once, e.g. http://127.0.0.1:8085.
 const portalOrigin = process.env.PORTAL_ORIGIN ?? '';
+// The web build for the app's own web server (`npm run serve:web`): every portal request goes to
+// the origin the page was loaded from, and that server forwards it to the portal.
+const webSameOrigin = process.env.WEB_SAME_ORIGIN === '1';
+// Debug builds also reach the computer over plain HTTP: Metro and the stand-in on the emulator's
+// address of it (10.0.2.2) or on the computer itself, and the stand-in of PORTAL_ORIGIN (a phone
+// on the same network reaches Metro on that host too). Release builds reach the portal host only.
+const developmentHosts = ['10.0.2.2', 'localhost', '127.0.0.1', ...(portalOrigin ? [new URL(portalOrigin).hostname] : [])];
+
+// Where the update page's button leads: the app's page in the Play Store (the package page), its
+// App Store id (given when the app is listed there), and a page for the browser build, if any.
+const store = {
+  androidPage: process.env.STORE_ANDROID_PAGE ?? 'https://play.google.com/store/apps/details?id=edu.brevanto.studentapp',
+  iosAppId: process.env.STORE_IOS_APP_ID ?? '',
+  webPage: process.env.STORE_WEB_PAGE ?? '',
+};
 
 // Push-service settings are issued for this app by the push service and come from the build
 // environment, never from the code. They stay empty until push notifications are set up.
@@ -28,6 +45,17 @@ const push = {
 // The push service's config plugins need both of its files; without them the app builds and runs
 // with push left out (start-up writes that to the debug log and goes on).
 const pushConfigured = push.androidGoogleServicesFile !== '' && push.iosGoogleServicesFile !== '';
+
+// The push channel's entitlement on iOS: "production" for builds signed for the store (the
+// production profile of eas.json sets it), "development" otherwise.
+const iosPushEnvironment = process.env.PUSH_IOS_ENVIRONMENT || 'development';
+if (iosPushEnvironment !== 'development' && iosPushEnvironment !== 'production') {
+  throw new Error(`PUSH_IOS_ENVIRONMENT is "development" or "production", not "${iosPushEnvironment}"`);
+}
+
+// The Android channel that messages without one of their own go to. The push library's
+// manifest declares the same default from firebase.json, so the two agree when the manifests merge.
+const notificationChannel = firebaseJson['react-native'].messaging_android_notification_channel_id;
 const pushPlugins: NonNullable<ExpoConfig['plugins']> = pushConfigured
   ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
   : [];
@@ -75,20 +103,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
   },
   plugins: [
-    ['./plugins/with-portal-cleartext', { host: portalHost }],
+    ['./plugins/with-portal-cleartext', { host: portalHost, developmentHosts }],
     [
       'expo-splash-screen',
       { image: './assets/images/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#F1F4F9' },
     ],
     // Notifications use the launcher icon; messages without a channel of their own go to the app's.
-    ['expo-notifications', { defaultChannel: 'high_importance_channel', enableBackgroundRemoteNotifications: true }],
-    // The push service's pods are linked in every iOS build and need static frameworks.
-    './plugins/with-ios-static-frameworks',
+    [
+      'expo-notifications',
+      { defaultChannel: notificationChannel, enableBackgroundRemoteNotifications: true, mode: iosPushEnvironment },
+    ],
+    // The push service's pods are linked in every iOS build and need dynamic frameworks.
+    './plugins/with-ios-dynamic-frameworks',
     ...pushPlugins,
   ],
   extra: {
     portalHost,
     portalOrigin,
+    webSameOrigin,
     push,
+    store,
   },
 });

@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { startApp } from './src/main';
+import { StudentApp } from './src/main';
 
-registerRootComponent(startApp());
+// Loading src/main also registers the push service's background message handler (src/api), as
+// early as the bundle loads: a background message may start the bundle without the root.
+registerRootComponent(StudentApp);

@@ -31,7 +31,13 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/*.test.ts?(x)'],
     },
-    { ...shared, displayName: 'android', preset: 'jest-expo/android', testMatch: platformTests },
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: platformTests,
+      setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/test/support/setup-android.ts'],
+    },
     { ...shared, displayName: 'ios', preset: 'jest-expo/ios', testMatch: platformTests },
   ],
 };

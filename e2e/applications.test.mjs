@@ -8,8 +8,7 @@ const world = setUpWorld();
 /** The page with this test id that is on top (pages beneath stay in the document, hidden). */
 const shown = (page, testId) => page.getByTestId(testId).filter({ visible: true });
 
-const dayText = (offset) => {
-  const now = new Date();
+const dayText = (offset, now = new Date()) => {
   const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
@@ -71,6 +70,70 @@ describe('applications', () => {
       await screenshot(page, 'leave-list-withdrawn');
       const withdrawals = (await world.portal.log()).filter((e) => e.path.startsWith('/api/student/deleteLeave/'));
       assert.equal(withdrawals.length, 1);
+    } finally {
+      await close();
+    }
+  });
+
+  it("takes every day picked in the leave form's date fields, and says why a typed day outside the bounds is not taken", async () => {
+    const { page, close } = await newPage(world.browser, 'leave-dates');
+    try {
+      const hub = await openHub(page);
+      await hub.getByRole('button', { name: 'Leave' }).click();
+      await shown(page, 'leave-application-page').getByRole('button', { name: 'Add Application' }).click();
+      const form = shown(page, 'leave-submit-page');
+      const from = form.getByTestId('from-date');
+      const to = form.getByTestId('to-date');
+      const holds = async (field, label, day) => assert.equal(await field.getAttribute('aria-label'), `${label} ${day}, choose a date`);
+      await holds(from, 'From Date:', dayText(0));
+
+      // The browser's calendar opens at the input's day, or at today when it is empty: after a
+      // pick it is not left at the picked day.
+      await from.fill(dayText(3));
+      await holds(from, 'From Date:', dayText(3));
+      assert.ok(['', dayText(0)].includes(await from.inputValue()), 'the next opening starts at today');
+
+      // Away and back, today is a pick like any other.
+      await to.focus();
+      await from.focus();
+      await from.fill(dayText(0));
+      await holds(from, 'From Date:', dayText(0));
+
+      // Typed by hand (month, day, year in this browser): the years on the way (0002, 0020...)
+      // are not taken, the complete one is.
+      const [y, m, d] = dayText(5).split('-');
+      await to.focus();
+      await page.keyboard.type(m + d + y);
+      await holds(to, 'To Date:', dayText(5));
+      assert.equal(await form.getByTestId('to-date-refused').count(), 0);
+
+      // A typed day outside the bounds is not taken, and the field says why.
+      // the last day offered: the current moment plus 100 days of 86,400 s
+      const lastMoment = new Date(Date.now() + 8_640_000_000);
+      const shownDay = (date) => date.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+      const [py, pm, pd] = dayText(-1).split('-');
+      await from.focus();
+      await to.focus();
+      await page.keyboard.type(pm + pd + py);
+      const why = form.getByTestId('to-date-refused');
+      await why.waitFor();
+      assert.equal(
+        await why.textContent(),
+        `This day cannot be chosen: pick one from ${shownDay(new Date())} to ${shownDay(lastMoment)}.`,
+      );
+      await holds(to, 'To Date:', dayText(5));
+      await screenshot(page, 'leave-form-refused-day');
+
+      await to.fill(dayText(1, lastMoment));
+      await holds(to, 'To Date:', dayText(5));
+      await to.fill(dayText(0, lastMoment));
+      await holds(to, 'To Date:', dayText(0, lastMoment));
+      await why.waitFor({ state: 'detached' });
+
+      await form.getByRole('button', { name: 'Get Subjects' }).click();
+      await form.getByTestId('leave-subject-0').waitFor();
+      const sent = (await world.portal.log()).filter((e) => e.path === '/api/student/leaveSubjects');
+      assert.deepEqual(sent.map((e) => e.body), [{ fromDate: dayText(0), toDate: dayText(0, lastMoment) }]);
     } finally {
       await close();
     }

@@ -139,6 +139,21 @@ describe('downloads in the browser', () => {
     }
   });
 
+  it('downloads a material the portal keeps in a folder, stored under its own name', async () => {
+    const { page, close } = await newPage(world.browser, 'material-in-folder');
+    try {
+      await signIn(page, world.web.url, '3012345');
+      await openMaterials(page, 'Lecture 2');
+      await page.getByRole('button', { name: 'Download 2024/week 1.pdf' }).click();
+      await page.getByRole('button', { name: 'Open 2024/week 1.pdf' }).waitFor({ timeout: 20000 });
+      assert.deepEqual(await storedFiles(page), ['week 1.pdf']);
+      await screenshot(page, 'material-in-folder-downloaded');
+      await expectAccessible(page, 'Lecture materials with an open button');
+    } finally {
+      await close();
+    }
+  });
+
   it('writes a 50 MB file piece by piece: the heap stays flat and the ring only moves forward', async () => {
     const { page, close } = await newPage(world.browser, 'large-file');
     try {

@@ -90,9 +90,15 @@ export async function launchBrowser() {
   });
 }
 
-/** A fresh phone-sized page; the browser's console lines are kept with the other logs. */
-export async function newPage(browser, name) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+/** The two window sizes every screenshot is taken at: a phone's, and a laptop's. */
+export const PHONE = { width: 412, height: 860 };
+export const LAPTOP = { width: 1366, height: 800 };
+/** From this width on the pages keep to a centred column (the app's page_column.ts). */
+const WIDE_WINDOW = 1024;
+
+/** A fresh page, phone-sized unless told; the browser's console lines are kept with the other logs. */
+export async function newPage(browser, name, viewport = PHONE) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   const page = await context.newPage();
   mkdirSync(LOGS, { recursive: true });
   const log = createWriteStream(join(LOGS, `e2e-browser-${name}.log`));
@@ -110,15 +116,27 @@ const screens = new WeakMap();
 
 /**
  * Keeps a screenshot named after the test's page and the order of visits, once animations settle,
- * and checks the page as it is then with axe-core: every page the browser tests visit is checked,
- * with its dialogs and menus when they are open.
+ * and a second one of the same moment at the other of the two widths (a laptop's for a phone-sized
+ * page, "-wide"; a phone's for a wide one, "-phone"); then checks the page, back at its own size,
+ * with axe-core: every page the browser tests visit is checked, with its dialogs and menus when
+ * they are open.
  */
 export async function screenshot(page, name) {
   mkdirSync(SHOTS, { recursive: true });
   const { tag, count } = shots.get(page) ?? { tag: 'page', count: 0 };
   shots.set(page, { tag, count: count + 1 });
+  const base = join(SHOTS, `${tag}-${String(count + 1).padStart(2, '0')}-${name}`);
   await page.waitForTimeout(400);
-  await page.screenshot({ path: join(SHOTS, `${tag}-${String(count + 1).padStart(2, '0')}-${name}.png`) });
+  await page.screenshot({ path: `${base}.png` });
+  const own = page.viewportSize();
+  if (own) {
+    const wide = own.width > WIDE_WINDOW;
+    await page.setViewportSize(wide ? PHONE : LAPTOP);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${base}-${wide ? 'phone' : 'wide'}.png` });
+    await page.setViewportSize(own);
+    await page.waitForTimeout(150);
+  }
   // The text on screen (typed values of visible fields included; a password field shows dots) goes to the logs for the secrets check.
   const text = await page.evaluate(() =>
     [document.body.innerText, ...[...document.querySelectorAll('input:not([type=password]), textarea')].map((field) => field.value)].join('\n'),

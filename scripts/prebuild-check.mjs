@@ -1,10 +1,14 @@
 // Native build readiness: `expo prebuild --no-install` for Android and iOS in a copy of the
-// project (the checkout stays clean), once without the push service's files and once with test
-// files in their place, checking what the config plugins wrote.
+// project (the checkout stays clean), once as the development profile of eas.json without the
+// push service's files and once as the production profile with test files in their place; then
+// the Android manifests are merged with Debian's manifest merger (as Gradle would) and the iOS
+// files are read with a plist parser (native-check.mjs).
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+
+import { checkAndroid, checkIos, debianPackages, mergerInstalled } from './native-check.mjs';
 
 const root = join(import.meta.dirname, '..');
 const listed = spawnSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z'], { cwd: root, encoding: 'utf8' });
@@ -41,18 +45,48 @@ function prebuild(dir, env) {
 
 const read = (dir, path) => (existsSync(join(dir, path)) ? readFileSync(join(dir, path), 'utf8') : '');
 
+const profiles = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8')).build;
+const channel = 'high_importance_channel';
+// Hosts a debug build reaches over plain HTTP besides the portal: the emulator's address of the
+// computer, the computer itself, and the stand-in of PORTAL_ORIGIN (the README's LAN example).
+const lanOrigin = 'http://192.168.1.20:8085';
+const fixedDevelopmentHosts = ['10.0.2.2', 'localhost', '127.0.0.1'];
+
+async function checkNative(dir, { portalHost, originHost, apsEnvironment }) {
+  const firebaseJson = read(dir, 'firebase.json');
+  const applicationId = /applicationId\s+['"]([\w.]+)['"]/.exec(read(dir, 'android/app/build.gradle'))?.[1] ?? '';
+  check(`Android application id in the prebuilt build.gradle (${applicationId})`, applicationId !== '');
+  const results = [
+    ...(await checkAndroid(dir, {
+      work: join(dir, '.tmp', 'manifest-merge'),
+      applicationId,
+      channel,
+      releaseHosts: [portalHost],
+      debugHosts: [portalHost, ...fixedDevelopmentHosts, ...(originHost ? [originHost] : [])],
+      firebaseSettings: firebaseJson ? (JSON.parse(firebaseJson)['react-native'] ?? {}) : {},
+    })),
+    ...checkIos(dir, { portalHost, apsEnvironment }).map(([what, ok]) => [`iOS: ${what}`, ok]),
+  ];
+  for (const [what, ok] of results) check(what, ok);
+}
+
 try {
+  check(`Android manifest merger installed (apt-get install ${debianPackages.join(' ')})`, mergerInstalled());
+
   // Without push files: the app builds with push left out.
   const plain = join(work, 'plain');
   copyProject(plain);
-  check('prebuild without the push files', prebuild(plain, { PUSH_ANDROID_GOOGLE_SERVICES_FILE: '', PUSH_IOS_GOOGLE_SERVICES_FILE: '' }));
+  const development = { PORTAL_HOST: 'portal.brevanto.edu', PUSH_IOS_ENVIRONMENT: '', ...profiles.development.env, PORTAL_ORIGIN: lanOrigin, PUSH_ANDROID_GOOGLE_SERVICES_FILE: '', PUSH_IOS_GOOGLE_SERVICES_FILE: '' };
+  check('prebuild without the push files (development profile)', prebuild(plain, development));
   const manifest = read(plain, 'android/app/src/main/AndroidManifest.xml');
   check('plain HTTP limited to the portal host', manifest.includes('android:networkSecurityConfig="@xml/network_security_config"'));
   check('no overlay or shared-storage permission', !/SYSTEM_ALERT_WINDOW"\/>|EXTERNAL_STORAGE"[^>]*\/>/.test(manifest.replace(/<uses-permission[^>]*tools:node="remove"[^>]*\/>/g, '')));
   check('the notification channel as the default one', manifest.includes('high_importance_channel'));
   check('no deep-link scheme registered', !/android:scheme="(?!https?")[^"]+"/.test(manifest));
   check('no push service without its files', !read(plain, 'android/app/build.gradle').includes('com.google.gms.google-services'));
-  check('static frameworks for the iOS pods', read(plain, 'ios/Podfile.properties.json').includes('"ios.useFrameworks": "static"'));
+  if (mergerInstalled()) {
+    await checkNative(plain, { portalHost: development.PORTAL_HOST, originHost: new URL(lanOrigin).hostname, apsEnvironment: 'development' });
+  }
 
   // With push files: the push service's plugins join.
   const push = join(work, 'push');
@@ -63,11 +97,14 @@ try {
   const iosFile = join(files, 'GoogleService-Info.plist');
   writeFileSync(androidFile, JSON.stringify({ project_info: { project_number: '000000000000', project_id: 'test-push' }, client: [] }));
   writeFileSync(iosFile, '<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0"><dict><key>GCM_SENDER_ID</key><string>000000000000</string></dict></plist>\n');
-  check('prebuild with the push files', prebuild(push, { PUSH_ANDROID_GOOGLE_SERVICES_FILE: androidFile, PUSH_IOS_GOOGLE_SERVICES_FILE: iosFile }));
+  const production = { PORTAL_HOST: 'portal.brevanto.edu', PUSH_IOS_ENVIRONMENT: '', ...profiles.production.env, PORTAL_ORIGIN: '', PUSH_ANDROID_GOOGLE_SERVICES_FILE: androidFile, PUSH_IOS_GOOGLE_SERVICES_FILE: iosFile };
+  check('prebuild with the push files (production profile)', prebuild(push, production));
   check('google-services.json in the Android app', existsSync(join(push, 'android/app/google-services.json')));
   check('the push service applied to the Android build', read(push, 'android/app/build.gradle').includes('com.google.gms.google-services'));
   check('GoogleService-Info.plist in the iOS project', read(push, 'ios/BrevantoStudent.xcodeproj/project.pbxproj').includes('GoogleService-Info.plist'));
-  check('remote notifications in the background on iOS', read(push, 'ios/BrevantoStudent/Info.plist').includes('remote-notification'));
+  if (mergerInstalled()) {
+    await checkNative(push, { portalHost: production.PORTAL_HOST, originHost: '', apsEnvironment: 'production' });
+  }
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

@@ -1,5 +1,6 @@
-// `npm test`: type check, lint, the stand-in portal's own tests, component tests, the three
-// platform bundles, browser tests against the web build, and the check that no secret was logged.
+// `npm test`: type check, lint, the stand-in portal's and the web server's own tests, component
+// tests, the three platform bundles, browser tests against the web build (also behind the web
+// server), and the check that no secret was logged.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -19,11 +20,14 @@ const steps = [
   ['lint', bin('eslint'), ['.', '--max-warnings=0']],
   ['picture script tests', process.execPath, ['--test', ...testFiles('scripts/images')]],
   ['stand-in portal tests', bin('tsx'), ['--test', ...testFiles('portal-sim/test')]],
+  ['web server tests', process.execPath, ['--test', ...testFiles('web-server/test')]],
   ['component tests', bin('jest'), ['--ci']],
   ['native prebuild, with and without push files', process.execPath, ['scripts/prebuild-check.mjs']],
   ['android bundle', bin('expo'), ['export', '--platform', 'android', '--output-dir', '.tmp/export-android'], exportEnv()],
   ['ios bundle', bin('expo'), ['export', '--platform', 'ios', '--output-dir', '.tmp/export-ios'], exportEnv()],
   ['web build for browser tests', bin('expo'), ['export', '--platform', 'web', '--output-dir', '.tmp/web-e2e', '--clear'], { ...exportEnv(), PORTAL_ORIGIN: `http://127.0.0.1:${e2ePort}` }],
+  // the build the web server hosts: its portal requests go to its own origin (e2e/web-server.test.mjs)
+  ['web build for the web server', process.execPath, ['web-server/export.mjs', '.tmp/web-serve']],
   ['browser tests', process.execPath, ['--test', '--test-concurrency=1', ...testFiles('e2e')]],
   ['no secrets in logs', process.execPath, ['scripts/check-logs.mjs']],
 ];

@@ -6,12 +6,13 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Login } from './login';
+import { LeaveToLoginContext, LOGIN_ONLY } from './navigation';
 import { routes } from './routes';
 import { Home } from './screens/home/home';
 import { GestureRoot } from './screens/AppDesignScreens/gesture_root';
@@ -22,7 +23,7 @@ import { LoginWaiting } from './screens/AppDesignScreens/login_waiting';
 import { PageBoundary } from './screens/AppDesignScreens/page_boundary';
 import { UserProvider, UserProviderContext, useWatchedUserProvider } from './providers/user_provider';
 import { Update } from './update';
-import { ROOT_ROUTE, tabTitle, webLinking } from './web_linking';
+import { ROOT_ROUTE, tabTitle, UPDATE_ROUTE, webLinking } from './web_linking';
 
 const Stack = createNativeStackNavigator();
 
@@ -126,6 +127,12 @@ export function MyApp({
   // Web: an address per page. The address is read once the stored session has been looked up, so
   // that a signed-out visitor sees the login page whatever the address.
   const linking = useMemo(() => (onWeb ? webLinking(Object.keys(routes), () => holder.getUser !== undefined) : undefined), [holder]);
+  // A logout answered by the portal starts a new navigation tree holding only the login page: the
+  // pages of the student who left are unmounted with their data, and in the browser the old tree's
+  // record of each history entry (the pages with their route records) goes with it, so Back and
+  // Forward find only addresses, which lead to the login page once signed out.
+  const [signOuts, setSignOuts] = useState(0);
+  const leaveToLogin = useCallback(() => setSignOuts((count) => count + 1), []);
   const [sessionKnown, setSessionKnown] = useState(!onWeb);
   useEffect(() => {
     if (sessionKnown) return;
@@ -147,20 +154,24 @@ export function MyApp({
               {!sessionKnown ? (
                 <LoginWaiting />
               ) : (
-                <NavigationContainer
-                  ref={navigationRef}
-                  theme={navigationTheme}
-                  linking={linking}
-                  documentTitle={{ enabled: onWeb, formatter: documentTitle }}
-                >
-                  <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, title: '' }}>
-                    <Stack.Screen name="/" component={root} />
-                    {screens.map((screen) => (
-                      <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
-                    ))}
-                    <Stack.Screen name="Update" component={update} />
-                  </Stack.Navigator>
-                </NavigationContainer>
+                <LeaveToLoginContext.Provider value={leaveToLogin}>
+                  <NavigationContainer
+                    key={signOuts}
+                    initialState={signOuts > 0 ? LOGIN_ONLY : undefined}
+                    ref={navigationRef}
+                    theme={navigationTheme}
+                    linking={linking}
+                    documentTitle={{ enabled: onWeb, formatter: documentTitle }}
+                  >
+                    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, title: '' }}>
+                      <Stack.Screen name="/" component={root} />
+                      {screens.map((screen) => (
+                        <Stack.Screen key={screen.name} name={screen.name} component={screen.component} />
+                      ))}
+                      <Stack.Screen name={UPDATE_ROUTE} component={update} />
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </LeaveToLoginContext.Provider>
               )}
             </FeedbackProvider>
           </UserProviderContext.Provider>

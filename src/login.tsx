@@ -1,7 +1,7 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { PICTURE_KEY, useUserProvider, type UserProvider } from './providers/use
 import { colors } from './screens/AppDesignScreens/colors';
 import { type DialogBuilder, useDialogBuilder } from './screens/AppDesignScreens/dialog_builder';
 import { images } from './screens/AppDesignScreens/images';
+import { usePageWidth } from './screens/AppDesignScreens/page_column';
 
 export const LOGIN_TEXTS = {
   empty: 'Please enter username and password.',
@@ -48,7 +49,7 @@ export function Login() {
   const holder = useUserProvider();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dialog: DialogBuilder = useDialogBuilder();
-  const { width } = useWindowDimensions();
+  const width = usePageWidth();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [loading, showLoading] = useState(false);

@@ -1,12 +1,19 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AppState, Platform, StyleSheet, View } from 'react-native';
 
 import { initPushService, setUpPushNotifications } from './api/firebase-api';
 import { MyApp } from './app_root';
+import { debugLog } from './helpers/log';
 
 const START_PAUSE_MS = 1000;
+/**
+ * How long start-up waits for the push set-up (the permission answer and the token). The token
+ * comes in a second or two on a working network; a push service that does not answer (weak
+ * network, a blocked service) must not keep the launch screen up. The set-up goes on after it.
+ */
+export const PUSH_SET_UP_BOUND_MS = 5000;
 
 // The platform's launch screen stays until the first page has been drawn (hidden in AppEntry).
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -20,11 +27,24 @@ function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** Waits for the step, or for the bound, whichever comes first. */
+function bounded(step: Promise<void>, ms: number, onBound: () => void): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      onBound();
+      resolve();
+    }, ms);
+  });
+  return Promise.race([step, bound]).finally(() => clearTimeout(timer));
+}
+
 /**
  * The start-up sequence, each step awaited: React Native has bound the platform before this code
  * runs; the status bar is transparent (edge to edge) with dark icons; the push service with this
- * platform's settings; the fixed one-second pause; the push notification set-up. Push never keeps
- * the app from starting: its failures end in the debug log (an unsupported platform stops here).
+ * platform's settings; the fixed one-second pause; the push notification set-up, waited for at
+ * most PUSH_SET_UP_BOUND_MS. Push never keeps the app from starting: its failures end in the
+ * debug log (an unsupported platform stops here).
  */
 export async function main(): Promise<void> {
   setStatusBarStyle('dark');
@@ -32,7 +52,9 @@ export async function main(): Promise<void> {
   const pausing = pause(START_PAUSE_MS);
   loadPages();
   await pausing;
-  await setUpPushNotifications();
+  await bounded(setUpPushNotifications(), PUSH_SET_UP_BOUND_MS, () =>
+    debugLog('The push set-up has not finished in time; start-up goes on without it.'),
+  );
 }
 
 /**
@@ -59,12 +81,45 @@ export function AppEntry({ startUp }: { startUp?: () => Promise<void> }) {
   );
 }
 
-/** The entry for index.ts: the sequence starts as the bundle loads, before the first frame. */
-export function startApp() {
-  const startUp = main();
-  return function StartedApp() {
-    return <AppEntry startUp={() => startUp} />;
-  };
+let started: Promise<void> | undefined;
+
+/** The start-up sequence runs once per process, however often the root is mounted. */
+function startUpOnce(): Promise<void> {
+  started ??= main();
+  return started;
+}
+
+/**
+ * Whether the root was mounted for a background launch. iOS launches the app in the background
+ * for a push message: the push library then gives the root `isHeadless` (when the app delegate
+ * passes its initial properties), and the app's state is "background". (Android starts the bundle
+ * for a background message without mounting the root at all: its headless task runs only the
+ * background message handler.)
+ */
+function launchedInBackground(isHeadless: boolean | undefined): boolean {
+  if (isHeadless !== undefined) return isHeadless;
+  return Platform.OS === 'ios' && AppState.currentState === 'background';
+}
+
+/**
+ * The root that index.ts registers. The start-up sequence starts when it is mounted in the
+ * foreground; in a background launch it draws nothing and starts nothing (only the background
+ * message handler runs) until the student opens the app. The push library cannot always turn
+ * `isHeadless` off again when the app comes forward, so becoming active is enough.
+ */
+export function StudentApp({ isHeadless }: { isHeadless?: boolean }) {
+  const [opened, setOpened] = useState(() => !launchedInBackground(isHeadless));
+  // Once in the foreground the app stays started, whatever the property says later.
+  if (!opened && isHeadless === false) setOpened(true);
+  useEffect(() => {
+    if (opened) return;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') setOpened(true);
+    });
+    return () => subscription.remove();
+  }, [opened]);
+  if (!opened) return null;
+  return <AppEntry startUp={startUpOnce} />;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

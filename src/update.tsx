@@ -4,17 +4,24 @@ import { Appbar, Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
 
+import { storePage } from './platform/store_page';
 import { colors } from './screens/AppDesignScreens/colors';
 import { images } from './screens/AppDesignScreens/images';
 
-const ANDROID_STORE_PAGE = 'market://details?id=edu.brevanto.studentapp';
-
-/** Shown instead of the home page when the portal asks for a newer app; there is no way on. */
+/**
+ * Shown instead of the home page when the portal asks for a newer app; there is no way on. Its
+ * button opens the app's store page on the phones; a browser build shows it only when a page for
+ * the browser is set.
+ */
 export function Update() {
   const navigation = useNavigation();
-  const openStore = () => {
-    // The store page is known on Android only; elsewhere the button stays without effect.
-    if (Platform.OS === 'android') Linking.openURL(ANDROID_STORE_PAGE).catch(() => undefined);
+  const page = storePage();
+  const openStore = async () => {
+    try {
+      await Linking.openURL(page);
+    } catch {
+      // no app on the phone opens the address: the page stays as it is
+    }
   };
   return (
     <View style={styles.page} testID="update-page">
@@ -26,9 +33,11 @@ export function Update() {
           <Image source={images.logo} style={styles.logo} contentFit="contain" accessibilityLabel="" />
         </View>
         <View style={styles.band}>
-          <Button mode="text" textColor={colors.brandBlue} onPress={openStore}>
-            Update Application
-          </Button>
+          {(Platform.OS !== 'web' || page !== '') && (
+            <Button mode="text" textColor={colors.brandBlue} onPress={() => void openStore()}>
+              Update Application
+            </Button>
+          )}
         </View>
         <View style={styles.bottom} />
       </SafeAreaView>

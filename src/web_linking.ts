@@ -7,6 +7,10 @@ import {
 
 /** The root: the home-page decision (home, waiting or login page). */
 export const ROOT_ROUTE = '/';
+/** The update page: not in the route table; the home page puts it in its own place. */
+export const UPDATE_ROUTE = 'Update';
+/** The update page's address. Opened from the address alone it lands on the root, which checks again. */
+const UPDATE_PATH = 'Update';
 export const APP_NAME = 'Brevanto Student';
 
 /** The ten pages with the top bar and side menu; each reloads in place. */
@@ -106,7 +110,7 @@ export const PAGE_TITLES: Readonly<Record<string, string>> = {
   '/OfferedSubjects': 'Offered Subjects',
   '/ViewOfferedSubject': 'Subject Details',
   '/ViewTimeTable': 'Subject Timetable',
-  Update: 'Update',
+  [UPDATE_ROUTE]: 'Update',
 };
 
 /** "My Classes · Brevanto Student"; a name without a title of its own is spelt out from the route. */
@@ -131,14 +135,16 @@ function withoutParams(state: NavState): NavState {
 
 /**
  * Web addresses: each route of the table under its own name ("/MyClasses", "/Resources/Details"),
- * the root under "/". An address opens its page only when the page needs no record (a top-level
- * page); any other goes to its nearest top-level page over the root, and signed out every address
- * shows the root, which is the login page then. Unknown addresses fall back to the root too.
+ * the root under "/", the update page under "/Update". An address opens its page only when the
+ * page needs no record (a top-level page); any other goes to its nearest top-level page over the
+ * root, and signed out every address shows the root, which is the login page then. Unknown
+ * addresses fall back to the root too.
  */
 export function webLinking(routeNames: readonly string[], signedIn: () => boolean): LinkingOptions<ParamListBase> {
   const known = new Set(routeNames);
   const screens: Record<string, string> = { [ROOT_ROUTE]: '' };
   for (const name of routeNames) screens[name] = name.replace(/^\//, '');
+  screens[UPDATE_ROUTE] = UPDATE_PATH;
   const config = { initialRouteName: ROOT_ROUTE, screens };
   const rootOnly = { routes: [{ name: ROOT_ROUTE }] };
 

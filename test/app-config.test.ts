@@ -18,6 +18,12 @@ function configWith(env: Record<string, string>) {
   }
 }
 
+const pluginOptions = (config: ExpoConfig, name: string) => {
+  const entry = (config.plugins ?? []).find((plugin) => Array.isArray(plugin) && plugin[0] === name);
+  return Array.isArray(entry) ? (entry[1] as Record<string, any>) : undefined;
+};
+const domainsOf = (xml: string) => [...xml.matchAll(/<domain includeSubdomains="false">([^<]*)<\/domain>/g)].map((match) => match[1]);
+
 describe('app configuration', () => {
   it('allows plain HTTP for the portal host alone', () => {
     const config = configWith({ PORTAL_HOST: 'portal.example.edu' });
@@ -25,18 +31,44 @@ describe('app configuration', () => {
     const ats = config.ios.infoPlist.NSAppTransportSecurity;
     expect(ats.NSAllowsArbitraryLoads).toBe(false);
     expect(Object.keys(ats.NSExceptionDomains)).toEqual(['portal.example.edu']);
-    expect(config.plugins).toContainEqual(['./plugins/with-portal-cleartext', { host: 'portal.example.edu' }]);
+    expect(pluginOptions(config, './plugins/with-portal-cleartext')?.host).toBe('portal.example.edu');
 
-    const xml = securityConfigXml('portal.example.edu');
+    const xml = securityConfigXml(['portal.example.edu']);
     expect(xml).toContain('<base-config cleartextTrafficPermitted="false" />');
-    expect(xml).toContain('<domain includeSubdomains="false">portal.example.edu</domain>');
+    expect(domainsOf(xml)).toEqual(['portal.example.edu']);
   });
 
-  it('keeps a host setting from changing the security file', () => {
-    const xml: string = securityConfigXml('a.edu"/><base-config cleartextTrafficPermitted="true');
+  it.each([
+    ['no origin', { PORTAL_ORIGIN: '' }, ['10.0.2.2', 'localhost', '127.0.0.1']],
+    ['a stand-in on the network', { PORTAL_ORIGIN: 'http://192.168.1.20:8085' }, ['10.0.2.2', 'localhost', '127.0.0.1', '192.168.1.20']],
+    ['a stand-in on a named host', { PORTAL_ORIGIN: 'https://sim.lab.example:9000/' }, ['10.0.2.2', 'localhost', '127.0.0.1', 'sim.lab.example']],
+  ])('lets debug builds reach the development hosts over plain HTTP: %s', (_case, env: Record<string, string>, hosts) => {
+    const options = pluginOptions(configWith({ PORTAL_HOST: 'portal.example.edu', ...env }), './plugins/with-portal-cleartext');
+    expect(options).toEqual({ host: 'portal.example.edu', developmentHosts: hosts });
+  });
+
+  it('writes each host once into the security file, whatever the host setting holds', () => {
+    const xml: string = securityConfigXml(['portal.example.edu', 'localhost', 'localhost', 'a.edu"/><base-config cleartextTrafficPermitted="true', '']);
     expect(xml.match(/<base-config/g)).toHaveLength(1);
     expect(xml).toContain('<base-config cleartextTrafficPermitted="false" />');
-    expect(xml).toMatch(/<domain includeSubdomains="false">[A-Za-z0-9.-]+<\/domain>/);
+    expect(domainsOf(xml)).toHaveLength(3);
+    expect(domainsOf(xml).slice(0, 2)).toEqual(['portal.example.edu', 'localhost']);
+    for (const host of domainsOf(xml)) expect(host).toMatch(/^[A-Za-z0-9.-]+$/);
+  });
+
+  it("names the push library's notification channel as the app's default one", () => {
+    const firebaseJson = require('../firebase.json');
+    const channel = firebaseJson['react-native'].messaging_android_notification_channel_id;
+    expect(channel).toBe('high_importance_channel');
+    expect(pluginOptions(configWith({}), 'expo-notifications')?.defaultChannel).toBe(channel);
+  });
+
+  it('gives iOS builds the push entitlement of their profile', () => {
+    const profiles = require('../eas.json').build;
+    const modeFor = (env: Record<string, string>) => pluginOptions(configWith(env), 'expo-notifications')?.mode;
+    expect(modeFor(profiles.production.env)).toBe('production');
+    expect(modeFor({ PUSH_IOS_ENVIRONMENT: '', ...profiles.development.env })).toBe('development');
+    expect(() => configWith({ PUSH_IOS_ENVIRONMENT: 'prod' })).toThrow('PUSH_IOS_ENVIRONMENT');
   });
 
   it('keeps push settings out of the code: empty unless the build environment gives them', () => {

@@ -154,7 +154,7 @@ describe('cards', () => {
     ['question "Status" "0"', ' Pending ', true, QUESTIONS, { Status: '0' }],
     ['question "Status" "1"', ' Replied ', false, QUESTIONS, { Status: '1' }],
     ['question "Status" "2"', ' Replied ', true, QUESTIONS, { Status: '2' }],
-    ['question "Status" 0 as a number', ' Replied ', true, QUESTIONS, { Status: 0 }],
+    ['question "Status" 0 as a number', ' Pending ', true, QUESTIONS, { Status: 0 }],
     ['reply "IsRead" "0"', ' Pending ', false, REPLIES, { IsRead: '0' }],
     ['reply "IsRead" "1"', ' Read ', false, REPLIES, { IsRead: '1' }],
     ['reply "IsRead" "2"', ' Read ', false, REPLIES, { IsRead: '2' }],

@@ -138,7 +138,7 @@ describe('the planner', () => {
   it.each<[string, Fault, ReturnType<typeof plannerRows>]>([
     ['open 3/2/1', totals({ Core: '3', General: '2', Specialized: '1', IsSubjectOpen: '1' }), { core: 2, closed: 0, general: 2, specialized: 0, drops: 2, cards: 2 }],
     ['closed 3/2/1', totals({ Core: '3', General: '2', Specialized: '1', IsSubjectOpen: '0' }), { core: 0, closed: 2, general: 2, specialized: 0, drops: 0, cards: 2 }],
-    ['"IsSubjectOpen" as the number 1', totals({ Core: '3', General: '2', Specialized: '1', IsSubjectOpen: 1 }), { core: 0, closed: 2, general: 2, specialized: 0, drops: 0, cards: 2 }],
+    ['"IsSubjectOpen" as the number 1', totals({ Core: '3', General: '2', Specialized: '1', IsSubjectOpen: 1 }), { core: 2, closed: 0, general: 2, specialized: 0, drops: 2, cards: 2 }],
     ['a category selected beyond its total', totals({ Core: '0', General: '1', Specialized: '0', IsSubjectOpen: '1' }), { core: 0, closed: 0, general: 1, specialized: 0, drops: 2, cards: 2 }],
     ['totals that are no whole numbers', totals({ Core: 'three', General: '2.5', Specialized: null, IsSubjectOpen: '1' }), { core: 0, closed: 0, general: 0, specialized: 0, drops: 2, cards: 2 }],
     ['a whole JSON number and blanks', totals({ Core: 4, General: ' 2 ', Specialized: '2', IsSubjectOpen: '1' }), { core: 3, closed: 0, general: 2, specialized: 1, drops: 2, cards: 2 }],
@@ -348,6 +348,9 @@ describe('subject details', () => {
 
   it.each<[string, Fault, 'empty' | 'waiting']>([
     ['an empty outer list', jsonFault('/api/student/getSubjectDetails/401/201', []), 'empty'],
+    ['parts that are no lists', jsonFault('/api/student/getSubjectDetails/401/201', [1, 'x', null, [2]]), 'empty'],
+    ['three empty parts', jsonFault('/api/student/getSubjectDetails/401/201', [[], [], []]), 'empty'],
+    ['a detail part without a record', jsonFault('/api/student/getSubjectDetails/401/201', [[7], [{ Subject: 'S', Code: 'C' }], [{ LearningOutcome: 'Kept' }]]), 'empty'],
     ['an object', jsonFault('/api/student/getSubjectDetails/401/201', { Message: 'busy' }), 'waiting'],
     ['no connection', { path: '/api/student/getSubjectDetails/401/201', drop: true }, 'waiting'],
   ])('with %s shows the %s form', async (_, fault, form) => {
@@ -361,11 +364,13 @@ describe('subject details', () => {
     expect(page().queryAllByRole('header')).toHaveLength(0);
   });
 
-  it('draws odd parts without a fault', async () => {
-    await portal.fault(jsonFault('/api/student/getSubjectDetails/401/201', [[7], 'x', [{ LearningOutcome: { a: 1 } }, { LearningOutcome: 'Kept' }]]));
+  it('draws odd parts around a detail record without a fault', async () => {
+    await portal.fault(jsonFault('/api/student/getSubjectDetails/401/201', [[{ SubjectType: 'Core', CreditHours: 3 }], 'x', [{ LearningOutcome: { a: 1 } }, { LearningOutcome: 'Kept' }]]));
     const { page } = await openDetails({ SubjectID: '401', Subject: 'Compiler Construction', PrerequisiteID: '201' });
     expect(await page().findByText('Kept')).toBeTruthy();
-    expect(page().getByText(' Course')).toBeTruthy();
+    expect(page().getByText('Core Course')).toBeTruthy();
+    expect(page().getByText('3')).toBeTruthy();
+    expect(page().queryAllByTestId(/^prerequisite-\d+$/)).toHaveLength(0);
   });
 });
 

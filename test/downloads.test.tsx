@@ -1,9 +1,10 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as fs from 'fs';
 import * as path from 'path';
 import { StyleSheet } from 'react-native';
 
-import { cancelDownload, DOWNLOAD_FAILED, NO_USABLE_NAME, runningDownloads, SAME_FILE_BUSY } from '../src/downloads/downloads';
+import { cancelDownload, DOWNLOAD_FAILED, NO_USABLE_NAME, NOT_RECORDED, runningDownloads, SAME_FILE_BUSY } from '../src/downloads/downloads';
 import { extensionOf, fileUrl, localNameOf, openSentence, type DownloadSite } from '../src/downloads/sites';
 import { CREATE_STATEMENTS, DATABASE_NAME, DatabaseHelper } from '../src/helpers/db_helper';
 import { overridePortalOrigin } from '../src/portal/roots';
@@ -90,8 +91,14 @@ describe('the registry', () => {
     expect(tablesOf(DATABASE_NAME)).toContain('materials');
     await expect(DatabaseHelper.insertMaterial('materials; DROP TABLE assignments' as 'materials', { FileName: 'a' })).rejects.toThrow();
     await expect(DatabaseHelper.insertMaterial('assignments', { 'FileName) VALUES (1); --': 'a' })).rejects.toThrow();
-    await expect(DatabaseHelper.insertMaterial('assignments', { AssignmentID: '1', FileName: undefined })).rejects.toThrow();
+    await expect(DatabaseHelper.insertMaterial('assignments', { AssignmentID: '1', FileName: { name: 'a.pdf' } })).rejects.toThrow();
     expect(rowsOf(DATABASE_NAME, 'assignments')).toEqual([]);
+  });
+
+  it('stores a value the record lacks, or a null, as NULL', async () => {
+    await DatabaseHelper.insertMaterial('materials', { CourseFileID: '8001', CourseTopicID: null, Type: undefined, FileName: 'a.pdf' });
+    expect(rowsOf(DATABASE_NAME, 'materials')).toEqual([{ CourseFileID: '8001', CourseTopicID: null, Type: null, FileName: 'a.pdf' }]);
+    expect(await DatabaseHelper.getAllMaterial('materials')).toEqual([{ CourseFileID: '8001', CourseTopicID: null, Type: null, FileName: 'a.pdf' }]);
   });
 });
 
@@ -107,29 +114,40 @@ describe('file names', () => {
     expect(openSentence(name)).toBe(sentence);
   });
 
-  it.each([
-    ['../../x.pdf', 'x.pdf'],
-    ['a\\b.pdf', 'b.pdf'],
-    ['..\\..\\Windows\\evil.dll', 'evil.dll'],
-    ['/etc/passwd', 'passwd'],
-    ['Lecture 1 – Introduction.pdf', 'Lecture 1 – Introduction.pdf'],
-    ['', undefined],
-    ['.', undefined],
-    ['..', undefined],
-    ['folder/', undefined],
-    ['a/..', undefined],
-    ['bad\u0000name.pdf', undefined],
-    [null, undefined],
-    [42, undefined],
-  ])('%j lies in the storage folder as %j', (name, local) => {
+  // [portal file name, address under the materials folder, name in the storage folder]
+  it.each<[unknown, string | undefined, string | undefined]>([
+    ['Threads café.pdf', 'Threads%20caf%C3%A9.pdf', 'Threads café.pdf'],
+    ['Lecture 1 – Introduction.pdf', 'Lecture%201%20%E2%80%93%20Introduction.pdf', 'Lecture 1 – Introduction.pdf'],
+    ['2024/week1.pdf', '2024/week1.pdf', 'week1.pdf'],
+    ['Spring 2024/week 1/notes?#.pdf', 'Spring%202024/week%201/notes%3F%23.pdf', 'notes?#.pdf'],
+    ['...pdf', '...pdf', '...pdf'],
+    ['', undefined, undefined],
+    ['.', undefined, undefined],
+    ['..', undefined, undefined],
+    ['folder/', undefined, undefined],
+    ['/etc/passwd', undefined, undefined],
+    ['2024//week1.pdf', undefined, undefined],
+    ['a/..', undefined, undefined],
+    ['../../x.pdf', undefined, undefined],
+    ['2024/./week1.pdf', undefined, undefined],
+    ['a\\b.pdf', undefined, undefined],
+    ['..\\..\\Windows\\evil.dll', undefined, undefined],
+    ['bad\u0000name.pdf', undefined, undefined],
+    ['tab\tname.pdf', undefined, undefined],
+    ['del\u007fname.pdf', undefined, undefined],
+    ['c1\u0085name.pdf', undefined, undefined],
+    [null, undefined, undefined],
+    [42, undefined, undefined],
+  ])('%j is asked for as %j and stored as %j', (name, address, local) => {
+    overridePortalOrigin('http://portal.test');
+    expect(fileUrl('material', name)).toBe(address === undefined ? undefined : 'http://portal.test/LecturerNew/Uploads/CourseFile/' + address);
     expect(localNameOf(name)).toBe(local);
   });
 
-  it('puts the name into the address as one encoded segment', () => {
+  it('puts the name under the folder of its site', () => {
     overridePortalOrigin('http://portal.test');
-    expect(fileUrl('material', 'Threads café.pdf')).toBe('http://portal.test/LecturerNew/Uploads/CourseFile/Threads%20caf%C3%A9.pdf');
-    expect(fileUrl('assignment', '../x?y#z')).toBe('http://portal.test/LecturerNew/Uploads/CourseAssignment/..%2Fx%3Fy%23z');
-    expect(fileUrl('outline', 'a.pdf')).toBe('http://portal.test/HOD/CourseOutline/a.pdf');
+    expect(fileUrl('assignment', 'a b.pdf')).toBe('http://portal.test/LecturerNew/Uploads/CourseAssignment/a%20b.pdf');
+    expect(fileUrl('outline', '2024/a.pdf')).toBe('http://portal.test/HOD/CourseOutline/2024/a.pdf');
   });
 });
 
@@ -186,7 +204,11 @@ describe('assignments', () => {
     // assignments stay out of the one-at-a-time rule
     expect(app.holder.getCurrentDownload).toBeUndefined();
 
-    fireEvent.press(page().getByRole('button', { name: 'Open Scheduling Assignment.pdf' }));
+    const open = page().getByRole('button', { name: 'Open Scheduling Assignment.pdf' });
+    // the open button draws the "open-in-browser" glyph
+    const glyph = within(open).getByTestId('open-in-browser-glyph', { includeHiddenElements: true });
+    expect([glyph.props.children].flat()).toContain(String.fromCodePoint(Number(MaterialIcons.glyphMap['open-in-browser'])));
+    fireEvent.press(open);
     expect(await screen.findByText('Please make sure you have an app installed which can open .pdf files.')).toBeTruthy();
     expect(openedFiles()).toEqual([path.join(downloadFolder(), 'Scheduling Assignment.pdf')]);
   });
@@ -319,28 +341,23 @@ describe('lecture resources', () => {
     expect(app.holder.getCurrentDownload).toBeUndefined();
   });
 
-  it.each([
-    ['a name with a path', '../../evil.pdf', 'evil.pdf'],
-    ['a Windows path', 'sub\\dir\\win.pdf', 'win.pdf'],
-  ])('keeps %s inside the storage folder', async (_, fileName, local) => {
-    await portal.fault({
-      path: '/api/student/course/lecture/material/9102',
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify([{ CourseFileID: '1', CourseTopicID: '9102', Type: 'x', FileName: fileName }]),
-    });
+  it('downloads a file that lies in a folder: asked for in that folder, stored under its last segment', async () => {
     const app = await signedIn();
     const page = await openPage(app, '/Resources/Details', 'resource-details-page', LECTURE_2);
-    fireEvent.press(await button(page, 'Download ' + fileName));
-    // the stand-in has no such file: the attempt fails, and nothing was written anywhere else
-    expect(await screen.findByText(DOWNLOAD_FAILED, {}, { timeout: 8000 })).toBeTruthy();
-    expect(sentDownloads()[0].url).toBe(portal.url + '/LecturerNew/Uploads/CourseFile/' + encodeURIComponent(fileName));
-    expect(fs.readdirSync(downloadFolder())).toEqual([]);
-    expect(fs.existsSync(path.resolve(downloadFolder(), '..', local))).toBe(false);
-    expect(app.holder.getCurrentDownload).toBeUndefined();
+    fireEvent.press(await button(page, 'Download 2024/week 1.pdf'));
+    await button(page, 'Open 2024/week 1.pdf');
+    expect(sentDownloads().map((sent) => sent.url)).toEqual([portal.url + '/LecturerNew/Uploads/CourseFile/2024/week%201.pdf']);
+    expect(fs.readdirSync(downloadFolder())).toEqual(['week 1.pdf']);
+    expect(sizeOf('week 1.pdf')).toBe(64 * 1024);
+    expect(rowsOf(DATABASE_NAME, 'materials')).toEqual([{ CourseFileID: '8015', CourseTopicID: '9102', Type: 'Slides', FileName: '2024/week 1.pdf' }]);
+    fireEvent.press(page().getByRole('button', { name: 'Open 2024/week 1.pdf' }));
+    expect(await screen.findByText('Please make sure you have an app installed which can open .pdf files.')).toBeTruthy();
+    expect(openedFiles()).toEqual([path.join(downloadFolder(), 'week 1.pdf')]);
   });
 
-  it.each(['', '.', '..', 'folder/'])('refuses to download the name %j', async (fileName) => {
+  it.each(['', '.', '..', 'folder/', '../../evil.pdf', 'sub\\dir\\win.pdf', '/etc/passwd', '2024//a.pdf', 'a/./b.pdf', 'bell\u0007.pdf'])(
+    'refuses to download the name %j',
+    async (fileName) => {
     await portal.fault({
       path: '/api/student/course/lecture/material/9102',
       status: 200,
@@ -352,6 +369,24 @@ describe('lecture resources', () => {
     fireEvent.press(await button(page, 'Download ' + fileName));
     expect(await screen.findByText(NO_USABLE_NAME)).toBeTruthy();
     expect(sentDownloads()).toEqual([]);
+    expect(fs.readdirSync(downloadFolder())).toEqual([]);
+    expect(app.holder.getCurrentDownload).toBeUndefined();
+    },
+  );
+
+  it('records a material that came without a "Type", with NULL in its place', async () => {
+    await portal.fault({
+      path: '/api/student/course/lecture/material/9102',
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify([{ CourseFileID: '8012', CourseTopicID: '9102', FileName: 'README' }]),
+    });
+    const app = await signedIn();
+    const page = await openPage(app, '/Resources/Details', 'resource-details-page', LECTURE_2);
+    fireEvent.press(await button(page, 'Download README'));
+    expect(await button(page, 'Open README')).toBeTruthy();
+    expect(rowsOf(DATABASE_NAME, 'materials')).toEqual([{ CourseFileID: '8012', CourseTopicID: '9102', Type: null, FileName: 'README' }]);
+    expect(screen.queryByText(DOWNLOAD_FAILED)).toBeNull();
     expect(app.holder.getCurrentDownload).toBeUndefined();
   });
 });
@@ -439,15 +474,27 @@ describe('course outline', () => {
     expect(app.holder.getCurrentDownload).toBeUndefined();
   });
 
-  it('a registry insert that fails still frees the current download, and the item is not counted', async () => {
+  it.each([
+    ['an outline', '/CourseOutline', 'course-outline-page', undefined, 'Künstliche Intelligenz.pdf', 'courseOutline'],
+    ['an assignment', '/AssignmentDetails', 'assignment-details-page', ASSIGNMENT_1, 'Scheduling Assignment.pdf', 'assignments'],
+  ] as const)('%s whose registry row cannot be written: told so, not counted, the download offered again', async (_, route, testID, record, fileName, table) => {
     const app = await signedIn();
-    const page = await openPage(app, '/CourseOutline', 'course-outline-page');
-    await button(page, 'Download Künstliche Intelligenz.pdf');
+    const page = await openPage(app, route, testID, record);
+    await button(page, 'Download ' + fileName);
     failStatements(/INSERT/);
-    fireEvent.press(await button(page, 'Download Künstliche Intelligenz.pdf'));
-    expect(await screen.findByText(DOWNLOAD_FAILED, {}, { timeout: 8000 })).toBeTruthy();
+    fireEvent.press(await button(page, 'Download ' + fileName));
+    expect(await screen.findByText(NOT_RECORDED, {}, { timeout: 8000 })).toBeTruthy();
+    expect(screen.queryByText(DOWNLOAD_FAILED)).toBeNull();
     expect(app.holder.getCurrentDownload).toBeUndefined();
-    expect(await button(page, 'Download Künstliche Intelligenz.pdf')).toBeTruthy();
+    expect(await button(page, 'Download ' + fileName)).toBeTruthy();
+    expect(page().queryByRole('button', { name: 'Open ' + fileName })).toBeNull();
+    // the whole file came; the next download writes it again
+    expect(existsInFolder(fileName)).toBe(true);
+    failStatements(undefined);
+    expect(rowsOf(DATABASE_NAME, table)).toEqual([]);
+    fireEvent.press(page().getByRole('button', { name: 'Download ' + fileName }));
+    expect(await button(page, 'Open ' + fileName)).toBeTruthy();
+    expect(rowsOf(DATABASE_NAME, table)).toHaveLength(1);
   });
 });
 

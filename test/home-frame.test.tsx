@@ -37,6 +37,9 @@ describe('the version check', () => {
     ['two different texts', true, json({ ApplicationVersion: '1.0.3', ApplicationInMobileVersion: '1.0.4' })],
     ['a digit as text and the same digit as a number', true, json({ ApplicationVersion: '3', ApplicationInMobileVersion: 3 })],
     ['an empty object', false, json({})],
+    ['null under one key and the other key missing', false, json({ ApplicationVersion: null })],
+    ['null under both keys', false, json({ ApplicationVersion: null, ApplicationInMobileVersion: null })],
+    ['a text under one key and the other key missing', true, json({ ApplicationInMobileVersion: '1.0.3' })],
     ['a body that is not JSON', false, { path: '/api/tolmarisstudentmobile', status: 200, body: 'maintenance' }],
     ['no connection', false, { path: '/api/tolmarisstudentmobile', drop: true }],
   ])('with %s shows the update page: %s', async (_, update, fault) => {

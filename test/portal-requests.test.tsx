@@ -11,8 +11,8 @@ import {
   setRequestTimeout,
   writeRequest,
 } from '../src/portal/requests';
-import { usePortalRead } from '../src/portal/usePortalRead';
-import { useWriteSequence } from '../src/portal/useWriteSequence';
+import { usePortalRead } from '../src/providers/usePortalRead';
+import { useWriteSequence } from '../src/screens/AppDesignScreens/useWriteSequence';
 import type { Outcome } from '../src/portal/outcome';
 import { UserProvider, UserProviderContext } from '../src/providers/user_provider';
 import { FeedbackProvider } from '../src/screens/AppDesignScreens/feedback';

@@ -5,7 +5,7 @@ import { USER_KEYS } from '../src/models/user';
 import { readPreference, writePreference } from '../src/platform/preferences';
 import * as secureStore from '../src/platform/secure_store';
 import { readSecure, writeSecure } from '../src/platform/secure_store';
-import { UserProvider } from '../src/providers/user_provider';
+import { INSTALL_MARKER_KEY, UserProvider } from '../src/providers/user_provider';
 import { renderApp, sessionFor } from './support/app';
 import { secureKeys } from './support/memory_secure_store';
 import { startPortal, TEST_PASSWORD, type Portal } from './support/portal';
@@ -126,7 +126,9 @@ describe('where the app keeps things', () => {
     fireEvent.press(screen.getByTestId('login-button'));
     await screen.findByTestId('home-page', {}, { timeout: 10000 });
     open('/MyProfile');
-    await waitFor(async () => expect(await AsyncStorage.getAllKeys()).toEqual(['ProfilePicture']));
+    // Besides the picture, only the install marker, which holds no secret.
+    await waitFor(async () => expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['ProfilePicture', INSTALL_MARKER_KEY].sort()));
+    expect(await AsyncStorage.getItem(INSTALL_MARKER_KEY)).toBe('1');
     await waitFor(() => expect(secureKeys()).toEqual(['userObject']));
     // the token and the password are in neither store's other entries, nor in the picture
     expect(await AsyncStorage.getItem('ProfilePicture')).not.toContain(holder.getUser?.token ?? '-');
@@ -134,7 +136,7 @@ describe('where the app keeps things', () => {
 
     await act(() => holder.userloggedOut());
     expect(holder.getUser).toBeUndefined();
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await AsyncStorage.getAllKeys()).toEqual([INSTALL_MARKER_KEY]);
     expect(secureKeys()).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { getStateFromPath } from '@react-navigation/native';
 
-import { NEAREST_TOP_LEVEL, PAGE_TITLES, tabTitle, TOP_LEVEL_ROUTES, webLinking } from '../src/web_linking';
+import { NEAREST_TOP_LEVEL, PAGE_TITLES, tabTitle, TOP_LEVEL_ROUTES, UPDATE_ROUTE, webLinking } from '../src/web_linking';
 
 // Every route name of the app, in the route table's order (pages are added by name over time).
 const ROUTE_NAMES = [
@@ -53,6 +53,8 @@ describe('web addresses', () => {
     ['/login', ['/']],
     ['/', ['/']],
     ['/NoSuchPage', ['/']],
+    // the root checks the version again and puts the update page back when it is still needed
+    ['/Update', ['/']],
   ])('opens %s signed in as %j', (path, routes) => {
     expect(landing(ROUTE_NAMES, path)).toEqual(routes);
   });
@@ -60,6 +62,17 @@ describe('web addresses', () => {
   it('falls back to the root when the nearest page is not built yet, and shows the root signed out', () => {
     expect(landing(['/login', '/dashboard', '/CourseDetails'], '/CourseDetails')).toEqual(['/']);
     expect(landing(ROUTE_NAMES, '/MyClasses', false)).toEqual(['/']);
+  });
+
+  it('gives the update page, which is not in the route table, the address "/Update"', () => {
+    const { getPathFromState: toPath, config } = linking(ROUTE_NAMES);
+    expect(ROUTE_NAMES).not.toContain(UPDATE_ROUTE);
+    // configured, not left to the navigation library's fallback
+    expect(config?.screens).toMatchObject({ [UPDATE_ROUTE]: 'Update' });
+    expect(toPath!({ routes: [{ name: UPDATE_ROUTE }] } as never, config as never)).toBe('/Update');
+    const overDashboard = { index: 2, routes: [{ name: '/' }, { name: '/MyClasses' }, { name: UPDATE_ROUTE }] };
+    expect(toPath!(overDashboard as never, config as never)).toBe('/Update');
+    expect(tabTitle(UPDATE_ROUTE)).toBe('Update · Brevanto Student');
   });
 
   it('keeps route records out of the address', () => {

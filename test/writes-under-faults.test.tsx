@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { errorText } from '../src/portal/error_text';
 import { PortalTimeoutError, setRequestTimeout } from '../src/portal/requests';
-import { SOMETHING_WENT_WRONG } from '../src/portal/useWriteSequence';
+import { SOMETHING_WENT_WRONG } from '../src/screens/AppDesignScreens/useWriteSequence';
 import { PROFESSORS_PATH } from '../src/screens/CourseSelection/course-selection';
 import { SURVEY_SUBMIT_PATH } from '../src/screens/MyClasses/course/course-final-survey';
 import { renderApp, requestsTo, sessionFor } from './support/app';

@@ -12,15 +12,6 @@ declare module 'fastify' {
 
 const STUDENT_PREFIX = rest('/api/student/');
 
-export type AuthState = 'valid' | 'invalid' | 'none';
-
-export function authStateOf(req: FastifyRequest, sim: Sim): AuthState {
-  const header = req.headers.authorization;
-  if (header === undefined) return 'none';
-  const token = bearerToken(header);
-  return token !== undefined && sim.data.tokens.has(token) ? 'valid' : 'invalid';
-}
-
 /** The student a valid bearer token belongs to. */
 export function tokenOwner(req: FastifyRequest, sim: Sim): StudentAccount | undefined {
   const token = bearerToken(req.headers.authorization);

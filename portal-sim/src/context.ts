@@ -1,4 +1,6 @@
-import type { ControlState } from './control';
+import type { FastifyRequest } from 'fastify';
+import type { AuthState, ControlState } from './control-state';
+import { bearerToken } from './http';
 import { buildSeed, type PortalData } from './seed';
 import type { SimSettings } from './settings';
 
@@ -25,4 +27,12 @@ export function createSim(settings: SimSettings, control: ControlState, closing:
     },
   };
   return sim;
+}
+
+/** Whether a request carries no token, a token the stand-in issued, or any other. */
+export function authStateOf(req: FastifyRequest, sim: Sim): AuthState {
+  const header = req.headers.authorization;
+  if (header === undefined) return 'none';
+  const token = bearerToken(header);
+  return token !== undefined && sim.data.tokens.has(token) ? 'valid' : 'invalid';
 }

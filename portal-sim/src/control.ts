@@ -1,76 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { IncomingHttpHeaders } from 'node:http';
-import { authStateOf, type AuthState } from './auth-guard';
-import type { Sim } from './context';
-import { API_BASE, isPlainObject, pathOf, portalPath, sendMessage } from './http';
+import { authStateOf, type Sim } from './context';
+import type { Fault } from './control-state';
+import { isPlainObject, pathOf, portalPath, sendMessage } from './http';
 
 /**
  * Test control: faults that make a path misbehave, and a log of what the app sent. Only mounted
  * when enabled, and only loopback callers may use it.
  */
-
-export interface Fault {
-  /** "/api/student/news" (REST, base left out) or a site-root path as requested */
-  path: string;
-  method?: string;
-  status?: number;
-  body?: string;
-  contentType?: string;
-  delayMs?: number;
-  hang?: boolean;
-  drop?: boolean;
-  /** how many more requests this fault takes; absent = all */
-  times?: number;
-}
-
-export interface LogEntry {
-  method: string;
-  path: string;
-  headers: Record<string, string | string[] | undefined>;
-  body: unknown;
-  auth: AuthState;
-}
-
-export class ControlState {
-  private faults: Fault[] = [];
-  private entries: LogEntry[] = [];
-
-  addFault(fault: Fault): void {
-    this.faults.push({ ...fault });
-  }
-
-  clearFaults(): void {
-    this.faults = [];
-  }
-
-  /** The first fault (in the order they were added) that matches, used up by one when counted. */
-  takeFault(method: string, requestPath: string): Fault | undefined {
-    const index = this.faults.findIndex(
-      (f) =>
-        (f.method === undefined || f.method === method) &&
-        (requestPath === f.path || requestPath === API_BASE + f.path),
-    );
-    if (index === -1) return undefined;
-    const fault = this.faults[index];
-    if (fault.times !== undefined) {
-      fault.times -= 1;
-      if (fault.times <= 0) this.faults.splice(index, 1);
-    }
-    return fault;
-  }
-
-  record(entry: LogEntry): void {
-    this.entries.push(entry);
-  }
-
-  log(): readonly LogEntry[] {
-    return this.entries;
-  }
-
-  clearLog(): void {
-    this.entries = [];
-  }
-}
 
 export const CONTROL_PREFIX = '/__control';
 

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Readable } from 'node:stream';
+import { gzipSync } from 'node:zlib';
 import { parseRange } from './static-bytes';
 
 /**
@@ -13,9 +14,11 @@ export interface ServedFile {
   /**
    * How the file is sent: "normal" with Content-Length and ranges; "noLength" streamed in chunks
    * without a length; "breaks" sends about half and then drops the connection; "slow" is paced so
-   * that a test can act while it is still coming; "missing" answers 404.
+   * that a test can act while it is still coming; "missing" answers 404; "compressed" is sent the
+   * way a compressing proxy in front of the portal sends it: gzip-encoded with the compressed
+   * length and ranges ignored when the request accepts gzip, as any other file otherwise.
    */
-  mode: 'normal' | 'noLength' | 'breaks' | 'slow' | 'missing';
+  mode: 'normal' | 'noLength' | 'breaks' | 'slow' | 'missing' | 'compressed';
   /** A readable head (e.g. "%PDF-1.4"), the rest is filler. */
   head: string;
 }
@@ -62,16 +65,17 @@ export function sendServedFile(req: FastifyRequest, reply: FastifyReply, name: s
     const half = Math.floor(file.size / 2);
     reply.hijack();
     const raw = reply.raw;
-    raw.writeHead(200, {
-      'Content-Type': file.contentType,
-      'Content-Length': String(file.size),
-      'Access-Control-Allow-Origin': '*',
-      'Access-Control-Expose-Headers': 'Content-Length, Content-Range',
-    });
+    // the headers set so far (CORS, when it is on) go out with the hand-written head
+    for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) raw.setHeader(name, value);
+    raw.writeHead(200, { 'Content-Type': file.contentType, 'Content-Length': String(file.size) });
     raw.write(fileBytes(file, seed, 0, half - 1));
     // the rest never comes: the connection ends with half the promised length sent
     setTimeout(() => req.raw.socket.destroy(), 400);
     return reply;
+  }
+  if (file.mode === 'compressed' && /\bgzip\b/i.test(String(req.headers['accept-encoding'] ?? ''))) {
+    const body = gzipSync(fileBytes(file, seed, 0, file.size - 1));
+    return reply.code(200).header('Content-Encoding', 'gzip').header('Content-Length', String(body.length)).send(body);
   }
   reply.header('Accept-Ranges', 'bytes');
   const header = req.headers.range;

@@ -2,7 +2,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { AddressInfo, Socket } from 'node:net';
 import { installAuthGuard } from './auth-guard';
 import { createSim, type Sim } from './context';
-import { ControlState, installFaultsAndLog, registerControlRoutes } from './control';
+import { installFaultsAndLog, registerControlRoutes } from './control';
+import { ControlState } from './control-state';
 import { MESSAGES, pathOf, sendMessage } from './http';
 import { registerApplicationRoutes } from './routes/applications';
 import { registerAuthRoutes } from './routes/auth';
@@ -95,7 +96,7 @@ export function buildServer(settings: Partial<SimSettings> = {}): FastifyInstanc
   });
 
   installBodyParsing(app);
-  installCors(app);
+  if (full.cors) installCors(app);
   // order matters: every request is logged, then a fault may take it over, then the token is checked
   installFaultsAndLog(app, sim);
   installAuthGuard(app, sim);

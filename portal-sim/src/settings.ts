@@ -19,6 +19,12 @@ export interface SimSettings {
   scholarshipClosed: boolean;
   /** Whether the head of department has opened subject selection ("IsSubjectOpen"). */
   subjectSelectionOpen: boolean;
+  /**
+   * CORS headers on every answer, so a web build on another origin can read them. Off, the
+   * stand-in answers like a portal built for phones: only a same-origin page (or a server that
+   * forwards to it) can read it.
+   */
+  cors: boolean;
 }
 
 /** The documented demo password of every seeded student unless SIM_PASSWORD_<pno> says otherwise. */
@@ -35,6 +41,7 @@ export const DEFAULT_SETTINGS: SimSettings = {
   urlLog: false,
   scholarshipClosed: false,
   subjectSelectionOpen: true,
+  cors: true,
 };
 
 export function withDefaults(partial: Partial<SimSettings> = {}): SimSettings {
@@ -74,5 +81,6 @@ export function settingsFromEnv(env: Readonly<Record<string, string | undefined>
     urlLog: env.SIM_URL_LOG === '1',
     scholarshipClosed: env.SIM_SCHOLARSHIP_CLOSED === '1',
     subjectSelectionOpen: env.SIM_SUBJECT_SELECTION_OPEN !== '0',
+    cors: env.SIM_CORS !== '0',
   });
 }

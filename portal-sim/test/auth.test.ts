@@ -170,4 +170,30 @@ describe('CORS for the web build', () => {
       await res.arrayBuffer();
     }
   });
+  test('SIM_CORS=0: no answer carries a CORS header, the broken file neither, and preflights are not answered', async () => {
+    assert.equal(settingsFromEnv({}).cors, true);
+    const off = await startHarness(settingsFromEnv({ SIM_PORT: '0', SIM_CORS: '0' }));
+    try {
+      const token = await off.login();
+      const pre = await off.rest('/api/student/courses', {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+      });
+      assert.notEqual(pre.status, 204);
+      const answers = [
+        pre,
+        await off.get('/api/student/courses', token),
+        await off.site(`/Images/StudentPhoto/${MAIN}.jpg`),
+        await off.site('/LecturerNew/Uploads/CourseFile/Broken%20upload.pdf'),
+      ];
+      for (const res of answers) {
+        const cors = [...res.headers.keys()].filter((name) => name.startsWith('access-control-'));
+        assert.deepEqual(cors, [], res.url);
+        await res.arrayBuffer().catch(() => undefined);
+      }
+      assert.equal(answers[1].status, 200);
+    } finally {
+      await off.close();
+    }
+  });
 });

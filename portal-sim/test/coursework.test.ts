@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { servedNameOf } from '../src/routes/coursework';
 import { json, MAIN, SECOND, startHarness, THIRD, type Harness } from './helpers';
 
 let h: Harness;
@@ -81,6 +82,24 @@ describe('files under the site root', () => {
     }
   });
 
+  test('a file in a sub-folder is found with its folder as a path segment, not with an encoded "/"', async () => {
+    const found = await h.site(MATERIAL_FILES + '2024/week%201.pdf');
+    assert.equal(found.status, 200);
+    assert.equal((await found.arrayBuffer()).byteLength, 64 * 1024);
+    for (const address of ['2024%2Fweek%201.pdf', '2024//week%201.pdf', 'week%201.pdf', '2024/week%201.pdf/']) {
+      const res = await h.site(MATERIAL_FILES + address);
+      assert.equal(res.status, 404, address);
+      await res.arrayBuffer();
+    }
+    const materials = (await json(await h.get('/api/student/course/lecture/material/9102', await h.login(MAIN)))) as Record<string, unknown>[];
+    assert.ok(materials.some((m) => m.FileName === '2024/week 1.pdf'));
+    // dot segments never reach a stored name (a browser would already have resolved them)
+    for (const raw of ['2024/../x.pdf', './a.pdf', '%2E%2E/a.pdf', 'a/%2e', 'bad%E0.pdf']) {
+      assert.equal(servedNameOf(MATERIAL_FILES + raw, MATERIAL_FILES), undefined, raw);
+    }
+    assert.equal(servedNameOf(MATERIAL_FILES + '2024/week%201.pdf?x=1', MATERIAL_FILES), '2024/week 1.pdf');
+  });
+
   test('the 50 MB recording is generated on the fly, ranges included', async () => {
     const res = await file(MATERIAL_FILES, 'Lecture 1 recording.mp4', { headers: { range: 'bytes=52428700-' } });
     assert.equal(res.status, 206);
@@ -88,6 +107,25 @@ describe('files under the site root', () => {
     assert.equal((await res.arrayBuffer()).byteLength, 100);
     const head = await file(MATERIAL_FILES, 'Lecture 1 recording.mp4', { method: 'HEAD' });
     assert.equal(head.headers.get('content-length'), String(50 * 1024 * 1024));
+  });
+
+  test('one file comes as a compressing proxy sends it: gzip, the compressed length, the range ignored', async () => {
+    const res = await file(MATERIAL_FILES, 'Relational model.pdf', { headers: { range: 'bytes=0-', 'accept-encoding': 'gzip' } });
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('content-encoding'), 'gzip');
+    const sent = Number(res.headers.get('content-length'));
+    // fetch decodes the body: the whole file, much longer than the length that was sent
+    const body = Buffer.from(await res.arrayBuffer());
+    assert.equal(body.length, 300 * 1024);
+    assert.ok(sent > 0 && sent < body.length / 4, `sent ${sent} bytes`);
+    assert.equal(body.subarray(0, 8).toString(), '%PDF-1.4');
+
+    // a request that accepts no encoding gets the file as it is
+    const plain = await file(MATERIAL_FILES, 'Relational model.pdf', { headers: { range: 'bytes=0-', 'accept-encoding': 'identity' } });
+    assert.equal(plain.status, 206);
+    assert.equal(plain.headers.get('content-encoding'), null);
+    assert.equal(plain.headers.get('content-length'), String(300 * 1024));
+    assert.deepEqual(Buffer.from(await plain.arrayBuffer()), body);
   });
 
   test('one file comes without a length, one breaks off midway, missing ones answer 404', async () => {

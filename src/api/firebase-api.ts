@@ -1,4 +1,4 @@
-import { getApps, initializeApp } from '@react-native-firebase/app';
+import { getApps } from '@react-native-firebase/app';
 import {
   getInitialNotification,
   getMessaging,
@@ -7,7 +7,6 @@ import {
   onMessage,
   onNotificationOpenedApp,
   type RemoteMessage,
-  requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 import * as Device from 'expo-device';
@@ -17,7 +16,7 @@ import { Platform } from 'react-native';
 import { debugLog } from '../helpers/log';
 import { writeRequest } from '../portal/requests';
 import type { UserProvider } from '../providers/user_provider';
-import { DefaultFirebaseOptions, UnsupportedPlatformError } from './firebase_options';
+import { DefaultFirebaseOptions, type FirebaseOptions, UnsupportedPlatformError } from './firebase_options';
 
 /** The Android channel of every notification the app shows. */
 export const NOTIFICATION_CHANNEL = {
@@ -77,20 +76,33 @@ export class FirebaseApi {
     this.messaging = messaging;
   }
 
-  /** Permission, then the token (not used here, never logged), then the handlers (not waited for). */
+  /**
+   * Permission, then the token (not used here, never logged). The handlers need neither: they are
+   * started once the permission has been answered, not waited for, whatever the token does.
+   */
   async initNotifications(): Promise<void> {
-    await requestPermission(this.messaging, {
-      alert: true,
-      badge: true,
-      sound: true,
-      provisional: false,
-      criticalAlert: false,
-      announcement: false,
-      carPlay: false,
-    });
-    await this.getFCMToken();
+    try {
+      await this.requestPermission();
+    } catch (error) {
+      debugLog('The notification permission could not be asked: ' + describe(error));
+    }
+    const token = this.getFCMToken();
     void this.initPushNotifications().catch((error) => debugLog('Push handlers failed: ' + describe(error)));
     void this.initLocalNotifications().catch((error) => debugLog('Local notifications failed: ' + describe(error)));
+    await token;
+  }
+
+  /**
+   * Alerts, badges and sounds, nothing provisional, critical or for the car, through the local
+   * notifications on both platforms: on Android 13 and later this asks for POST_NOTIFICATIONS
+   * (the push service's own request answers "authorised" there without asking); on iOS it is the
+   * same system authorisation, and the push service registers with APNs by itself at launch.
+   * The answer is not examined.
+   */
+  async requestPermission(): Promise<void> {
+    await Notifications.requestPermissionsAsync({
+      ios: { allowAlert: true, allowBadge: true, allowSound: true, allowProvisional: false, allowCriticalAlerts: false, allowDisplayInCarPlay: false },
+    });
   }
 
   /** The device's current push token; fails when the push service gives none. */
@@ -147,10 +159,11 @@ export class FirebaseApi {
   }
 
   async initLocalNotifications(): Promise<void> {
+    Notifications.addNotificationResponseReceivedListener((response) => this.handleTap(response));
     if (Platform.OS === 'ios') {
+      // Answered at once when the set-up has asked already.
       await Notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowSound: true, allowBadge: true } });
     }
-    Notifications.addNotificationResponseReceivedListener((response) => this.handleTap(response));
     if (Platform.OS === 'android') {
       const { id, ...channel } = NOTIFICATION_CHANNEL;
       await Notifications.setNotificationChannelAsync(id, channel);
@@ -172,23 +185,34 @@ export class FirebaseApi {
 }
 
 /**
- * Start-up step before the pause: the push service's default app with this platform's settings. A
- * build made with the push service's files already has it. Only an unsupported platform stops
- * start-up; anything else (settings absent in a development build) is written to the debug log.
+ * Start-up step before the pause: the push service with this platform's settings. Its default
+ * app is made natively at launch from the push files the build carries (google-services.json,
+ * GoogleService-Info.plist), before any of this code runs, so that messages reach a closed app
+ * too; it is not made from here. Only an unsupported platform stops start-up; a build without
+ * the push files, or with settings of another registration, is written to the debug log.
  */
 export async function initPushService(): Promise<void> {
+  let settings: FirebaseOptions | undefined;
   try {
-    if (getApps().length > 0) return;
-    await initializeApp(DefaultFirebaseOptions.currentPlatform);
+    settings = DefaultFirebaseOptions.currentPlatform;
   } catch (error) {
     if (error instanceof UnsupportedPlatformError) throw error;
-    debugLog('The push service is not set up: ' + describe(error));
+    debugLog('The push settings are not complete: ' + describe(error));
+  }
+  const app = getApps().find((candidate) => candidate.name === '[DEFAULT]');
+  if (!app) {
+    debugLog('The push service is not set up: this build has no push files.');
+    return;
+  }
+  if (settings && (app.options.appId !== settings.appId || app.options.projectId !== settings.projectId)) {
+    debugLog('The push files and the push settings are of different registrations.');
   }
 }
 
 /**
- * Start-up step after the pause: the push set-up, waited for. A failure (no network for the token,
- * notifications refused, no push service in this build) goes to the debug log and start-up goes on.
+ * Start-up step after the pause: the push set-up. A failure (no network for the token,
+ * notifications refused, no push service in this build) goes to the debug log and start-up goes
+ * on; start-up also stops waiting for it after a while (main.tsx).
  */
 export async function setUpPushNotifications(): Promise<void> {
   try {

@@ -1,5 +1,6 @@
-import { DatabaseHelper } from '../helpers/db_helper';
+import { DATABASE_NAME, DatabaseHelper } from '../helpers/db_helper';
 import { debugLog } from '../helpers/log';
+import { DatabaseHeldElsewhere, isHeldElsewhere } from '../platform/database_elsewhere';
 import { startTransfer, type Transfer } from '../platform/downloader';
 import type { UserProvider } from '../providers/user_provider';
 import { DOWNLOAD_SITES, fileUrl, localNameOf, type DownloadSite } from './sites';
@@ -7,9 +8,15 @@ import { DOWNLOAD_SITES, fileUrl, localNameOf, type DownloadSite } from './sites
 export const DOWNLOAD_FAILED = 'The download failed. Please try again.';
 export const SAME_FILE_BUSY = 'This file is already being downloaded.';
 export const NO_USABLE_NAME = 'This file cannot be downloaded.';
+export const NOT_RECORDED = 'The file was downloaded but could not be recorded. Please try again.';
+export const REGISTRY_IN_OTHER_TAB = 'Files can be downloaded in one tab of this browser at a time. Close the other tab and try again.';
 
-/** What a download that ran ended with. */
-export type DownloadOutcome = 'completed' | 'cancelled' | 'failed';
+/**
+ * What a download that ran ended with. "unrecorded": the whole file came but its registry row could
+ * not be written, so the item does not count as downloaded and offers its download again.
+ * "elsewhere": the registry is held by another tab of the browser, found before any byte was fetched.
+ */
+export type DownloadOutcome = 'completed' | 'cancelled' | 'failed' | 'unrecorded' | 'elsewhere';
 
 export type StartResult =
   | { status: 'started'; finished: Promise<DownloadOutcome> }
@@ -87,6 +94,24 @@ function nameInUse(localName: string): boolean {
 }
 
 /**
+ * In the browser another tab held the registry when this page read it: the registry is opened
+ * again first, and the file is fetched only once it is open here (a file that could not be
+ * recorded is not fetched for nothing); still held, the download ends as "elsewhere".
+ */
+function afterRegistryOpens(begin: () => Transfer, cancelled: () => boolean): Transfer {
+  let transfer: Transfer | undefined;
+  const done = DatabaseHelper.getDatabase().then(() => {
+    if (cancelled()) throw new Error('Cancelled before the transfer began.');
+    transfer = begin();
+    return transfer.done;
+  });
+  return {
+    done,
+    cancel: () => (transfer ? transfer.cancel() : done.then(() => undefined, () => undefined)),
+  };
+}
+
+/**
  * Starts one download: the file URL with a "range" header for the whole file, progress after
  * every chunk, and on completion the registry row. Refused while another material or outline
  * downloads (for those two sites), while the same device file is being written, or for a name
@@ -95,7 +120,8 @@ function nameInUse(localName: string): boolean {
 export function startDownload(request: DownloadRequest): StartResult {
   const { site, key } = request;
   const localName = localNameOf(request.fileName);
-  if (localName === undefined || typeof request.fileName !== 'string') return { status: 'badName' };
+  const url = fileUrl(site, request.fileName);
+  if (localName === undefined || url === undefined || typeof request.fileName !== 'string') return { status: 'badName' };
   const fileName = request.fileName;
   const holder = request.oneAtATime?.holder;
   if (request.oneAtATime && !request.oneAtATime.holder.beginDownload(request.oneAtATime.record)) {
@@ -115,14 +141,16 @@ export function startDownload(request: DownloadRequest): StartResult {
     cancelled: false,
     transfer: undefined as unknown as Transfer,
   };
-  entry.transfer = startTransfer(fileUrl(site, fileName), localName, {
-    headers: { range: 'bytes=0-' },
-    onProgress: (received, total) => {
-      entry.progress = { received, total };
-      if (total > 0) debugLog('Downloading: ' + received / total);
-      notify();
-    },
-  });
+  const begin = () =>
+    startTransfer(url, localName, {
+      headers: { range: 'bytes=0-' },
+      onProgress: (received, total) => {
+        entry.progress = { received, total };
+        if (total > 0) debugLog('Downloading: ' + received / total);
+        notify();
+      },
+    });
+  entry.transfer = isHeldElsewhere(DATABASE_NAME) ? afterRegistryOpens(begin, () => entry.cancelled) : begin();
   running.set(idOf(site, key), entry);
   notify();
 
@@ -132,12 +160,14 @@ export function startDownload(request: DownloadRequest): StartResult {
         await DatabaseHelper.insertMaterial(DOWNLOAD_SITES[site].table, request.row);
         return 'completed';
       } catch (error) {
+        // The file stays on the device; a new download writes it again from its first byte.
         debugLog('The download could not be recorded: ' + String(error));
-        return 'failed';
+        return 'unrecorded';
       }
     },
     (error: unknown): DownloadOutcome => {
       if (entry.cancelled) return 'cancelled';
+      if (error instanceof DatabaseHeldElsewhere) return 'elsewhere';
       debugLog('The download failed: ' + String(error));
       return 'failed';
     },
@@ -153,6 +183,11 @@ export function startDownload(request: DownloadRequest): StartResult {
       return outcome;
     }),
   };
+}
+
+/** Stops every running download (the browser's logout, before its files are removed). */
+export async function cancelAllDownloads(): Promise<void> {
+  await Promise.all([...running.values()].map((entry) => cancelDownload(entry.site, entry.key)));
 }
 
 /** Stops the item's running download and removes its partial file; the registry is not touched. */

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
@@ -81,6 +82,21 @@ export function ProgressRing({
   );
 }
 
+/** The open button's glyph, "open-in-browser", which only the Material Icons set draws. */
+function openInBrowserIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <MaterialIcons
+      name="open-in-browser"
+      size={size}
+      color={color}
+      testID="open-in-browser-glyph"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+}
+
 /**
  * The one control of a downloadable item: the ring while it downloads (tap: cancel), the open
  * button once the registry knows it, otherwise the download button.
@@ -123,7 +139,7 @@ export function FileControl({
   if (state.kind === 'open') {
     return (
       <IconButton
-        icon="open-in-new"
+        icon={openInBrowserIcon}
         iconColor={color}
         size={24}
         onPress={onOpen}

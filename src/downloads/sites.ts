@@ -11,20 +11,34 @@ export const DOWNLOAD_SITES: Readonly<Record<DownloadSite, { folder: string; tab
 };
 
 /**
- * The name a file gets on the device: the last path segment of the portal's file name (after its
- * last "/" or "\"), so every file lies directly in the storage folder. Undefined when that leaves
- * no usable name ("", ".", "..", a name that is not text): such a file cannot be downloaded.
+ * The folders and the name of a portal file name: "FileName" may hold folders ("2024/week1.pdf").
+ * Undefined for a name that cannot be asked for as it stands: not text, an empty, "." or ".."
+ * segment (also a leading or trailing "/"), a backslash or a control character.
  */
-export function localNameOf(fileName: unknown): string | undefined {
-  if (typeof fileName !== 'string') return undefined;
-  const last = fileName.slice(Math.max(fileName.lastIndexOf('/'), fileName.lastIndexOf('\\')) + 1);
-  if (last === '' || last === '.' || last === '..' || /[\u0000-\u001f]/.test(last)) return undefined;
-  return last;
+function segmentsOf(fileName: unknown): string[] | undefined {
+  if (typeof fileName !== 'string' || fileName.includes('\\') || /\p{Cc}/u.test(fileName)) return undefined;
+  const segments = fileName.split('/');
+  if (segments.some((segment) => segment === '' || segment === '.' || segment === '..')) return undefined;
+  return segments;
 }
 
-/** The file's address; the name is one encoded path segment, so it cannot leave its folder. */
-export function fileUrl(site: DownloadSite, fileName: string): string {
-  return portalSiteRoot() + DOWNLOAD_SITES[site].folder + encodeURIComponent(fileName);
+/**
+ * The name a file gets on the device: the last segment of the portal's file name, so every file
+ * lies directly in the storage folder. Undefined for a name that cannot be downloaded.
+ */
+export function localNameOf(fileName: unknown): string | undefined {
+  return segmentsOf(fileName)?.at(-1);
+}
+
+/**
+ * The file's address: each segment encoded on its own and the "/" between them kept, so a file in
+ * a folder is asked for in that folder and no segment can leave it. Undefined for a name that
+ * cannot be downloaded.
+ */
+export function fileUrl(site: DownloadSite, fileName: unknown): string | undefined {
+  const segments = segmentsOf(fileName);
+  if (segments === undefined) return undefined;
+  return portalSiteRoot() + DOWNLOAD_SITES[site].folder + segments.map(encodeURIComponent).join('/');
 }
 
 /** The part of the name from its last "." on, dot included; "" when it has none. */

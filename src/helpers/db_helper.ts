@@ -45,11 +45,14 @@ function tableOf(table: string): RegistryTable {
   return table as RegistryTable;
 }
 
-/** Values are stored as text as the portal sent them; anything that is no value is refused. */
+/**
+ * Values are stored as text as the portal sent them. A value the record lacks (a material without
+ * "Type") or a null is stored as NULL; a list or an object is no value and is refused.
+ */
 function bindable(column: string, value: unknown): BindValue {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  if (value === null) return null;
+  if (value === null || value === undefined) return null;
   throw new RegistryError('No usable value for ' + column + '.');
 }
 
@@ -85,6 +88,15 @@ export const DatabaseHelper = {
       `INSERT OR REPLACE INTO ${name} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
       params,
     );
+  },
+
+  /**
+   * Removes every row of the three tables. Only the browser's logout calls it: one browser may
+   * serve many students, while a phone keeps its registry (one student per device).
+   */
+  async emptyRegistry(): Promise<void> {
+    const db = await DatabaseHelper.getDatabase();
+    await db.execAsync(['BEGIN', ...Object.keys(TABLES).map((name) => `DELETE FROM ${name}`), 'COMMIT'].join(';\n') + ';');
   },
 
   /** Every row and column of the table, in the database's natural order. */

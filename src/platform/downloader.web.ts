@@ -14,6 +14,14 @@ export function localPathOf(name: string): string {
   return FOLDER + '/' + name;
 }
 
+/** Removes the download folder with every file in it (the browser's logout). */
+export async function removeAllFiles(): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  await root.removeEntry(FOLDER, { recursive: true }).catch((error: unknown) => {
+    if ((error as { name?: unknown } | null)?.name !== 'NotFoundError') throw error;
+  });
+}
+
 async function exists(folder: FileSystemDirectoryHandle, name: string): Promise<boolean> {
   try {
     await folder.getFileHandle(name);
@@ -23,8 +31,14 @@ async function exists(folder: FileSystemDirectoryHandle, name: string): Promise<
   }
 }
 
-/** The answer's length, or -1 when it has none (or one that cannot be read). */
+/**
+ * The file's length as the answer gives it, or -1 when it gives none usable. A server or proxy
+ * that compresses the answer (Content-Encoding) sends the compressed length, while the stream
+ * yields the decoded bytes: then the length says nothing about the file.
+ */
 function lengthOf(response: Response): number {
+  const encoding = response.headers.get('content-encoding');
+  if (encoding !== null && encoding.trim().toLowerCase() !== 'identity') return -1;
   const header = response.headers.get('content-length');
   const length = header === null ? NaN : Number(header);
   return Number.isInteger(length) && length >= 0 ? length : -1;
@@ -49,14 +63,20 @@ export function startTransfer(url: string, name: string, options: TransferOption
     writable = await handle.createWritable({ keepExistingData: false });
     const reader = response.body.getReader();
     let received = 0;
+    let length = total;
+    // The file is complete when the stream ends: a connection that breaks, or a compressed body
+    // that stops short, makes the read fail instead.
     for (;;) {
       const { done: ended, value } = await reader.read();
       if (ended) break;
       await writable.write(value);
       received += value.byteLength;
-      options.onProgress(received, total);
+      // More bytes than the length: the answer was decoded on the way in, under a Content-Encoding
+      // that a page on another origin is not shown. The length no longer tells the progress.
+      if (length >= 0 && received > length) length = -1;
+      options.onProgress(received, length);
     }
-    if (total >= 0 && received !== total) throw new Error('The file ended early.');
+    if (length >= 0 && received < length) throw new Error('The file ended early.');
     await writable.close();
     writable = undefined;
   })();

@@ -2,7 +2,10 @@
 export type Transfer = {
   /** Resolves when the whole file is written; rejects on any failure or after a cancel. */
   done: Promise<void>;
-  /** Stops the transfer and removes the partial file; resolves once both are done. */
+  /**
+   * Stops the transfer and removes the partial file; resolves once both are done. After the whole
+   * file is written it does nothing: the file stays.
+   */
   cancel(): Promise<void>;
 };
 

@@ -29,3 +29,20 @@ export function textOf(value: unknown): string {
 export function decodeJson(body: string): unknown {
   return JSON.parse(body) as unknown;
 }
+
+/**
+ * A flag or code as the portal sends it ("Status", "IsRead", "Type", "IsSubjectOpen"...), in its
+ * text form: a text exactly as it stands (no trimming, case kept), a finite number as its decimal
+ * text, since the portal writes "1" and 1 alike. Anything else (true/false, null, a missing key, a
+ * list or an object) has no text form and equals no flag value.
+ */
+export function flagText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** Whether a flag or code the portal sent is the given text, by the rule of `flagText`. */
+export function flagIs(value: unknown, wanted: string): boolean {
+  return flagText(value) === wanted;
+}

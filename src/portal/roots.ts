@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
-type PortalExtra = { portalHost?: unknown; portalOrigin?: unknown };
+type PortalExtra = { portalHost?: unknown; portalOrigin?: unknown; webSameOrigin?: unknown };
 
 let originForTests: string | undefined;
 
@@ -10,6 +11,8 @@ function extra(): PortalExtra {
 
 function configuredOrigin(): string {
   if (originForTests !== undefined) return originForTests;
+  // Served by the app's own web server, the page asks its own origin and the server forwards.
+  if (extra().webSameOrigin === true && Platform.OS === 'web') return window.location.origin;
   const origin = extra().portalOrigin;
   return typeof origin === 'string' ? origin.replace(/\/+$/, '') : '';
 }
@@ -30,10 +33,20 @@ export function portalBaseUrl(): string {
   return (origin !== '' ? origin : 'https://' + portalHost()) + '/api/public';
 }
 
-/** Photos and downloaded files come from the site root, over plain HTTP. */
+/**
+ * The site root of a portal host. Phones fetch photos and files over plain HTTP (allowed for this
+ * host only). A browser page served over HTTPS may not load plain-HTTP files (mixed content: every
+ * download would fail and photos stay blank), so there the site root follows the page onto HTTPS.
+ */
+export function siteRootOf(host: string, platform: string, pageProtocol: string | undefined): string {
+  return (platform === 'web' && pageProtocol === 'https:' ? 'https://' : 'http://') + host;
+}
+
+/** Photos and downloaded files come from the site root. */
 export function portalSiteRoot(): string {
   const origin = configuredOrigin();
-  return origin !== '' ? origin : 'http://' + portalHost();
+  if (origin !== '') return origin;
+  return siteRootOf(portalHost(), Platform.OS, (globalThis as { location?: { protocol?: string } }).location?.protocol);
 }
 
 /**

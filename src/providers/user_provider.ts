@@ -1,7 +1,8 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
+import { forgetDownloadsAtLogout } from '../downloads/forget_at_logout';
 import { User } from '../models/user';
-import { deletePreference } from '../platform/preferences';
+import { deletePreference, readPreference, writePreference } from '../platform/preferences';
 import { deleteSecure, readSecure, writeSecure } from '../platform/secure_store';
 import { portalBaseUrl } from '../portal/roots';
 import { debugLog } from '../helpers/log';
@@ -9,6 +10,8 @@ import { debugLog } from '../helpers/log';
 export const SESSION_KEY = 'userObject';
 export const ONE_DOWNLOAD_AT_A_TIME = 'You can only download one file at a time.';
 export const PICTURE_KEY = 'ProfilePicture';
+/** Kept in the preferences from the first start of an install on; logout leaves it. */
+export const INSTALL_MARKER_KEY = 'appInstalled';
 
 type Listener = () => void;
 
@@ -20,6 +23,7 @@ export class UserProvider {
   private version = 0;
   private changes = 0;
   private readonly listeners = new Set<Listener>();
+  private installChecked: Promise<void> | undefined;
 
   /** Both platforms use the same portal base URL. */
   apiUrl(): string {
@@ -73,15 +77,21 @@ export class UserProvider {
    * stored text is not a record with all 20 text fields (the stored entry is left untouched).
    */
   async attemptAutoLogin(): Promise<void> {
+    this.installChecked ??= forgetEarlierInstall();
+    await this.installChecked;
     const stored = await readSecure(SESSION_KEY);
     if (stored === null || stored === undefined) return;
     const user = User.fromStored(JSON.parse(stored));
     this.setUser(user);
   }
 
+  /**
+   * Clears the session: the user, the stored session and the cached picture; in the browser also
+   * the downloaded files and the registry (phones keep those).
+   */
   async userloggedOut(): Promise<void> {
     this.user = undefined;
-    await Promise.allSettled([deleteSecure(SESSION_KEY), deletePreference(PICTURE_KEY)]);
+    await Promise.allSettled([deleteSecure(SESSION_KEY), deletePreference(PICTURE_KEY), forgetDownloadsAtLogout()]);
     this.notifyListeners();
   }
 
@@ -118,6 +128,23 @@ export class UserProvider {
     if (rebuildsRoot) this.changes += 1;
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/**
+ * iOS keeps the protected store (the keychain) when the app is deleted, while the preferences go
+ * with the app: a session found when the preferences hold no marker was left by an earlier install
+ * and is erased. When the preferences cannot be used, the stored session is left as it is, so that
+ * a failing store cannot sign the student out on every start.
+ */
+async function forgetEarlierInstall(): Promise<void> {
+  try {
+    if ((await readPreference(INSTALL_MARKER_KEY)) !== null) return;
+    await writePreference(INSTALL_MARKER_KEY, '1');
+  } catch {
+    debugLog('The preferences could not be read or written at start.');
+    return;
+  }
+  await deleteSecure(SESSION_KEY).catch(() => debugLog('The session of an earlier install could not be erased.'));
 }
 
 export const UserProviderContext = createContext<UserProvider | null>(null);

@@ -1,17 +1,26 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-/** The open picker's bounds and start, in milliseconds, as the platform picker receives them. */
+/** The open picker's mode, bounds and start (milliseconds), as the platform picker receives them. */
 export function openPickerProps() {
-  const props = screen.getByTestId('date-picker').props as { date: number; minimumDate: number; maximumDate: number };
-  return { start: props.date, first: props.minimumDate, last: props.maximumDate };
+  const props = screen.getByTestId('date-picker').props as { mode: string; date: number; minimumDate: number; maximumDate: number };
+  return { mode: props.mode, start: props.date, first: props.minimumDate, last: props.maximumDate };
 }
 
-/** Opens a date field's picker, turns it to `day` and confirms (or cancels). */
-export async function pickDate(fieldTestID: string, day: Date, confirm = true) {
+/**
+ * Opens a date field's picker, turns it to `day` and confirms (or cancels, or closes the dialog
+ * by tapping beside it). Gives what the picker was opened with.
+ */
+export async function pickDate(fieldTestID: string, day: Date, confirm: boolean | 'outside' = true) {
   fireEvent.press(screen.getByTestId(fieldTestID));
   const picker = await screen.findByTestId('date-picker');
+  const opened = openPickerProps();
   await act(async () => fireEvent(picker, 'change', { nativeEvent: { timestamp: day.getTime(), utcOffset: 0 } }));
-  const dialog = within(screen.getByTestId('date-picker-dialog'));
-  fireEvent.press(dialog.getByText(confirm ? 'OK' : 'Cancel'));
+  if (confirm === 'outside') {
+    fireEvent.press(screen.getByLabelText('Close modal'));
+  } else {
+    const dialog = within(screen.getByTestId('date-picker-dialog'));
+    fireEvent.press(dialog.getByText(confirm ? 'OK' : 'Cancel'));
+  }
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  return opened;
 }

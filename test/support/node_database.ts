@@ -5,6 +5,7 @@ import * as os from 'os';
 import * as path from 'path';
 
 import type { BindValue, Database, Row } from '../../src/platform/database';
+import { DatabaseHeldElsewhere, noteHeldElsewhere } from '../../src/platform/database_elsewhere';
 
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'registry-'));
 const open = new Map<string, { raw: Sqlite.Database; db: Database }>();
@@ -20,7 +21,19 @@ export function databaseFolder(): string {
   return folder;
 }
 
+/** While set, opening a database fails as the browser's does while another tab holds it. */
+let heldElsewhere = false;
+const opened = new Set<string>();
+
+export function holdElsewhere(held: boolean): void {
+  heldElsewhere = held;
+}
+
 export async function openDatabase(name: string): Promise<Database> {
+  // as the browser's seam does: every open notes whether another tab held the database
+  opened.add(name);
+  noteHeldElsewhere(name, heldElsewhere);
+  if (heldElsewhere) throw new DatabaseHeldElsewhere(name);
   const known = open.get(name);
   if (known) return known.db;
   const raw = new Sqlite(path.join(folder, name));
@@ -54,6 +67,8 @@ export function failStatements(pattern: RegExp | undefined): void {
 /** A new device: the database files are closed and removed. */
 export function resetDatabases(): void {
   failing = undefined;
+  heldElsewhere = false;
+  for (const name of opened) noteHeldElsewhere(name, false);
   for (const { raw } of open.values()) raw.close();
   open.clear();
   for (const file of fs.readdirSync(folder)) fs.rmSync(path.join(folder, file), { force: true });

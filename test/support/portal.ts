@@ -4,7 +4,7 @@ import { type ChildProcess, spawn } from 'child_process';
 import * as fs from 'fs';
 import * as path from 'path';
 
-import type { Fault } from '../../portal-sim/src/control';
+import type { Fault } from '../../portal-sim/src/control-state';
 
 const ROOT = path.resolve(__dirname, '../..');
 export const LOG_DIR = path.join(ROOT, '.tmp', 'logs');

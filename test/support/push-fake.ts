@@ -1,37 +1,97 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-// A recording stand-in for the push service's libraries and the local notifications: what the app
-// asked for is kept in order, and a test can deliver messages and taps as the device would.
+// Recording stand-ins for the push service's libraries and the local notifications, with the
+// device behind them: what the app asked for is kept in order, a test can deliver messages and
+// taps as the device would, and each call accepts and refuses what the library does.
+//
+// They mirror the versions in package-lock.json:
+// - @react-native-firebase/app 27.1.0 (lib/internal/registry/app.ts, lib/modular.ts): the default
+//   app exists when the build carries the push files (made natively at launch); getApp() and
+//   getMessaging() throw without it; initializeApp() validates its options before anything else.
+// - @react-native-firebase/messaging 27.1.0 (lib/index.ts): the first getMessaging() registers the
+//   headless task "ReactNativeFirebaseMessagingHeadlessTask" with AppRegistry, which runs the
+//   background handler; requestPermission() resolves AUTHORIZED on Android without asking anything
+//   and asks the system (UNUserNotificationCenter) on iOS; listeners must be functions.
+// - expo-notifications 56.0.25 (src/NotificationPermissions.ts, setNotificationChannelAsync*.ts,
+//   scheduleNotificationAsync.ts, android NotificationPermissionsModule.kt): the permission
+//   request takes the entry of the current platform; Android asks for POST_NOTIFICATIONS (the
+//   device here is Android 13 or later, where notifications are off until the student allows them);
+//   channels exist on Android only; a trigger must be null or name a type or channel.
+// - expo-device 56.0.4 (src/Device.ts): modelName everywhere; modelId (machine identifier) on iOS
+//   only, null on Android.
+
+import { AppRegistry, Platform } from 'react-native';
 
 type Message = Record<string, unknown>;
 type Listener = (message: Message) => unknown;
+type Permission = 'undetermined' | 'granted' | 'denied';
+type Behaviour = { shouldShowBanner?: boolean; shouldShowList?: boolean };
+type ScheduledRequest = {
+  identifier?: string;
+  content: { title?: string | null; body?: string | null; data?: Record<string, unknown> };
+  trigger: unknown;
+};
 
 // Holds "-Secret-" so that the log check after the run would find it in any log line.
 export const FAKE_PUSH_TOKEN = 'fcm-Secret-3f9a1c7e55b2';
 
+/** A getToken() that never answers (weak network, a blocked push service). */
+export const NEVER = Symbol('never answers');
+
 const { AndroidImportance } = require('expo-notifications/build/NotificationChannelManager.types');
 const { AndroidNotificationPriority } = require('expo-notifications/build/Notifications.types');
 
+const DEFAULT_APP_NAME = '[DEFAULT]';
+export const HEADLESS_TASK = 'ReactNativeFirebaseMessagingHeadlessTask';
+
+/** The default app as the native SDK makes it from google-services.json / GoogleService-Info.plist. */
+export function nativeDefaultApp(options: Record<string, string> = {}) {
+  return {
+    name: DEFAULT_APP_NAME,
+    options: { appId: '1:123456789012:android:0123456789abcdef012345', projectId: 'brevanto1', messagingSenderId: '123456789012', ...options },
+  };
+}
+
+const isAndroid = () => Platform.OS === 'android';
+const isIOS = () => Platform.OS === 'ios';
+
 export const push = {
   calls: [] as { name: string; args: unknown[] }[],
-  /** The token the push service gives, or the error getToken fails with. */
-  token: FAKE_PUSH_TOKEN as string | Error,
-  /** Makes permission requests fail (e.g. a refused or broken permission dialog). */
+  /** The token the push service gives, the error getToken fails with, or NEVER. */
+  token: FAKE_PUSH_TOKEN as string | Error | typeof NEVER,
+  /** Makes permission requests fail (e.g. a broken permission dialog). */
   permissionError: undefined as Error | undefined,
-  apps: [] as object[],
+  /** The notification permission on the device, and what the student answers when asked. */
+  permission: 'undetermined' as Permission,
+  answer: 'granted' as Exclude<Permission, 'undetermined'>,
+  /** The permission dialogs the system showed, in order. */
+  dialogs: [] as string[],
+  apps: [nativeDefaultApp()] as { name: string; options: Record<string, unknown> }[],
   initialMessage: null as Message | null,
   foreground: [] as Listener[],
   opened: [] as Listener[],
   taps: [] as ((response: unknown) => void)[],
   backgroundHandler: undefined as ((message: Message) => Promise<unknown>) | undefined,
+  handler: undefined as { handleNotification: (notification: unknown) => Promise<Behaviour> } | undefined,
+  /** Android channels by id (there are none on iOS). */
+  channels: new Map<string, Record<string, unknown>>(),
+  /** Notifications the device actually put on screen. */
+  presented: [] as ScheduledRequest[],
   reset() {
     this.calls = [];
     this.token = FAKE_PUSH_TOKEN;
     this.permissionError = undefined;
-    this.apps = [];
+    this.permission = 'undetermined';
+    this.answer = 'granted';
+    this.dialogs = [];
+    this.apps = [nativeDefaultApp()];
     this.initialMessage = null;
     this.foreground = [];
     this.opened = [];
     this.taps = [];
+    this.handler = undefined;
+    this.channels = new Map();
+    this.presented = [];
+    // The background handler stays: the app registers it once, as its bundle loads.
   },
   called(name: string) {
     return this.calls.filter((call) => call.name === name);
@@ -51,70 +111,171 @@ function record(name: string, ...args: unknown[]) {
   push.calls.push({ name, args });
 }
 
-const messaging = { fake: 'messaging' };
+/** The system's permission dialog: shown once, while the permission is undetermined. */
+async function askSystem(dialog: string): Promise<Permission> {
+  if (push.permissionError) throw push.permissionError;
+  if (push.permission === 'undetermined') {
+    push.dialogs.push(dialog);
+    push.permission = push.answer;
+  }
+  return push.permission;
+}
+
+function getApp(name: string = DEFAULT_APP_NAME) {
+  const app = push.apps.find((candidate) => candidate.name === name);
+  if (!app) throw new Error(`No Firebase App '${name}' has been created - call firebase.initializeApp()`);
+  return app;
+}
 
 export const firebaseApp = {
-  getApps: () => push.apps,
-  getApp: () => push.apps[0],
-  initializeApp: async (options: unknown) => {
+  getApps: () => [...push.apps],
+  getApp,
+  initializeApp: async (options: Record<string, unknown> = {}, configOrName?: string | { name?: string }) => {
     record('initializeApp', options);
-    const app = { name: '[DEFAULT]', options };
+    const name = (typeof configOrName === 'object' && configOrName !== null ? configOrName.name : configOrName) ?? DEFAULT_APP_NAME;
+    if (!name || typeof name !== 'string') throw new Error(`Illegal App name: '${String(name)}'`);
+    if (push.apps.some((app) => app.name === name)) throw new Error(`Firebase App named '${name}' already exists`);
+    if (typeof options !== 'object' || options === null) {
+      throw new Error(`firebase.initializeApp(options, <- expects an Object but got '${typeof options}'`);
+    }
+    for (const key of ['apiKey', 'appId', 'databaseURL', 'messagingSenderId', 'projectId', 'storageBucket']) {
+      if (typeof options[key] !== 'string') throw new Error(`Missing or invalid FirebaseOptions property '${key}'.`);
+    }
+    const app = { name, options };
     push.apps.push(app);
     return app;
   },
 };
 
+const IOS_PERMISSION_KEYS = ['alert', 'announcement', 'badge', 'carPlay', 'provisional', 'sound', 'criticalAlert', 'providesAppNotificationSettings'];
+
+let messagingInstance: { app: string } | undefined;
+
+function requireFunction(method: string, name: string, value: unknown) {
+  if (typeof value !== 'function') throw new Error(`getMessaging().${method}(*) '${name}' expected a function.`);
+}
+
 export const firebaseMessaging = {
-  getMessaging: () => messaging,
-  requestPermission: async (_: unknown, permissions: unknown) => {
-    record('requestPermission', permissions);
-    if (push.permissionError) throw push.permissionError;
-    return 1;
+  getMessaging: () => {
+    const app = getApp();
+    if (!messagingInstance) {
+      messagingInstance = { app: app.name };
+      // As the library's module constructor: the task Android starts for a background message.
+      AppRegistry.registerHeadlessTask(HEADLESS_TASK, () => {
+        const handler = push.backgroundHandler;
+        if (!handler) return () => Promise.resolve();
+        return (message: Message) => Promise.resolve().then(async () => void (await handler(message)));
+      });
+    }
+    return messagingInstance;
   },
-  getToken: async () => {
+  requestPermission: async (_: unknown, permissions?: Record<string, unknown>) => {
+    record('messaging.requestPermission', permissions);
+    // Android: resolves at once and asks nothing (deprecated in favour of expo-notifications).
+    if (isAndroid()) return firebaseMessaging.AuthorizationStatus.AUTHORIZED;
+    for (const [key, value] of Object.entries(permissions ?? {})) {
+      if (!IOS_PERMISSION_KEYS.includes(key)) throw new Error(`getMessaging().requestPermission(*) unexpected key "${key}" provided to permissions object.`);
+      if (typeof value !== 'boolean') throw new Error(`getMessaging().requestPermission(*) the permission "${key}" expected a boolean value.`);
+    }
+    const answer = await askSystem('ios-authorization');
+    return answer === 'granted' ? firebaseMessaging.AuthorizationStatus.AUTHORIZED : firebaseMessaging.AuthorizationStatus.DENIED;
+  },
+  getToken: () => {
     record('getToken');
-    if (push.token instanceof Error) throw push.token;
-    return push.token;
+    if (push.token === NEVER) return new Promise<string>(() => undefined);
+    if (push.token instanceof Error) return Promise.reject(push.token);
+    return Promise.resolve(push.token);
   },
   getInitialNotification: async () => {
     record('getInitialNotification');
     return push.initialMessage;
   },
   onNotificationOpenedApp: (_: unknown, listener: Listener) => {
+    requireFunction('onNotificationOpenedApp', 'listener', listener);
     push.opened.push(listener);
     return () => undefined;
   },
   onMessage: (_: unknown, listener: Listener) => {
+    requireFunction('onMessage', 'listener', listener);
     push.foreground.push(listener);
     return () => undefined;
   },
   setBackgroundMessageHandler: (_: unknown, handler: (message: Message) => Promise<unknown>) => {
+    requireFunction('setBackgroundMessageHandler', 'handler', handler);
     push.backgroundHandler = handler;
   },
   AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
 };
 
+function permissionResponse() {
+  const granted = push.permission === 'granted';
+  return { status: push.permission, granted, canAskAgain: push.permission === 'undetermined', expires: 'never' };
+}
+
+/** expo-notifications' own check of a trigger (parseTrigger in scheduleNotificationAsync.ts). */
+function checkTrigger(trigger: unknown) {
+  if (trigger === undefined) {
+    throw new TypeError('Encountered an `undefined` notification trigger. If you want to trigger the notification immediately, pass in an explicit `null` value.');
+  }
+  if (!(trigger === null || (typeof trigger === 'object' && ('type' in trigger || 'channelId' in trigger)))) {
+    throw new TypeError('The `trigger` object you provided is invalid. It needs to contain a `type` or `channelId` entry.');
+  }
+}
+
 export const notifications = {
   AndroidImportance,
   AndroidNotificationPriority,
-  setNotificationHandler: (handler: unknown) => record('setNotificationHandler', handler),
-  requestPermissionsAsync: async (permissions: unknown) => {
-    record('requestPermissionsAsync', permissions);
-    if (push.permissionError) throw push.permissionError;
-    return { granted: true };
+  setNotificationHandler: (handler: typeof push.handler | null) => {
+    record('setNotificationHandler', handler);
+    push.handler = handler ?? undefined;
+  },
+  getPermissionsAsync: async () => permissionResponse(),
+  requestPermissionsAsync: async (permissions?: Record<string, unknown>) => {
+    const requested = permissions ?? { ios: { allowAlert: true, allowBadge: true, allowSound: true } };
+    // The library passes on only the entry of the platform it runs on.
+    const forPlatform = requested[Platform.OS];
+    record('requestPermissionsAsync', forPlatform);
+    await askSystem(isAndroid() ? 'android.permission.POST_NOTIFICATIONS' : 'ios-authorization');
+    return permissionResponse();
   },
   addNotificationResponseReceivedListener: (listener: (response: unknown) => void) => {
     push.taps.push(listener);
     return { remove: () => undefined };
   },
-  setNotificationChannelAsync: async (id: string, channel: unknown) => {
+  setNotificationChannelAsync: async (id: string, channel: Record<string, unknown>) => {
     record('setNotificationChannelAsync', id, channel);
-    return null;
+    if (!isAndroid()) return null;
+    // Android keeps a channel's settings once made; only its name and description change.
+    const made = push.channels.get(id);
+    const kept = made ? { ...made, name: channel.name, description: channel.description } : { id, ...channel };
+    push.channels.set(id, kept);
+    return kept;
   },
-  scheduleNotificationAsync: async (request: { identifier?: string }) => {
+  /**
+   * Posts the notification at once (trigger null or a channel). The device shows it only with the
+   * permission granted, a handler that asks for a banner or list entry while the app is in the
+   * foreground, and on Android a channel that exists (Android 8+ drops it otherwise).
+   */
+  scheduleNotificationAsync: async (request: ScheduledRequest) => {
     record('scheduleNotificationAsync', request);
-    return request.identifier ?? 'generated';
+    checkTrigger(request.trigger);
+    const identifier = request.identifier ?? 'generated-' + String(push.calls.length);
+    // Without a channel the library posts to a fallback channel of its own, which always exists.
+    const channelId = isAndroid() ? (request.trigger as { channelId?: string } | null)?.channelId : undefined;
+    const behaviour = push.handler ? await push.handler.handleNotification({ request: { identifier, content: request.content } }) : {};
+    const onScreen = behaviour.shouldShowBanner === true || behaviour.shouldShowList === true;
+    if (push.permission === 'granted' && onScreen && (channelId === undefined || push.channels.has(channelId))) {
+      push.presented.push(request);
+    }
+    return identifier;
   },
 };
 
-export const device = { modelName: 'Pixel 8', modelId: 'iPhone16,2' };
+export const device = {
+  get modelName() {
+    return isIOS() ? 'iPhone 15 Pro' : 'Pixel 8';
+  },
+  get modelId() {
+    return isIOS() ? 'iPhone16,2' : null;
+  },
+};

@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { overridePortalOrigin } from '../../src/portal/roots';
 import { setRequestTimeout } from '../../src/portal/requests';
+import { INSTALL_MARKER_KEY } from '../../src/providers/user_provider';
 import { clearSecureStore } from './memory_secure_store';
 import { resetDatabases } from './node_database';
 import { resetDownloads } from './node_downloader';
@@ -39,6 +40,9 @@ function safeString(value: unknown): string {
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('react-native-reanimated').setUpTests();
+
+// The app has started on the test's device before (a reinstall test removes the marker).
+beforeEach(() => AsyncStorage.setItem(INSTALL_MARKER_KEY, '1'));
 
 afterEach(async () => {
   clearSecureStore();

@@ -40,11 +40,34 @@ export function registerCourseworkRoutes(app: FastifyInstance, sim: Sim): void {
   // the outlines of the signed-in student's classes
   app.get(rest('/api/student/courses/outlines'), async (req) => [...(coursework(sim).outlines[studentOf(req, sim).pno] ?? [])]);
 
-  // the files under the site root, no token; the name is one percent-decoded path segment
+  // the files under the site root, no token; a file may lie in a sub-folder ("2024/week1.pdf")
   for (const [folder, files] of Object.entries(FILE_FOLDERS)) {
-    app.get<{ Params: { '*': string } }>(folder + '*', async (req, reply) => {
-      const name = req.params['*'];
-      return sendServedFile(req, reply, name, Object.hasOwn(files, name) ? files[name] : undefined);
+    app.get(folder + '*', async (req, reply) => {
+      const name = servedNameOf(req.raw.url ?? '', folder);
+      return sendServedFile(req, reply, name ?? '', name !== undefined && Object.hasOwn(files, name) ? files[name] : undefined);
     });
   }
+}
+
+/**
+ * The stored name a file address asks for, read from the raw address as a web server reads folders:
+ * each "/" separates folders and every segment is percent-decoded on its own, so an encoded "%2F"
+ * is part of a name, never a folder (and no stored name holds one). Undefined when no stored name
+ * can match: a bad escape, an empty, "." or ".." segment, or a "/" inside a segment.
+ */
+export function servedNameOf(rawUrl: string, folder: string): string | undefined {
+  const path = rawUrl.split('?')[0];
+  if (!path.startsWith(folder)) return undefined;
+  const segments: string[] = [];
+  for (const raw of path.slice(folder.length).split('/')) {
+    let segment: string;
+    try {
+      segment = decodeURIComponent(raw);
+    } catch {
+      return undefined;
+    }
+    if (segment === '' || segment === '.' || segment === '..' || segment.includes('/')) return undefined;
+    segments.push(segment);
+  }
+  return segments.join('/');
 }

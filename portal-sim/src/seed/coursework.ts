@@ -1,6 +1,7 @@
 /**
  * Assignments, lecture materials and course outlines, with the files they name. File names hold
- * spaces, non-ASCII letters, several dots and no dot at all, as lecturers name their uploads.
+ * spaces, non-ASCII letters, several dots, no dot at all and a folder, as lecturers name their
+ * uploads.
  */
 import type { ServedFile } from '../files';
 
@@ -110,6 +111,8 @@ export const MATERIALS_BY_TOPIC: Readonly<Record<string, readonly MaterialRecord
     { CourseFileID: '8012', CourseTopicID: '9102', Type: 'Notes', FileName: 'README' },
     { CourseFileID: '8013', CourseTopicID: '9102', Type: 'Handout', FileName: 'Broken upload.pdf' },
     { CourseFileID: '8014', CourseTopicID: '9102', Type: 'Handout', FileName: 'Live log.txt' },
+    // uploaded into a folder of its year: the name holds the folder
+    { CourseFileID: '8015', CourseTopicID: '9102', Type: 'Slides', FileName: '2024/week 1.pdf' },
   ],
   '9201': [{ CourseFileID: '8101', CourseTopicID: '9201', Type: 'Slides', FileName: 'Relational model.pdf' }],
 };
@@ -167,7 +170,9 @@ export const FILE_FOLDERS: Readonly<Record<string, Readonly<Record<string, Serve
     README: text(2 * 1024),
     'Broken upload.pdf': pdf(1 * MB, 'breaks'),
     'Live log.txt': text(600 * 1024, 'noLength'),
-    'Relational model.pdf': pdf(300 * 1024),
+    // through a compressing proxy: the length sent is far below the file's
+    'Relational model.pdf': pdf(300 * 1024, 'compressed'),
+    '2024/week 1.pdf': pdf(64 * 1024),
   },
   '/HOD/CourseOutline/': {
     'OS Policy.final.pdf': pdf(220 * 1024),

@@ -4,6 +4,7 @@ import type { Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
 
+import { openRoute, useLeaveToLogin } from '../../navigation';
 import { useWatchedUserProvider, type UserProvider } from '../../providers/user_provider';
 import { UtilityFunctions } from '../../providers/utility_functions';
 import { colors } from './colors';
@@ -19,7 +20,7 @@ export type FrameKey = { openMenu(): void } | undefined;
 
 /**
  * The logout sequence: progress dialog, logout request, dialog closed; with status 200 the profile
- * menu gives way to the login page. Any other status leaves the menu open (the session is cleared
+ * menu and every open page give way to the login page alone. Any other status leaves the menu open (the session is cleared
  * all the same); without an answer nothing changes.
  */
 export async function logout(
@@ -54,11 +55,11 @@ export function ApBar({
   const holder = useWatchedUserProvider();
   const feedback = useFeedback();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const leaveToLogin = useLeaveToLogin();
 
-  const push = (route: string) => (navigation as unknown as { push(name: string): void }).push(route);
   const open = (route: string) => {
     feedback.closeMenu();
-    push(route);
+    openRoute(navigation, route);
   };
   const openProfileMenu = () =>
     feedback.showMenu(
@@ -73,7 +74,7 @@ export function ApBar({
           <MenuEntry
             icon="logout"
             label="Log Out"
-            onPress={() => void logout(holder, feedback, feedback.closeMenu, () => push('/login'))}
+            onPress={() => void logout(holder, feedback, feedback.closeMenu, leaveToLogin)}
           />
         </Dialog.Content>
       </View>,

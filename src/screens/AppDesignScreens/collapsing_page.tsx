@@ -4,6 +4,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { recordsOf, type PortalRecord } from '../../portal/readers';
 import { colors } from './colors';
 import { EmptyRow, ProgressRow } from './list_area';
+import { usePageColumn } from './page_column';
 
 const COLLAPSED = 56;
 // How much larger the header's content grows when the list is pulled down by the header's height.
@@ -47,13 +48,16 @@ export function CollapsingPage({
   testID?: string;
 }) {
   const { height, onScroll, zoom } = useCollapsingHeader(expandedHeight);
+  const column = usePageColumn();
   return (
     <View style={styles.page} testID={testID}>
       <Animated.View style={[styles.header, { height }]}>
         {zoomOnStretch ? (
-          <Animated.View style={[styles.zooming, { transform: [{ scale: zoom }] }]} testID="header-zoom">
+          <Animated.View style={[styles.zooming, column, { transform: [{ scale: zoom }] }]} testID="header-zoom">
             {header}
           </Animated.View>
+        ) : column ? (
+          <View style={[styles.zooming, column]}>{header}</View>
         ) : (
           header
         )}
@@ -61,7 +65,7 @@ export function CollapsingPage({
       <Animated.ScrollView
         style={styles.scroll}
         testID={testID ? testID + '-scroll' : undefined}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, column]}
         alwaysBounceVertical
         scrollEventThrottle={16}
         onScroll={onScroll}
@@ -149,16 +153,23 @@ export function VirtualListPage({
   testID,
 }: VirtualListProps & ({ above?: React.ReactElement; rowHeight?: undefined } | { above?: undefined; rowHeight: number })) {
   const { height, onScroll } = useCollapsingHeader(80);
+  const column = usePageColumn();
   const records = recordsOf(data);
   const fixedRows = useMemo(() => (rowHeight === undefined ? undefined : fixedRowLayout(rowHeight)), [rowHeight]);
   return (
     <View style={styles.page} testID={testID}>
       <Animated.View style={[styles.header, { height }]}>
-        <SectionHeader title={title} caption={caption} titleSize={titleSize} />
+        {column ? (
+          <View style={[styles.zooming, column]}>
+            <SectionHeader title={title} caption={caption} titleSize={titleSize} />
+          </View>
+        ) : (
+          <SectionHeader title={title} caption={caption} titleSize={titleSize} />
+        )}
       </Animated.View>
       <Animated.FlatList
         style={styles.scroll}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, column]}
         alwaysBounceVertical
         scrollEventThrottle={16}
         onScroll={onScroll}

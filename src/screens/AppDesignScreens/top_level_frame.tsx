@@ -1,5 +1,6 @@
+import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,6 +19,17 @@ export function TopLevelFrame({ children, testID }: { children: React.ReactNode;
   const picture = useProfilePicture();
   const menuButton = useRef<View>(null);
   const wasOpen = useRef(false);
+  const focused = useIsFocused();
+  // Android's Back closes the open side menu and keeps the page (the drawer does not listen for
+  // it). Only the page on top listens: a menu left open under a newer page waits for its return.
+  useEffect(() => {
+    if (Platform.OS !== 'android' || !open || !focused) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setOpen(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open, focused]);
   // On the web the keyboard focus goes back to the menu button when the side menu closes (its
   // entries are gone then), so that Tab goes on from where the student opened it.
   useEffect(() => {

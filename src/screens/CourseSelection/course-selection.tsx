@@ -4,13 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
 import { openRoute } from '../../navigation';
-import { asList, isRecord, recordsOf, textOf, type PortalRecord } from '../../portal/readers';
+import { asList, flagIs, flagText, isRecord, recordsOf, textOf, type PortalRecord } from '../../portal/readers';
 import { deleteRequest } from '../../portal/requests';
 import { portalPath } from '../../portal/roots';
-import { usePortalRead } from '../../portal/usePortalRead';
-import { SOMETHING_WENT_WRONG, useWriteSequence } from '../../portal/useWriteSequence';
+import { usePortalRead } from '../../providers/usePortalRead';
+import { SOMETHING_WENT_WRONG, useWriteSequence } from '../AppDesignScreens/useWriteSequence';
 import { useUserProvider } from '../../providers/user_provider';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
+import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
 import { useFeedback } from '../AppDesignScreens/feedback';
 import { EmptyRow, ProgressRow } from '../AppDesignScreens/list_area';
@@ -52,7 +53,7 @@ export function termTotalsPath(classTermId: unknown): string {
 export function countSelected(selection: unknown): Record<Category, number> {
   const counts: Record<Category, number> = { Core: 0, General: 0, Specialized: 0 };
   for (const record of recordsOf(selection) ?? []) {
-    const type = record.SubjectType;
+    const type = flagText(record.SubjectType);
     if (type === 'Core' || type === 'General' || type === 'Specialized') counts[type] += 1;
   }
   return counts;
@@ -123,7 +124,7 @@ export function CourseSelection() {
   const [clearedTotals, setClearedTotals] = useState<unknown>(undefined);
   const shownTotals = totals.data !== undefined && totals.data === clearedTotals ? undefined : totals.data;
   const totalsRecord = totalsRecordOf(shownTotals);
-  const isOpen = totalsRecord?.IsSubjectOpen === '1';
+  const isOpen = flagIs(totalsRecord?.IsSubjectOpen, '1');
   const counts = countSelected(selection.data);
 
   const currentTotals = totals.data;
@@ -240,26 +241,16 @@ function CategoryRow({ category, index, onPress }: { category: Category; index: 
 
 const styles = StyleSheet.create({
   blank: { height: 20 },
-  card: {
-    marginHorizontal: 20,
-    marginVertical: 5,
-    padding: 12,
-    borderRadius: 10,
-    backgroundColor: colors.white,
-  },
+  card: { ...cardFrame.rounded, padding: 12 },
   subject: { color: colors.brandBlue, fontSize: 13, fontWeight: 'bold' },
   dayRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 36 },
   line: { color: colors.darkGrey, fontSize: 12, flexShrink: 1 },
   delete: { margin: 0 },
   categoryCard: {
-    marginHorizontal: 20,
-    marginVertical: 5,
+    ...cardFrame.outlined,
     paddingHorizontal: 16,
     height: 50,
     borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.brandBlue,
-    backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -5,9 +5,10 @@ import { IconButton } from 'react-native-paper';
 import { openRoute, routeRecord } from '../../navigation';
 import { asList, isRecord, recordsOf, textOf, type PortalRecord } from '../../portal/readers';
 import { portalPath } from '../../portal/roots';
-import { usePortalRead } from '../../portal/usePortalRead';
+import { usePortalRead } from '../../providers/usePortalRead';
 import { useUserProvider } from '../../providers/user_provider';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
+import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
 import { EmptyRow, ProgressRow } from '../AppDesignScreens/list_area';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
@@ -135,12 +136,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   blank: { height: 20 },
   card: {
-    marginHorizontal: 20,
-    marginVertical: 5,
+    ...cardFrame.rounded,
     paddingLeft: 12,
     paddingTop: 10,
-    borderRadius: 10,
-    backgroundColor: colors.white,
     overflow: 'hidden',
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -2,9 +2,9 @@ import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { routeRecord } from '../../navigation';
-import { asList, isRecord, recordsOf, textOf } from '../../portal/readers';
+import { asList, isRecord, recordsOf, textOf, type PortalRecord } from '../../portal/readers';
 import { portalPath } from '../../portal/roots';
-import { usePortalRead } from '../../portal/usePortalRead';
+import { usePortalRead } from '../../providers/usePortalRead';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
 import { colors } from '../AppDesignScreens/colors';
 import { EmptyRow, ProgressRow } from '../AppDesignScreens/list_area';
@@ -32,6 +32,9 @@ export function ViewOfferedSubject() {
   // getSubjectDetails: [[detail record], prerequisites, learning outcomes]
   const { data } = usePortalRead(subjectDetailsPath(subject));
   const parts = asList(data);
+  // The table is made of the detail record: an answer without one ([], or parts that are no
+  // lists of records) has no details to show, rather than a table of blanks.
+  const detail = parts === undefined ? undefined : recordsOf(parts[0])?.[0];
 
   return (
     <View style={styles.page} testID="subject-details-page">
@@ -39,18 +42,17 @@ export function ViewOfferedSubject() {
       <CollapsingListPage title={DETAILS_TEXTS.title} caption={caption}>
         {parts === undefined ? (
           <ProgressRow />
-        ) : parts.length === 0 ? (
+        ) : detail === undefined ? (
           <EmptyRow text={DETAILS_TEXTS.empty} />
         ) : (
-          <Details parts={parts} />
+          <Details detail={detail} parts={parts} />
         )}
       </CollapsingListPage>
     </View>
   );
 }
 
-function Details({ parts }: { parts: unknown[] }) {
-  const detail = recordsOf(parts[0])?.[0] ?? {};
+function Details({ detail, parts }: { detail: PortalRecord; parts: unknown[] }) {
   const prerequisites = recordsOf(parts[1]) ?? [];
   const outcomes = recordsOf(parts[2]) ?? [];
   const rows: [string, string][] = [

@@ -5,10 +5,11 @@ import { openRoute, routeRecord } from '../../navigation';
 import { decodeJson, isRecord, textOf, type PortalRecord } from '../../portal/readers';
 import { readRequest, writeRequest } from '../../portal/requests';
 import { portalPath } from '../../portal/roots';
-import { usePortalRead } from '../../portal/usePortalRead';
-import { SOMETHING_WENT_WRONG, useWriteSequence } from '../../portal/useWriteSequence';
+import { usePortalRead } from '../../providers/usePortalRead';
+import { SOMETHING_WENT_WRONG, useWriteSequence } from '../AppDesignScreens/useWriteSequence';
 import { useUserProvider } from '../../providers/user_provider';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
+import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
 import { ListArea } from '../AppDesignScreens/list_area';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
@@ -130,7 +131,7 @@ function SlotCard({ slot, index, onSelect }: { slot: PortalRecord; index: number
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  card: { marginHorizontal: 20, marginVertical: 5, padding: 12, borderRadius: 10, backgroundColor: colors.white },
+  card: { ...cardFrame.rounded, padding: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 34 },
   lecturer: { flex: 1, color: colors.brandBlue, fontSize: 13, fontWeight: 'bold' },
   select: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 6, backgroundColor: colors.brandBlue },

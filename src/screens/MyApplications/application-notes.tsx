@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
+import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
 
@@ -45,11 +46,9 @@ export function UpdatePersonalInfoApplication() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   card: {
-    marginHorizontal: 20,
+    ...cardFrame.rounded,
     marginVertical: 10,
     padding: 20,
-    borderRadius: 10,
-    backgroundColor: colors.white,
   },
   text: { color: colors.darkGrey, fontSize: 14, fontWeight: 'bold' },
 });

@@ -1,15 +1,18 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { FAB, Icon, Modal, Portal } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Icon, Modal, Portal } from 'react-native-paper';
 
 import { writeRequest } from '../../portal/requests';
 import { textOf, type PortalRecord } from '../../portal/readers';
-import { usePortalRead } from '../../portal/usePortalRead';
-import { SOMETHING_WENT_WRONG, useWriteSequence } from '../../portal/useWriteSequence';
+import { usePortalRead } from '../../providers/usePortalRead';
+import { SOMETHING_WENT_WRONG, useWriteSequence } from '../AppDesignScreens/useWriteSequence';
 import { useUserProvider } from '../../providers/user_provider';
+import { AddButton } from '../AppDesignScreens/add_button';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
+import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
 import { useDialogBuilder } from '../AppDesignScreens/dialog_builder';
+import { KeyboardLift } from '../AppDesignScreens/keyboard_lift';
 import { ListArea } from '../AppDesignScreens/list_area';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
 import { shownDay } from './leave_dates';
@@ -75,14 +78,7 @@ export function FinancialAssistanceApplication() {
           renderItem={(application, index) => <ApplicationCard key={index} application={application} index={index} />}
         />
       </CollapsingListPage>
-      <FAB
-        icon="plus"
-        style={styles.fab}
-        color={colors.white}
-        onPress={() => setSheetOpen(true)}
-        accessibilityLabel="Add Application"
-        testID="add-assistance"
-      />
+      <AddButton title="Add Application" onPress={() => setSheetOpen(true)} style={styles.fab} testID="add-assistance" />
       <Portal>
         <Modal
           visible={sheetOpen}
@@ -91,7 +87,8 @@ export function FinancialAssistanceApplication() {
           contentContainerStyle={styles.sheet}
           testID="assistance-sheet"
         >
-          <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          {/* The lift shrinks the scrolling form as the keyboard rises. */}
+          <KeyboardLift onSafeArea style={styles.sheetLift}>
             <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.sheetContent}>
               <Text style={styles.sheetTitle} accessibilityRole="header">
                 Add Application
@@ -131,7 +128,7 @@ export function FinancialAssistanceApplication() {
                 testID="assistance-reason"
               />
             </ScrollView>
-          </KeyboardAvoidingView>
+          </KeyboardLift>
         </Modal>
       </Portal>
     </View>
@@ -190,15 +187,16 @@ function ApplicationCard({ application, index }: { application: PortalRecord; in
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  card: { marginHorizontal: 20, marginVertical: 5, padding: 15, borderRadius: 10, backgroundColor: colors.white },
+  card: cardFrame.padded,
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   session: { flexShrink: 1, color: colors.brandBlue, fontSize: 14, fontWeight: 'bold' },
   status: { color: colors.darkGrey, fontSize: 12, fontWeight: 'bold' },
   date: { color: colors.grey, fontSize: 12, fontStyle: 'italic', marginTop: 3 },
   reasonText: { color: colors.darkGrey, fontSize: 12, marginTop: 8 },
-  fab: { position: 'absolute', right: 20, bottom: 20, backgroundColor: colors.brandBlue },
+  fab: { position: 'absolute', right: 20, bottom: 20 },
   sheetFrame: { justifyContent: 'flex-end', margin: 0 },
   sheet: { backgroundColor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '80%' },
+  sheetLift: { flexShrink: 1 },
   sheetContent: { padding: 20, gap: 10 },
   sheetTitle: { color: colors.brandBlue, fontSize: 18, fontWeight: 'bold' },
   payerLabel: { color: colors.darkGrey, fontSize: 13 },

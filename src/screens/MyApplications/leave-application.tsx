@@ -1,15 +1,17 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
-import { FAB, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { openRoute } from '../../navigation';
 import { portalPath } from '../../portal/roots';
 import { deleteRequest } from '../../portal/requests';
 import { textOf, type PortalRecord } from '../../portal/readers';
-import { usePortalRead } from '../../portal/usePortalRead';
-import { SOMETHING_WENT_WRONG, useWriteSequence } from '../../portal/useWriteSequence';
+import { usePortalRead } from '../../providers/usePortalRead';
+import { SOMETHING_WENT_WRONG, useWriteSequence } from '../AppDesignScreens/useWriteSequence';
 import { useUserProvider } from '../../providers/user_provider';
+import { AddButton } from '../AppDesignScreens/add_button';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
+import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
 import { ListArea } from '../AppDesignScreens/list_area';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
@@ -57,14 +59,7 @@ export function LeaveApplication() {
           )}
         />
       </CollapsingListPage>
-      <FAB
-        icon="plus"
-        style={styles.fab}
-        color={colors.white}
-        onPress={() => openRoute(navigation, '/LeaveSubmit')}
-        accessibilityLabel="Add Application"
-        testID="add-leave"
-      />
+      <AddButton title="Add Application" onPress={() => openRoute(navigation, '/LeaveSubmit')} style={styles.fab} testID="add-leave" />
     </View>
   );
 }
@@ -110,12 +105,12 @@ function LeaveCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  card: { marginHorizontal: 20, marginVertical: 5, padding: 15, paddingBottom: 5, borderRadius: 10, backgroundColor: colors.white },
+  card: { ...cardFrame.padded, paddingBottom: 5 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   subject: { flexShrink: 1, color: colors.brandBlue, fontSize: 14, fontWeight: 'bold' },
   session: { color: colors.darkGrey, fontSize: 12 },
   date: { color: colors.grey, fontSize: 12, fontStyle: 'italic' },
   delete: { margin: 0 },
   noDelete: { height: 40 },
-  fab: { position: 'absolute', right: 20, bottom: 20, backgroundColor: colors.brandBlue },
+  fab: { position: 'absolute', right: 20, bottom: 20 },
 });

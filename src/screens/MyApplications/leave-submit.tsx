@@ -6,9 +6,10 @@ import { ActivityIndicator } from 'react-native-paper';
 import { openRoute } from '../../navigation';
 import { decodeJson, recordsOf, textOf, type PortalRecord } from '../../portal/readers';
 import { readWithQuery, writeRequest } from '../../portal/requests';
-import { SOMETHING_WENT_WRONG, useWriteSequence } from '../../portal/useWriteSequence';
+import { SOMETHING_WENT_WRONG, useWriteSequence } from '../AppDesignScreens/useWriteSequence';
 import { useUserProvider } from '../../providers/user_provider';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
+import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
 import { useFeedback } from '../AppDesignScreens/feedback';
 import { EmptyRow } from '../AppDesignScreens/list_area';
@@ -158,7 +159,7 @@ const styles = StyleSheet.create({
   subjectContent: { paddingBottom: 10 },
   getting: { padding: 20, alignItems: 'center', gap: 10 },
   gettingText: { color: colors.darkGrey, fontWeight: 'bold' },
-  card: { marginHorizontal: 20, marginVertical: 5, padding: 15, borderRadius: 10, backgroundColor: colors.white },
+  card: cardFrame.padded,
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   subject: { flexShrink: 1, color: colors.brandBlue, fontSize: 14, fontWeight: 'bold' },
   apply: {

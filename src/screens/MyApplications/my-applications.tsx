@@ -4,6 +4,7 @@ import { Icon, List } from 'react-native-paper';
 
 import { openRoute } from '../../navigation';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
+import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
 import { TopLevelFrame } from '../AppDesignScreens/top_level_frame';
 
@@ -52,12 +53,7 @@ export function MyApplications() {
 const styles = StyleSheet.create({
   block: { paddingVertical: 5 },
   card: {
-    marginHorizontal: 20,
-    marginVertical: 5,
-    borderWidth: 1,
-    borderColor: colors.brandBlue,
-    borderRadius: 5,
-    backgroundColor: colors.white,
+    ...cardFrame.outlined,
     overflow: 'hidden',
   },
   label: { fontSize: 14, fontWeight: 'bold', color: '#1C1B1F' },

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { textOf, type PortalRecord } from '../../portal/readers';
-import { usePortalRead } from '../../portal/usePortalRead';
+import { flagIs, textOf, type PortalRecord } from '../../portal/readers';
+import { usePortalRead } from '../../providers/usePortalRead';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
+import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
 import { ListArea } from '../AppDesignScreens/list_area';
 import { TopLevelFrame } from '../AppDesignScreens/top_level_frame';
-import { cardStyles } from '../MyFees/session_card';
 
 export const CALENDAR_PATH = '/api/student/calendar';
 export const NO_ACTIVITIES_TEXT = 'You are not currently taking any classes this session.';
@@ -25,7 +25,7 @@ export function activityTitle(description: unknown): string {
 
 /** "Posted" is the one state told apart; anything else has not been attempted. */
 export function activityStatus(status: unknown): { text: string; posted: boolean } {
-  return status === 'Posted' ? { text: 'Posted', posted: true } : { text: 'No Attempt', posted: false };
+  return flagIs(status, 'Posted') ? { text: 'Posted', posted: true } : { text: 'No Attempt', posted: false };
 }
 
 /** The dated course activities of the current classes. */
@@ -47,7 +47,7 @@ export function MyCalendar() {
 function ActivityCard({ activity, index }: { activity: PortalRecord; index: number }) {
   const status = activityStatus(activity.Status);
   return (
-    <View style={cardStyles.card} testID={`activity-card-${index}`}>
+    <View style={cardFrame.padded} testID={`activity-card-${index}`}>
       <View style={styles.line}>
         <Text style={styles.title} testID={`activity-title-${index}`}>
           {activityTitle(activity.Description)}

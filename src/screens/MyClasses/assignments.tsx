@@ -10,9 +10,10 @@ import { debugLog } from '../../helpers/log';
 import { openRoute, routeRecord } from '../../navigation';
 import { isRecord, textOf, type PortalRecord } from '../../portal/readers';
 import { portalPath } from '../../portal/roots';
-import { usePortalRead } from '../../portal/usePortalRead';
+import { usePortalRead } from '../../providers/usePortalRead';
 import { localPathOf } from '../../platform/downloader';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
+import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
 import { ListArea, ProgressRow } from '../AppDesignScreens/list_area';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
@@ -174,14 +175,9 @@ function StatusBadge({ submitted }: { submitted: boolean }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   card: {
-    marginHorizontal: 20,
-    marginVertical: 5,
+    ...cardFrame.outlined,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    borderWidth: 1,
-    borderColor: colors.brandBlue,
-    borderRadius: 5,
-    backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { routeRecord } from '../../navigation';
 import { asList, isRecord, recordsOf } from '../../portal/readers';
-import { usePortalRead } from '../../portal/usePortalRead';
+import { usePortalRead } from '../../providers/usePortalRead';
 import { VirtualListPage } from '../AppDesignScreens/collapsing_page';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
 import { DISCUSSION_TEXTS, discussionPath, discussionStyles as styles, PostCard } from './discussions';

@@ -2,10 +2,11 @@ import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, routeRecord } from '../../navigation';
-import { isRecord, textOf, type PortalRecord } from '../../portal/readers';
+import { flagIs, isRecord, textOf, type PortalRecord } from '../../portal/readers';
 import { employeePhotoUrl, portalPath, studentPhotoUrl } from '../../portal/roots';
-import { usePortalRead } from '../../portal/usePortalRead';
+import { usePortalRead } from '../../providers/usePortalRead';
 import { VirtualListPage } from '../AppDesignScreens/collapsing_page';
+import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
 import { PortalPhoto } from '../AppDesignScreens/portal_photo';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
@@ -29,7 +30,7 @@ export function discussionPath(record: unknown): string | null {
 
 /** A post by a student ("EmployeeID" "0") shows the student's photo, any other the employee's. */
 export function authorPhotoUrl(post: PortalRecord): string {
-  return textOf(post.EmployeeID) === '0' ? studentPhotoUrl(post.pno) : employeePhotoUrl(post.EmployeeID);
+  return flagIs(post.EmployeeID, '0') ? studentPhotoUrl(post.pno) : employeePhotoUrl(post.EmployeeID);
 }
 
 /** The 40-point circle photo of posts, lecturers and courses; the records carry no names, so it is decoration. */
@@ -136,11 +137,9 @@ export const discussionStyles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    marginHorizontal: 20,
-    marginVertical: 5,
+    ...cardFrame.rounded,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: colors.white,
   },
   cardTitle: { flex: 1, color: colors.brandBlue, fontSize: 14, fontWeight: 'bold' },
   cardText: { flex: 1, color: '#1C1B1F', fontSize: 13 },

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute } from '../../navigation';
 import { textOf, type PortalRecord } from '../../portal/readers';
-import { usePortalRead } from '../../portal/usePortalRead';
+import { usePortalRead } from '../../providers/usePortalRead';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
 import { colors } from '../AppDesignScreens/colors';
 import { menuIcons } from '../AppDesignScreens/images';

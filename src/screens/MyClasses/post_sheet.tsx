@@ -1,12 +1,14 @@
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
-import { FAB, IconButton, Modal, Portal, TextInput } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton, Modal, Portal, TextInput } from 'react-native-paper';
 
 import { writeRequest } from '../../portal/requests';
-import { useWriteSequence } from '../../portal/useWriteSequence';
+import { useWriteSequence } from '../AppDesignScreens/useWriteSequence';
 import { useUserProvider } from '../../providers/user_provider';
+import { AddButton } from '../AppDesignScreens/add_button';
 import { colors } from '../AppDesignScreens/colors';
 import { useFeedback } from '../AppDesignScreens/feedback';
+import { KeyboardLift } from '../AppDesignScreens/keyboard_lift';
 
 export const SAVE_POST_PATH = '/api/student/course/discussion/comment';
 
@@ -67,22 +69,10 @@ export function PostControls({ target, onSaved }: { target: PostTarget; onSaved(
 
   return (
     <>
-      <View style={styles.fabBox} pointerEvents="box-none">
-        {/* Its name is the tooltip text: what a screen reader tells. */}
-        <FAB
-          icon="plus"
-          color={colors.white}
-          style={styles.fab}
-          onPress={() => setOpen(true)}
-          // The kit gives its inner control the button role; on the outer box it would nest two buttons.
-          accessibilityLabel={POST_TEXTS.add}
-          testID="add-post"
-        />
-      </View>
+      <AddButton title={POST_TEXTS.add} onPress={() => setOpen(true)} style={styles.fabBox} testID="add-post" />
       <Portal>
         <Modal visible={open} onDismiss={() => setOpen(false)} style={styles.sheetPlace} contentContainerStyle={styles.sheet} testID="post-sheet">
-          {/* iOS lays the keyboard over the page; the padding lifts the sheet above it. Android resizes the window. */}
-          <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <KeyboardLift onSafeArea>
             <Text style={styles.heading} accessibilityRole="header">
               {POST_TEXTS.add}
             </Text>
@@ -112,7 +102,7 @@ export function PostControls({ target, onSaved }: { target: PostTarget; onSaved(
                 testID="post-send"
               />
             </View>
-          </KeyboardAvoidingView>
+          </KeyboardLift>
         </Modal>
       </Portal>
     </>
@@ -121,7 +111,6 @@ export function PostControls({ target, onSaved }: { target: PostTarget; onSaved(
 
 const styles = StyleSheet.create({
   fabBox: { position: 'absolute', right: 16, bottom: 16 },
-  fab: { backgroundColor: colors.brandBlue },
   sheetPlace: { justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: colors.white,

@@ -5,11 +5,12 @@ import { Icon } from 'react-native-paper';
 import { FileControl, type FileControlState } from '../../downloads/file_control';
 import { useDownloadActions, useDownloadStore, useRegistryThenRead } from '../../downloads/useDownloads';
 import { openRoute, routeRecord } from '../../navigation';
-import { isRecord, textOf, type PortalRecord } from '../../portal/readers';
+import { flagIs, isRecord, textOf, type PortalRecord } from '../../portal/readers';
 import { portalPath } from '../../portal/roots';
-import { usePortalRead } from '../../portal/usePortalRead';
+import { usePortalRead } from '../../providers/usePortalRead';
 import { useUserProvider } from '../../providers/user_provider';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
+import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
 import { ListArea } from '../AppDesignScreens/list_area';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
@@ -104,7 +105,7 @@ export function ResourceDetails() {
           data={data}
           emptyText={NO_RESOURCES_TEXT}
           renderItem={(material, index) => {
-            const isBook = material.Type === 'Book';
+            const isBook = flagIs(material.Type, 'Book');
             const fileName = textOf(material.FileName);
             return (
               <View
@@ -140,14 +141,9 @@ export function ResourceDetails() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   lectureCard: {
-    marginHorizontal: 20,
-    marginVertical: 5,
+    ...cardFrame.outlined,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    borderWidth: 1,
-    borderColor: colors.brandBlue,
-    borderRadius: 5,
-    backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -4,12 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { routeRecord } from '../../navigation';
 import { isRecord, recordsOf, textOf, type PortalRecord } from '../../portal/readers';
 import { portalPath } from '../../portal/roots';
-import { usePortalRead } from '../../portal/usePortalRead';
+import { usePortalRead } from '../../providers/usePortalRead';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
+import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
 import { ListArea } from '../AppDesignScreens/list_area';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
-import { cardStyles } from './session_card';
 import { sessionName } from './sessions';
 
 export const NO_FEES_TEXT = 'Fees not available.';
@@ -51,7 +51,7 @@ export function FeeDetails() {
 
 function FeeCard({ fee, index }: { fee: PortalRecord; index: number }) {
   return (
-    <View style={cardStyles.card} testID={`fee-card-${index}`}>
+    <View style={cardFrame.padded} testID={`fee-card-${index}`}>
       <View style={styles.line}>
         <Text style={styles.installment} testID={`fee-installment-${index}`}>
           {textOf(fee.Installment)}

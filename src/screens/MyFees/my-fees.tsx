@@ -1,7 +1,7 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 
 import { openRoute } from '../../navigation';
-import { usePortalRead } from '../../portal/usePortalRead';
+import { usePortalRead } from '../../providers/usePortalRead';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
 import { ListArea } from '../AppDesignScreens/list_area';
 import { TopLevelFrame } from '../AppDesignScreens/top_level_frame';

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import type { PortalRecord } from '../../portal/readers';
+import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
 import { sessionName } from './sessions';
 
@@ -40,18 +41,8 @@ export function SessionCard({
   );
 }
 
-export const cardStyles = StyleSheet.create({
-  card: {
-    marginHorizontal: 20,
-    marginVertical: 5,
-    padding: 15,
-    borderRadius: 10,
-    backgroundColor: colors.white,
-  },
-});
-
 const styles = StyleSheet.create({
-  card: { ...cardStyles.card, flexDirection: 'row', alignItems: 'center' },
+  card: { ...cardFrame.padded, flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, fontSize: 15, fontWeight: 'bold', color: colors.brandBlue },
   right: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   label: { fontSize: 13, color: colors.darkGrey },

@@ -1,4 +1,4 @@
-import { usePortalRead } from '../../portal/usePortalRead';
+import { usePortalRead } from '../../providers/usePortalRead';
 import { useUserProvider } from '../../providers/user_provider';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
 import { TopLevelFrame } from '../AppDesignScreens/top_level_frame';

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { textOf, type PortalRecord } from '../../portal/readers';
+import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
-import { cardStyles } from '../MyFees/session_card';
 import { valueOr } from './results';
 
 // Badge colours, dark enough for white text to stay readable.
@@ -19,7 +19,7 @@ export function SubjectCard({ subject, index, onPress }: { subject: PortalRecord
   const name = textOf(subject.Subject);
   return (
     <Pressable
-      style={cardStyles.card}
+      style={cardFrame.padded}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`Details of ${name}`}

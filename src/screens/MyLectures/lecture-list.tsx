@@ -4,8 +4,9 @@ import { Icon } from 'react-native-paper';
 
 import { openRoute, routeRecord } from '../../navigation';
 import { isRecord, textOf } from '../../portal/readers';
-import { usePortalRead } from '../../portal/usePortalRead';
+import { usePortalRead } from '../../providers/usePortalRead';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
+import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
 import { ListArea } from '../AppDesignScreens/list_area';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
@@ -54,7 +55,7 @@ export function LectureList() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  card: { marginHorizontal: 20, marginVertical: 5, padding: 12, borderRadius: 12, backgroundColor: colors.white },
+  card: { ...cardFrame.rounded, padding: 12, borderRadius: 12 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { color: colors.brandBlue, fontSize: 14, fontWeight: 'bold' },
   title: { color: colors.darkGrey, fontSize: 12, paddingTop: 4 },

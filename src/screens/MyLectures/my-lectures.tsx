@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openRoute } from '../../navigation';
 import { textOf, type PortalRecord } from '../../portal/readers';
 import { employeePhotoUrl } from '../../portal/roots';
-import { usePortalRead } from '../../portal/usePortalRead';
+import { usePortalRead } from '../../providers/usePortalRead';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
+import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
 import { ListArea } from '../AppDesignScreens/list_area';
 import { TopLevelFrame } from '../AppDesignScreens/top_level_frame';
@@ -68,11 +69,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    marginHorizontal: 20,
-    marginVertical: 5,
+    ...cardFrame.rounded,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: colors.white,
   },
   column: { flex: 1 },
   subject: { color: colors.brandBlue, fontSize: 14, fontWeight: 'bold' },

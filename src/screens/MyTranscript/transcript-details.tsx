@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { routeRecord } from '../../navigation';
 import { isRecord } from '../../portal/readers';
-import { usePortalRead } from '../../portal/usePortalRead';
+import { usePortalRead } from '../../providers/usePortalRead';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
 import { colors } from '../AppDesignScreens/colors';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';

@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { routeRecord } from '../../navigation';
 import { textOf, type PortalRecord } from '../../portal/readers';
-import { usePortalRead } from '../../portal/usePortalRead';
+import { usePortalRead } from '../../providers/usePortalRead';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
+import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
 import { ListArea } from '../AppDesignScreens/list_area';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
-import { cardStyles } from '../MyFees/session_card';
 import { MARK_LINES, marksPath, NO_MARKS_TEXT, readMarksArgument } from '../MyGrades/results';
 
 /** The mark breakdown of one subject, opened with [subject result, session id]. */
@@ -33,7 +33,7 @@ export function TranscriptGrades() {
 
 function MarksCard({ marks, index }: { marks: PortalRecord; index: number }) {
   return (
-    <View style={cardStyles.card} testID={`marks-card-${index}`}>
+    <View style={cardFrame.padded} testID={`marks-card-${index}`}>
       {MARK_LINES.map(([key, label]) => (
         <Text key={key} style={styles.line}>
           {label + textOf(marks[key])}

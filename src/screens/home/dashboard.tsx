@@ -8,7 +8,7 @@ import { shownDate } from '../../helpers/dates';
 import { openRoute } from '../../navigation';
 import { textOf, type PortalRecord } from '../../portal/readers';
 import { employeePhotoUrl } from '../../portal/roots';
-import { usePortalRead } from '../../portal/usePortalRead';
+import { usePortalRead } from '../../providers/usePortalRead';
 import { useWatchedUserProvider } from '../../providers/user_provider';
 import { CollapsingPage } from '../AppDesignScreens/collapsing_page';
 import { colors } from '../AppDesignScreens/colors';

@@ -6,17 +6,19 @@ import { jsonEqual } from '../../helpers/json_equal';
 import { decodeJson, isRecord } from '../../portal/readers';
 import { versionRequest } from '../../portal/requests';
 import { useUserProvider, type UserProvider } from '../../providers/user_provider';
+import { UPDATE_ROUTE } from '../../web_linking';
 import { TopLevelFrame } from '../AppDesignScreens/top_level_frame';
 import { Dashboard } from './dashboard';
 
 /**
  * Asks the portal whether this app must be updated: true when its two version values differ
- * (JSON equality: a text never equals a number, two absent keys are equal). Failures count as "no".
+ * (JSON equality: a text never equals a number; a missing key reads as null, so it equals a null
+ * or another missing key). Failures count as "no".
  */
 export async function getVersion(holder: UserProvider): Promise<boolean> {
   try {
     const answer = decodeJson((await versionRequest(holder.apiUrl())).body);
-    const value = (key: string) => (isRecord(answer) ? answer[key] : undefined);
+    const value = (key: string) => (isRecord(answer) && answer[key] !== undefined ? answer[key] : null);
     return !jsonEqual(value('ApplicationVersion'), value('ApplicationInMobileVersion'));
   } catch {
     return false;
@@ -33,7 +35,7 @@ export function Home() {
   useLayoutEffect(() => {
     let open = true;
     void getVersion(holder).then((mustUpdate) => {
-      if (open && mustUpdate) navigation.dispatch(StackActions.replace('Update'));
+      if (open && mustUpdate) navigation.dispatch(StackActions.replace(UPDATE_ROUTE));
     });
     return () => {
       open = false;

@@ -61,11 +61,12 @@ describe('the audience of a record', () => {
     ['another status', news({ StudentStatus: '2' }), student, false, false],
     ['another class term', news({ ClassTermID: '12' }), student, false, false],
     ['"all" in lower case', news({ StudentGender: 'all' }), student, false, false],
-    ['a number 0 where the text "0" is meant', news({ StudentStatus: 0 }), student, false, false],
+    ['a number 0 for the text "0" (codes compare by their text form)', news({ StudentStatus: 0 }), student, true, false],
+    ['a boolean for a code', news({ StudentStatus: false }), student, false, false],
     ['no audience keys', { ID: '1', StudentProgram: '0' }, student, false, false],
     ['the student\'s department', news({ StudentProgram: '100' }), student, false, true],
     ['another department', news({ StudentProgram: '200' }), student, false, false],
-    ['the department as a number', news({ StudentProgram: 100 }), student, false, false],
+    ['the department as a number', news({ StudentProgram: 100 }), student, false, true],
     ['the department, another gender', news({ StudentProgram: '100', StudentGender: 'F' }), student, false, false],
     ['university news, department code "0"', news(), { ...student, pno: '7788990' }, true, true],
     ['department "0" news, pno too short', news(), { ...student, pno: '3' }, true, true],
@@ -128,7 +129,8 @@ describe('newsCaption', () => {
   it.each<[unknown, string]>([
     [{ StudentProgram: '0' }, 'University News'],
     [{ StudentProgram: '100' }, 'Department News'],
-    [{ StudentProgram: 0 }, 'Department News'],
+    [{ StudentProgram: 0 }, 'University News'],
+    [{ StudentProgram: ' 0' }, 'Department News'],
     [{}, 'Department News'],
   ])('%j → %s', (record, caption) => {
     expect(newsCaption(record)).toBe(caption);

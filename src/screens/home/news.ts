@@ -2,7 +2,7 @@
 // Kept free of React so that they can be checked case by case.
 
 import { parsePortalDate } from '../../helpers/dates';
-import { isRecord, recordsOf, type PortalRecord } from '../../portal/readers';
+import { flagIs, isRecord, recordsOf, type PortalRecord } from '../../portal/readers';
 import type { UserFields } from '../../models/user';
 
 /** What the news filter needs of the signed-in student. */
@@ -49,12 +49,12 @@ export function departmentCode(pno: string): string {
   return DEPARTMENT_BY_PREFIX.find(([start]) => start === prefix)?.[1] ?? '0';
 }
 
-/** The three audience tests; the portal writes "All" / "0" for "everybody". Exact text comparisons. */
+/** The three audience tests; the portal writes "All" / "0" for "everybody". Codes compare by their text form. */
 function isForAudience(record: PortalRecord, user: NewsAudience): boolean {
   return (
-    (record.StudentGender === user.sex || record.StudentGender === 'All') &&
-    (record.StudentStatus === user.status || record.StudentStatus === '0') &&
-    (record.ClassTermID === user.classtermid || record.ClassTermID === '0')
+    (flagIs(record.StudentGender, user.sex) || flagIs(record.StudentGender, 'All')) &&
+    (flagIs(record.StudentStatus, user.status) || flagIs(record.StudentStatus, '0')) &&
+    (flagIs(record.ClassTermID, user.classtermid) || flagIs(record.ClassTermID, '0'))
   );
 }
 
@@ -72,10 +72,10 @@ export function filterNews(answer: unknown, user: NewsAudience): FilteredNews | 
   const news: FilteredNews = { university: [], department: [] };
   for (const record of records) {
     if (!isForAudience(record, user)) continue;
-    if (record.StudentProgram === UNIVERSITY_PROGRAM && news.university.length < UNIVERSITY_NEWS_CAP) {
+    if (flagIs(record.StudentProgram, UNIVERSITY_PROGRAM) && news.university.length < UNIVERSITY_NEWS_CAP) {
       news.university.push(record);
     }
-    if (record.StudentProgram === department && news.department.length < DEPARTMENT_NEWS_CAP) {
+    if (flagIs(record.StudentProgram, department) && news.department.length < DEPARTMENT_NEWS_CAP) {
       news.department.push(record);
     }
   }
@@ -93,5 +93,5 @@ export function isNewNews(postedDate: unknown, now: number = Date.now()): boolea
 
 /** The reading page's caption follows the record's audience. */
 export function newsCaption(record: unknown): string {
-  return isRecord(record) && record.StudentProgram === UNIVERSITY_PROGRAM ? 'University News' : 'Department News';
+  return isRecord(record) && flagIs(record.StudentProgram, UNIVERSITY_PROGRAM) ? 'University News' : 'Department News';
 }

@@ -1,5 +1,5 @@
 import { shownDate } from '../../../helpers/dates';
-import { textOf, type PortalRecord } from '../../../portal/readers';
+import { flagIs, textOf, type PortalRecord } from '../../../portal/readers';
 import { portalPath } from '../../../portal/roots';
 import { PostListPage, type PostKind } from './post-list-page';
 
@@ -28,9 +28,9 @@ export const QUESTIONS: PostKind = {
   card: (question) => ({
     label: 'Question   ',
     date: postDate(question),
-    deletable: question.Status !== '1',
+    deletable: !flagIs(question.Status, '1'),
     text: textOf(question.Question),
-    chip: question.Status === '0' ? { text: ' Pending ', done: false } : { text: ' Replied ', done: true },
+    chip: flagIs(question.Status, '0') ? { text: ' Pending ', done: false } : { text: ' Replied ', done: true },
   }),
   remove: {
     path: (question) => portalPath`/api/student/question/delete/${question.QuestionID}`,

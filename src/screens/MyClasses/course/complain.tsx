@@ -1,4 +1,4 @@
-import { textOf } from '../../../portal/readers';
+import { flagIs, textOf } from '../../../portal/readers';
 import { portalPath } from '../../../portal/roots';
 import { PostListPage, type PostKind } from './post-list-page';
 
@@ -25,7 +25,7 @@ export const COMPLAINTS: PostKind = {
     deletable: true,
     text: textOf(complaint.Details),
     chipLabel: 'Reply',
-    chip: complaint.Status === 'Pending' ? { text: ' Pending ', done: false } : { text: ' Read ', done: true },
+    chip: flagIs(complaint.Status, 'Pending') ? { text: ' Pending ', done: false } : { text: ' Read ', done: true },
     footer: textOf(complaint.Reply),
   }),
   remove: {

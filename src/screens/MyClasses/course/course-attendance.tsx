@@ -4,10 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { shownDate } from '../../../helpers/dates';
 import { routeRecord } from '../../../navigation';
-import { isRecord, textOf, type PortalRecord } from '../../../portal/readers';
+import { flagText, isRecord, textOf, type PortalRecord } from '../../../portal/readers';
 import { portalPath } from '../../../portal/roots';
-import { usePortalRead } from '../../../portal/usePortalRead';
+import { usePortalRead } from '../../../providers/usePortalRead';
 import { VirtualListPage } from '../../AppDesignScreens/collapsing_page';
+import { cardFrame } from '../../AppDesignScreens/card_frame';
 import { colors } from '../../AppDesignScreens/colors';
 import { SubPageHeader } from '../../AppDesignScreens/sub_page_header';
 
@@ -29,7 +30,7 @@ export type AttendanceMark = 'present' | 'leave' | 'absent';
 
 /** "1" present, "L" on leave, any other value absent. */
 export function attendanceMark(status: unknown): AttendanceMark {
-  const text = textOf(status);
+  const text = flagText(status);
   return text === '1' ? 'present' : text === 'L' ? 'leave' : 'absent';
 }
 
@@ -98,12 +99,9 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 20,
-    marginVertical: 5,
+    ...cardFrame.rounded,
     paddingHorizontal: 15,
     paddingVertical: 12,
-    borderRadius: 10,
-    backgroundColor: colors.white,
   },
   number: { color: colors.brandBlue, fontSize: 12, fontWeight: 'bold', minWidth: 24 },
   space: { width: 100 },

@@ -5,8 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute } from '../../../navigation';
 import { textOf, type PortalRecord } from '../../../portal/readers';
-import { usePortalRead } from '../../../portal/usePortalRead';
+import { usePortalRead } from '../../../providers/usePortalRead';
 import { CollapsingListPage } from '../../AppDesignScreens/collapsing_page';
+import { cardFrame } from '../../AppDesignScreens/card_frame';
 import { colors } from '../../AppDesignScreens/colors';
 import { ListArea } from '../../AppDesignScreens/list_area';
 import { SubPageHeader } from '../../AppDesignScreens/sub_page_header';
@@ -133,7 +134,7 @@ function ClassCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  card: { marginHorizontal: 20, marginVertical: 5, padding: 12, borderRadius: 10, backgroundColor: colors.white, gap: 4 },
+  card: { ...cardFrame.rounded, padding: 12, gap: 4 },
   subject: { color: colors.brandBlue, fontSize: 12, fontWeight: 'bold' },
   second: { color: colors.brandBlue, fontSize: 11, fontWeight: 'bold' },
   third: { color: colors.darkGrey, fontSize: 11, fontStyle: 'italic' },

@@ -5,6 +5,7 @@ import { Icon, List } from 'react-native-paper';
 import { openRoute, routeRecord } from '../../../navigation';
 import { isRecord, textOf } from '../../../portal/readers';
 import { CollapsingListPage } from '../../AppDesignScreens/collapsing_page';
+import { cardFrame } from '../../AppDesignScreens/card_frame';
 import { colors } from '../../AppDesignScreens/colors';
 import { SubPageHeader } from '../../AppDesignScreens/sub_page_header';
 
@@ -61,12 +62,7 @@ export function CourseDetails() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   card: {
-    marginHorizontal: 20,
-    marginVertical: 5,
-    borderWidth: 1,
-    borderColor: colors.brandBlue,
-    borderRadius: 5,
-    backgroundColor: colors.white,
+    ...cardFrame.outlined,
     overflow: 'hidden',
   },
   label: { fontSize: 14, fontWeight: 'bold', color: '#1C1B1F' },

@@ -6,13 +6,14 @@ import { FAB } from 'react-native-paper';
 
 import { routeRecord } from '../../../navigation';
 import { errorText } from '../../../portal/error_text';
-import { isRecord, recordsOf, textOf, type PortalRecord } from '../../../portal/readers';
+import { flagText, isRecord, recordsOf, textOf, type PortalRecord } from '../../../portal/readers';
 import { writeRequest } from '../../../portal/requests';
 import { portalPath } from '../../../portal/roots';
-import { usePortalRead } from '../../../portal/usePortalRead';
-import { useWriteSequence } from '../../../portal/useWriteSequence';
+import { usePortalRead } from '../../../providers/usePortalRead';
+import { useWriteSequence } from '../../AppDesignScreens/useWriteSequence';
 import { useUserProvider } from '../../../providers/user_provider';
 import { CollapsingListPage } from '../../AppDesignScreens/collapsing_page';
+import { cardFrame } from '../../AppDesignScreens/card_frame';
 import { colors } from '../../AppDesignScreens/colors';
 import { useFeedback } from '../../AppDesignScreens/feedback';
 import { ListArea } from '../../AppDesignScreens/list_area';
@@ -49,7 +50,7 @@ export function surveyPath(professor: unknown): string | null {
  * "0"; anything else it might send (a missing or odd score) is not an answer either.
  */
 export function isAnswered(question: PortalRecord): boolean {
-  const score = textOf(question.Score);
+  const score = flagText(question.Score);
   return ANSWERS.some((answer) => answer.score === score);
 }
 
@@ -147,7 +148,7 @@ function QuestionCard({
   onChoose(index: number, score: string): void;
 }) {
   const label = `Question ${index + 1}`;
-  const selected = textOf(question.Score);
+  const selected = flagText(question.Score);
   return (
     <View style={styles.card} testID={`survey-question-${index}`}>
       <Text style={styles.number}>{label}</Text>
@@ -184,13 +185,7 @@ function QuestionCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  card: {
-    marginHorizontal: 20,
-    marginVertical: 5,
-    padding: 10,
-    borderRadius: 10,
-    backgroundColor: colors.white,
-  },
+  card: { ...cardFrame.rounded, padding: 10 },
   number: { color: colors.brandBlue, fontSize: 12, fontWeight: 'bold' },
   question: { color: colors.grey, fontSize: 11, marginVertical: 6 },
   answer: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },

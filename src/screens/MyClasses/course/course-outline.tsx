@@ -5,6 +5,7 @@ import { useDownloadActions, useDownloadStore, useRegistryThenRead } from '../..
 import { isRecord, textOf, type PortalRecord } from '../../../portal/readers';
 import { useUserProvider } from '../../../providers/user_provider';
 import { CollapsingListPage } from '../../AppDesignScreens/collapsing_page';
+import { cardFrame } from '../../AppDesignScreens/card_frame';
 import { colors } from '../../AppDesignScreens/colors';
 import { useFeedback } from '../../AppDesignScreens/feedback';
 import { ListArea } from '../../AppDesignScreens/list_area';
@@ -92,14 +93,9 @@ export function CourseOutline() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   card: {
-    marginHorizontal: 20,
-    marginVertical: 5,
+    ...cardFrame.outlined,
     paddingHorizontal: 16,
     paddingVertical: 6,
-    borderWidth: 1,
-    borderColor: colors.brandBlue,
-    borderRadius: 5,
-    backgroundColor: colors.white,
   },
   firstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   subject: { flex: 1, color: colors.brandBlue, fontSize: 12, fontWeight: 'bold' },

@@ -4,8 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { routeRecord } from '../../../navigation';
 import { isRecord, textOf, type PortalRecord } from '../../../portal/readers';
 import { portalPath, studentPhotoUrl } from '../../../portal/roots';
-import { usePortalRead } from '../../../portal/usePortalRead';
+import { usePortalRead } from '../../../providers/usePortalRead';
 import { VirtualListPage } from '../../AppDesignScreens/collapsing_page';
+import { cardFrame } from '../../AppDesignScreens/card_frame';
 import { colors } from '../../AppDesignScreens/colors';
 import { PortalPhoto } from '../../AppDesignScreens/portal_photo';
 import { SubPageHeader } from '../../AppDesignScreens/sub_page_header';
@@ -70,7 +71,7 @@ function ParticipantCard({ participant, index }: { participant: PortalRecord; in
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   // The card fills its row of the list, which holds it at PARTICIPANT_ROW_HEIGHT.
-  card: { flex: 1, marginHorizontal: 20, marginVertical: 5, padding: 12, borderRadius: 15, backgroundColor: colors.white },
+  card: { flex: 1, ...cardFrame.rounded, padding: 12, borderRadius: 15 },
   row: { flexDirection: 'row', alignItems: 'center', height: 40 },
   serial: { color: colors.brandBlue, fontSize: 11, fontWeight: 'bold' },
   space: { width: 20 },

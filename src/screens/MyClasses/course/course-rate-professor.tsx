@@ -5,8 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openRoute } from '../../../navigation';
 import { textOf, type PortalRecord } from '../../../portal/readers';
 import { employeePhotoUrl } from '../../../portal/roots';
-import { usePortalRead } from '../../../portal/usePortalRead';
+import { usePortalRead } from '../../../providers/usePortalRead';
 import { CollapsingListPage } from '../../AppDesignScreens/collapsing_page';
+import { cardFrame } from '../../AppDesignScreens/card_frame';
 import { colors } from '../../AppDesignScreens/colors';
 import { ListArea } from '../../AppDesignScreens/list_area';
 import { PortalPhoto } from '../../AppDesignScreens/portal_photo';
@@ -131,13 +132,7 @@ function Stars({ filled, testID }: { filled: boolean[]; testID: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  card: {
-    marginHorizontal: 20,
-    marginVertical: 5,
-    padding: 10,
-    borderRadius: 10,
-    backgroundColor: colors.white,
-  },
+  card: { ...cardFrame.rounded, padding: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
   gap: { marginVertical: 8, gap: 10 },
   flex: { flex: 1 },

@@ -1,18 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Divider, FAB, IconButton, TextInput, Tooltip } from 'react-native-paper';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Divider, IconButton, TextInput } from 'react-native-paper';
 
 import { openRoute, routeRecord } from '../../../navigation';
 import { isRecord, type PortalRecord } from '../../../portal/readers';
 import { deleteRequest, writeRequest } from '../../../portal/requests';
-import { usePortalRead } from '../../../portal/usePortalRead';
-import { SOMETHING_WENT_WRONG, useWriteSequence } from '../../../portal/useWriteSequence';
+import { usePortalRead } from '../../../providers/usePortalRead';
+import { SOMETHING_WENT_WRONG, useWriteSequence } from '../../AppDesignScreens/useWriteSequence';
 import { useUserProvider } from '../../../providers/user_provider';
+import { AddButton } from '../../AppDesignScreens/add_button';
 import { VirtualListPage } from '../../AppDesignScreens/collapsing_page';
+import { cardFrame } from '../../AppDesignScreens/card_frame';
 import { colors } from '../../AppDesignScreens/colors';
 import { useDialogBuilder } from '../../AppDesignScreens/dialog_builder';
+import { KeyboardLift } from '../../AppDesignScreens/keyboard_lift';
 import { SubPageHeader } from '../../AppDesignScreens/sub_page_header';
 
 /** A status chip: the word with one space on each side, white on orange (waiting) or green (done). */
@@ -152,18 +155,7 @@ export function PostListPage({ kind }: { kind: PostKind }) {
         // Room for the add button under the last card.
         below={<View style={styles.fabSpace} />}
       />
-      <View style={styles.fabPlace}>
-        <Tooltip title={kind.addText}>
-          <FAB
-            icon="plus"
-            color={colors.white}
-            style={styles.fab}
-            onPress={() => setSheetOpen(true)}
-            accessibilityLabel={kind.addText}
-            testID="add-post"
-          />
-        </Tooltip>
-      </View>
+      <AddButton title={kind.addText} onPress={() => setSheetOpen(true)} style={styles.fabPlace} round testID="add-post" />
       <InputSheet
         visible={sheetOpen}
         kind={kind}
@@ -262,7 +254,8 @@ function InputSheet({
 }) {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <KeyboardAvoidingView style={styles.sheetFrame} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      {/* Android draws this window edge to edge as well: it is not resized for the keyboard. */}
+      <KeyboardLift style={styles.sheetFrame}>
         <Pressable style={styles.flex} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
         <View style={styles.sheet} testID="post-sheet">
           <Text style={styles.sheetTitle} accessibilityRole="header">
@@ -294,7 +287,7 @@ function InputSheet({
             </Pressable>
           </View>
         </View>
-      </KeyboardAvoidingView>
+      </KeyboardLift>
     </Modal>
   );
 }
@@ -302,7 +295,7 @@ function InputSheet({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   flex: { flex: 1 },
-  card: { marginHorizontal: 20, marginVertical: 8, borderRadius: 15, backgroundColor: colors.white, overflow: 'hidden' },
+  card: { ...cardFrame.rounded, marginVertical: 8, borderRadius: 15, overflow: 'hidden' },
   cardContent: { padding: 15 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
   label: { fontSize: 14, fontWeight: 'bold', color: colors.brandBlue },
@@ -316,7 +309,6 @@ const styles = StyleSheet.create({
   chipText: { color: colors.white, fontSize: 12, fontWeight: 'bold' },
   fabSpace: { height: 80 },
   fabPlace: { position: 'absolute', right: 16, bottom: 16 },
-  fab: { backgroundColor: colors.brandBlue, borderRadius: 28 },
   sheetFrame: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   sheet: { backgroundColor: colors.white, padding: 20, borderTopLeftRadius: 20, borderTopRightRadius: 20, gap: 10 },
   sheetTitle: { fontSize: 18, color: '#1C1B1F' },

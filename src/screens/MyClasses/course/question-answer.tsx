@@ -1,4 +1,4 @@
-import { textOf } from '../../../portal/readers';
+import { flagIs, textOf } from '../../../portal/readers';
 import { portalPath } from '../../../portal/roots';
 import { postDate } from './ask-question';
 import { PostListPage, type PostKind } from './post-list-page';
@@ -20,10 +20,10 @@ export const REPLIES: PostKind = {
   card: (reply) => ({
     label: 'Reply   ',
     date: postDate(reply),
-    author: reply.Type === 'Student' ? 'You' : 'Lecturer',
+    author: flagIs(reply.Type, 'Student') ? 'You' : 'Lecturer',
     deletable: false,
     text: textOf(reply.Answer),
-    chip: reply.IsRead === '0' ? { text: ' Pending ', done: false } : { text: ' Read ', done: true },
+    chip: flagIs(reply.IsRead, '0') ? { text: ' Pending ', done: false } : { text: ' Read ', done: true },
   }),
 };
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { writeRequest } from '../../../portal/requests';
-import { useWriteSequence } from '../../../portal/useWriteSequence';
+import { useWriteSequence } from '../../AppDesignScreens/useWriteSequence';
 import { useUserProvider } from '../../../providers/user_provider';
 import { CollapsingListPage } from '../../AppDesignScreens/collapsing_page';
 import { colors } from '../../AppDesignScreens/colors';

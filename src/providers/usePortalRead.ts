@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useUserProvider } from '../providers/user_provider';
-import { decodeJson } from './readers';
-import { readRequest, readWithQuery, type PortalResponse } from './requests';
-import type { UserProvider } from '../providers/user_provider';
+import { useUserProvider } from './user_provider';
+import { decodeJson } from '../portal/readers';
+import { readRequest, readWithQuery, type PortalResponse } from '../portal/requests';
+import type { UserProvider } from './user_provider';
 
 export type ReadOptions = {
   /** "query" sends a POST with the read headers (and the body, when given). */

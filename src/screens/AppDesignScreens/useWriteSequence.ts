@@ -1,9 +1,9 @@
 import { useCallback, useRef } from 'react';
 import { Keyboard } from 'react-native';
 
-import { useFeedback } from '../screens/AppDesignScreens/feedback';
-import { outcomeText, readOutcome, refusalOf, type Outcome } from './outcome';
-import type { PortalResponse } from './requests';
+import { useFeedback } from './feedback';
+import { outcomeText, readOutcome, refusalOf, type Outcome } from '../../portal/outcome';
+import type { PortalResponse } from '../../portal/requests';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong.';
 

@@ -3,14 +3,18 @@ import Constants from 'expo-constants';
 import { AndroidImportance, AndroidNotificationPriority } from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { FirebaseApi, handleBackgroundMessage, initPushService, NOTIFICATION_CHANNEL } from '../src/api/firebase-api';
-import { DefaultFirebaseOptions, UnsupportedPlatformError } from '../src/api/firebase_options';
-import { AppEntry, main } from '../src/main';
-import * as log from '../src/helpers/log';
-import { overridePortalOrigin } from '../src/portal/roots';
-import { renderApp, requestsTo, sessionFor } from './support/app';
-import { startPortal, type Portal } from './support/portal';
-import { FAKE_PUSH_TOKEN, push } from './support/push-fake';
+import { FirebaseApi, handleBackgroundMessage, initPushService, NOTIFICATION_CHANNEL } from '../../src/api/firebase-api';
+import { DefaultFirebaseOptions, UnsupportedPlatformError } from '../../src/api/firebase_options';
+import { AppEntry, main } from '../../src/main';
+import * as log from '../../src/helpers/log';
+import { overridePortalOrigin } from '../../src/portal/roots';
+import { renderApp, requestsTo, sessionFor } from '../support/app';
+import { startPortal, type Portal } from '../support/portal';
+import { FAKE_PUSH_TOKEN, nativeDefaultApp, push } from '../support/push-fake';
+
+// Runs as Android and as iOS (jest.config.js): the permission, the channel and the device
+// registration differ between them.
+const android = Platform.OS === 'android';
 
 let portal: Portal;
 beforeAll(async () => {
@@ -42,61 +46,95 @@ const REGISTRATION = '/api/student/saveDeviceToken';
 const notification = (id: string) => ({ messageId: id, notification: { title: 'Title ' + id, body: 'Body ' + id }, data: { course: '5' } });
 const scheduled = () => push.called('scheduleNotificationAsync').map((call) => call.args[0] as Record<string, any>);
 
+/** The handlers are started, not waited for: wait until all of them are there. */
+async function handlersSetUp() {
+  await waitFor(() => expect(push.foreground).toHaveLength(1));
+  expect(push.opened).toHaveLength(1);
+  expect(push.called('setNotificationHandler')).toHaveLength(1);
+  await waitFor(() => expect(push.taps).toHaveLength(1));
+  if (android) await waitFor(() => expect(push.channels.has(NOTIFICATION_CHANNEL.id)).toBe(true));
+}
+
 async function setUp() {
   await new FirebaseApi().initNotifications();
-  // The handlers are started, not waited for.
-  await waitFor(() => expect(push.foreground).toHaveLength(1));
-  await waitFor(() => expect(push.taps).toHaveLength(1));
+  await handlersSetUp();
 }
 
 describe('the push set-up', () => {
-  it('asks for alert, badge and sound, fetches the token and registers the handlers', async () => {
+  it('asks for the notification permission through the local notifications, then fetches the token', async () => {
     await setUp();
-    expect(push.called('requestPermission')[0].args[0]).toEqual({
-      alert: true, badge: true, sound: true, provisional: false, criticalAlert: false, announcement: false, carPlay: false,
-    });
+    const [request] = push.called('requestPermissionsAsync');
+    if (android) {
+      // Android 13 and later: the system's POST_NOTIFICATIONS dialog.
+      expect(push.dialogs).toEqual(['android.permission.POST_NOTIFICATIONS']);
+    } else {
+      expect(request.args[0]).toEqual({
+        allowAlert: true, allowBadge: true, allowSound: true, allowProvisional: false, allowCriticalAlerts: false, allowDisplayInCarPlay: false,
+      });
+      expect(push.dialogs).toEqual(['ios-authorization']);
+    }
+    expect(push.permission).toBe('granted');
+    // The push service's own request asks nothing on Android; it is not used on either platform.
+    expect(push.called('messaging.requestPermission')).toHaveLength(0);
+    expect(push.calls.findIndex((call) => call.name === 'requestPermissionsAsync')).toBeLessThan(
+      push.calls.findIndex((call) => call.name === 'getToken'),
+    );
     expect(push.called('getToken')).toHaveLength(1);
-    expect(push.opened).toHaveLength(1);
-    expect(push.called('setNotificationHandler')).toHaveLength(1);
     // The background handler was registered as the module loaded.
     expect(push.backgroundHandler).toBe(handleBackgroundMessage);
   });
 
-  it('creates the Android channel with its properties', async () => {
-    onPlatform('android');
+  it('makes the Android channel with its properties (iOS has none)', async () => {
     await setUp();
-    await waitFor(() => expect(push.called('setNotificationChannelAsync')).toHaveLength(1));
-    expect(push.called('setNotificationChannelAsync')[0].args).toEqual([
-      'high_importance_channel',
-      {
-        name: 'High Importance Notifications',
-        description: 'This channel is used for important notifications',
-        importance: AndroidImportance.DEFAULT,
-        sound: 'default',
-        enableVibrate: true,
-        enableLights: false,
-        showBadge: true,
-      },
-    ]);
+    if (!android) {
+      expect(push.channels.size).toBe(0);
+      return;
+    }
+    expect(push.channels.get('high_importance_channel')).toEqual({
+      id: 'high_importance_channel',
+      name: 'High Importance Notifications',
+      description: 'This channel is used for important notifications',
+      importance: AndroidImportance.DEFAULT,
+      sound: 'default',
+      enableVibrate: true,
+      enableLights: false,
+      showBadge: true,
+    });
   });
 
-  it('ignores data-only messages and shows each notification message on its own', async () => {
-    onPlatform('android');
+  it('presents each foreground notification message on its own and ignores data-only messages', async () => {
     await setUp();
     await push.deliver({ messageId: 'd1', data: { only: 'data' } });
     expect(scheduled()).toHaveLength(0);
     const first = notification('m1');
     await push.deliver(first);
     await push.deliver(notification('m1'));
-    const shown = scheduled();
-    expect(shown).toHaveLength(2);
-    expect(shown[0].identifier).not.toBe(shown[1].identifier);
-    expect(shown[0]).toMatchObject({
+    expect(push.presented).toHaveLength(2);
+    const [shown, again] = push.presented as Record<string, any>[];
+    expect(shown.identifier).not.toBe(again.identifier);
+    expect(shown).toMatchObject({
       content: { title: 'Title m1', body: 'Body m1', priority: AndroidNotificationPriority.DEFAULT },
-      trigger: { channelId: NOTIFICATION_CHANNEL.id },
+      trigger: android ? { channelId: NOTIFICATION_CHANNEL.id } : null,
     });
-    expect(JSON.parse(shown[0].content.data.payload)).toEqual(first);
+    expect(JSON.parse(shown.content.data.payload)).toEqual(first);
     expect(lines.filter((line) => line.endsWith('message received'))).toHaveLength(2);
+  });
+
+  it('goes on when the student refuses: messages then arrive without being shown', async () => {
+    push.answer = 'denied';
+    await setUp();
+    await push.deliver(notification('m1'));
+    expect(scheduled()).toHaveLength(1);
+    expect(push.presented).toHaveLength(0);
+  });
+
+  it.each([
+    ['the token fails', () => (push.token = Object.assign(new Error('offline'), { code: 'messaging/unknown' }))],
+    ['the permission request fails', () => (push.permissionError = new Error('no activity'))],
+  ])('sets up the foreground listener, the tap handler and the channel when %s', async (_, breakIt) => {
+    breakIt();
+    await new FirebaseApi().initNotifications().catch(() => undefined);
+    await handlersSetUp();
   });
 
   it.each([
@@ -126,36 +164,60 @@ describe('the push set-up', () => {
 
 describe('start-up with push', () => {
   it.each([
-    ['the permission request fails', () => (push.permissionError = new Error('refused'))],
-    ['the token cannot be fetched', () => (push.token = Object.assign(new Error('offline'), { code: 'messaging/unknown' }))],
-  ])('reaches the first page when %s', async (_, breakIt) => {
+    ['the permission request fails', () => (push.permissionError = new Error('refused')), 'permission could not be asked'],
+    ['the token cannot be fetched', () => (push.token = Object.assign(new Error('offline'), { code: 'messaging/unknown' })), 'Push notifications are not set up: messaging/unknown'],
+  ])('reaches the first page when %s', async (_, breakIt, line) => {
     breakIt();
     overridePortalOrigin(portal.url);
     render(<AppEntry />);
     await screen.findByTestId('login-page', {}, { timeout: 4000 });
-    expect(lines.some((line) => line.includes('Push notifications are not set up'))).toBe(true);
+    expect(lines.some((text) => text.includes(line))).toBe(true);
   });
 
-  it('starts the push service with this platform\'s settings, and goes on when they are absent', async () => {
-    const extra = { push: { android: { apiKey: 'k-android', appId: 'app-android' }, ios: {}, senderId: '123', projectId: 'proj', storageBucket: 'proj.bucket' } };
-    const config = Constants.expoConfig as { extra?: object };
-    const saved = config.extra;
-    config.extra = extra;
-    try {
-      onPlatform('android');
-      await initPushService();
-      expect(push.called('initializeApp')[0].args[0]).toEqual({
-        apiKey: 'k-android', appId: 'app-android', messagingSenderId: '123', projectId: 'proj', storageBucket: 'proj.bucket',
-      });
-      push.reset();
-      onPlatform('ios');
+  describe('the push service', () => {
+    const config = Constants.expoConfig as { extra?: object; ios?: object };
+    let saved: Pick<typeof config, 'extra' | 'ios'>;
+    beforeEach(() => {
+      saved = { extra: config.extra, ios: config.ios };
+      config.ios = { bundleIdentifier: 'edu.brevanto.studentapp' };
+      config.extra = {
+        push: {
+          android: { apiKey: 'k-android', appId: '1:123456789012:android:0123456789abcdef012345' },
+          ios: { apiKey: 'k-ios', appId: '1:123456789012:ios:0123456789abcdef01', clientId: '123456789012-abc' },
+          senderId: '123456789012',
+          projectId: 'brevanto1',
+          storageBucket: 'brevanto1.appspot.com',
+        },
+      };
+    });
+    afterEach(() => {
+      Object.assign(config, saved);
+    });
+
+    it('uses the default app made from the push files, and makes none of its own', async () => {
+      push.apps = [nativeDefaultApp(android ? {} : { appId: '1:123456789012:ios:0123456789abcdef01' })];
       await initPushService();
       expect(push.called('initializeApp')).toHaveLength(0);
+      expect(lines.filter((line) => line.includes('push'))).toEqual([]);
+    });
+
+    it.each([
+      ['has no push files', [], 'this build has no push files'],
+      ['carries the files of another registration', [nativeDefaultApp({ projectId: 'other-project' })], 'different registrations'],
+    ])('goes on, with a debug line, when the build %s', async (_, apps, line) => {
+      push.apps = apps;
+      await initPushService();
+      expect(lines.some((text) => text.includes(line))).toBe(true);
+      expect(push.called('initializeApp')).toHaveLength(0);
+    });
+
+    it('goes on when the settings are absent', async () => {
+      config.extra = {};
+      await initPushService();
       expect(lines.some((line) => line.includes('MissingPushSettingsError'))).toBe(true);
+      push.apps = [];
       await expect(main()).resolves.toBeUndefined();
-    } finally {
-      config.extra = saved;
-    }
+    });
   });
 
   it.each([
@@ -170,11 +232,10 @@ describe('start-up with push', () => {
 });
 
 describe('the device registration', () => {
-  it.each([
-    ['android', 'Pixel 8', 'Android'],
-    ['ios', 'iPhone16,2', 'Ios'],
-  ] as const)('on %s sends token, model and app type with the write headers at every home page opening', async (os, name, appType) => {
-    onPlatform(os);
+  // Android: the model text; iOS: the machine identifier.
+  const [name, appType] = android ? ['Pixel 8', 'Android'] : ['iPhone16,2', 'Ios'];
+
+  it(`sends token, model and app type with the write headers at every home page opening`, async () => {
     const { open } = renderApp(portal, await sessionFor(portal, '3012345'));
     await screen.findByTestId('home-page');
     await waitFor(async () => expect(await requestsTo(portal, REGISTRATION)).toHaveLength(1));

@@ -1,0 +1,172 @@
+// The web build as a university hosts it: behind the app's own web server (web-server/), which
+// forwards the portal paths, against a stand-in that sends no CORS headers. A portal path the
+// server does not forward, or a page that asks another origin, fails here.
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { createWriteStream, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { LOGS, PORTAL, ROOT, SHOTS, launchBrowser, newPage, signIn, startPortal } from './harness.mjs';
+
+/** The build scripts/test.mjs exports for this server; the server exports it itself when missing. */
+const BUILD_DIR = join(ROOT, '.tmp', 'web-serve');
+
+/** `npm run serve:web` as its own process, on a free port, forwarding to the stand-in. */
+async function startWebServer() {
+  mkdirSync(LOGS, { recursive: true });
+  const log = createWriteStream(join(LOGS, `e2e-web-server-${Date.now()}.log`));
+  const child = spawn(process.execPath, [join(ROOT, 'web-server', 'main.mjs')], {
+    env: { ...process.env, WEB_PORT: '0', WEB_HOST: '127.0.0.1', WEB_BUILD_DIR: BUILD_DIR, PORTAL_ORIGIN: PORTAL, PORTAL_HOST: '' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stderr.pipe(log);
+  const url = await new Promise((done, fail) => {
+    let seen = '';
+    child.stdout.on('data', (chunk) => {
+      log.write(chunk);
+      seen += chunk;
+      const ready = /WEB_SERVER_READY (\S+)/.exec(seen);
+      if (ready) done(ready[1]);
+    });
+    child.on('exit', (code) => fail(new Error(`the web server exited (${code}): ${seen}`)));
+  });
+  return { url, stop: () => new Promise((done) => (child.exitCode !== null ? done() : (child.once('exit', done), child.kill('SIGTERM')))) };
+}
+
+const world = {};
+before(async () => {
+  world.portal = await startPortal({ SIM_CORS: '0' });
+  world.server = await startWebServer();
+  world.browser = await launchBrowser();
+});
+after(async () => {
+  await world.browser?.close();
+  await world.server?.stop();
+  await world.portal?.stop();
+});
+beforeEach(() => world.portal.reset());
+
+function assertSecurityHeaders(response) {
+  const csp = response.headers.get('content-security-policy') ?? '';
+  const directives = Object.fromEntries(csp.split(';').map((part) => part.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
+  for (const name of ['default-src', 'script-src', 'connect-src', 'img-src', 'worker-src']) {
+    assert.equal(directives[name]?.[0], "'self'", `${response.url}: ${name} in "${csp}"`);
+    // own origin only: no other host, scheme or wildcard may load scripts, be asked or run workers
+    const others = directives[name].filter((value) => value !== "'self'" && value !== "'wasm-unsafe-eval'" && !(name === 'img-src' && value === 'data:'));
+    assert.deepEqual(others, [], `${response.url}: ${name}`);
+  }
+  assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
+  assert.ok(response.headers.get('referrer-policy'), `${response.url}: Referrer-Policy`);
+  // served over plain HTTP here: no HSTS
+  assert.equal(response.headers.get('strict-transport-security'), null);
+}
+
+describe('the web build behind its own server', () => {
+  it('answers every address of the app with the app, forwards the portal, and sends the security headers', async () => {
+    // the stand-in sends no CORS headers in this run
+    const direct = await fetch(`${PORTAL}/api/public/api/tolmarisstudentmobile`);
+    assert.equal(direct.headers.get('access-control-allow-origin'), null);
+    const version = await direct.json();
+
+    const app = await fetch(world.server.url + '/');
+    assertSecurityHeaders(app);
+    const index = await app.text();
+    assert.match(index, /<div id="root">/);
+    for (const path of ['/MyClasses', '/Resources/Details', '/no/such/page']) {
+      const response = await fetch(world.server.url + path);
+      assert.equal(response.status, 200, path);
+      assert.match(response.headers.get('content-type') ?? '', /^text\/html/, path);
+      assert.equal(await response.text(), index, path);
+      assertSecurityHeaders(response);
+    }
+    const forwarded = await fetch(world.server.url + '/api/public/api/tolmarisstudentmobile');
+    assert.deepEqual(await forwarded.json(), version);
+    assertSecurityHeaders(forwarded);
+  });
+
+  it('signs in, opens a discussion with photos and downloads a material, asking only its own origin and within its policy', async () => {
+    const { page, context, close } = await newPage(world.browser, 'web-server');
+    const origin = world.server.url;
+    const foreign = [];
+    const violations = [];
+    const photos = [];
+    const watch = (target) => {
+      target.on('request', (request) => {
+        // the opened file's tab loads the browser's own PDF viewer (chrome-extension:), not the app's
+        if (!/^(data|blob|chrome-extension):/.test(request.url()) && !request.url().startsWith(origin + '/')) foreign.push(request.url());
+      });
+      target.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) violations.push(message.text().slice(0, 300));
+      });
+    };
+    watch(page);
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      const type = response.headers()['content-type'];
+      if (path.startsWith('/Images/StudentPhoto/') || path.startsWith('/api/public/EmployeePhoto/')) photos.push(`${response.status()} ${type} ${path}`);
+    });
+    // every violation the page reports, across its reloads
+    await page.exposeFunction('reportViolation', (line) => violations.push(line));
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => window.reportViolation(`${event.violatedDirective} ${event.blockedURI}`));
+    });
+    // Plain screenshots: the accessibility check injects axe-core as an inline script, which this
+    // policy refuses (the same pages are checked in the other browser tests).
+    const shot = (name) => page.screenshot({ path: join(SHOTS, `web-server-${name}.png`) });
+    mkdirSync(SHOTS, { recursive: true });
+    try {
+      await signIn(page, origin, '3012345');
+      await page.getByTestId('home-page').waitFor();
+      await page.locator('[data-testid="portal-photo-shown"]').first().waitFor();
+      await shot('home');
+
+      await page.getByTestId('menu-button').click();
+      await page.getByTestId('sidebar').getByText('My Classes').click();
+      await page.getByTestId('class-card-0').waitFor();
+      await page.getByTestId('class-discussion-0').click();
+      await page.getByTestId('discussions-page').getByRole('button', { name: /^Open discussion: How long/ }).click();
+      const discussion = page.getByTestId('discussion-details-page');
+      await discussion.getByTestId('comment-card-0').getByTestId('portal-photo-shown').waitFor();
+      await discussion.getByTestId('comment-card-1').getByTestId('portal-photo-failed').waitFor();
+      await shot('discussion');
+      // photos of both folders came through the server from the portal: staff under /api/public,
+      // students under /Images (a path it did not forward would get the app's page instead)
+      assert.ok(photos.some((line) => line.startsWith('200 image/jpeg /api/public/EmployeePhoto/')), photos.join('\n'));
+      assert.ok(photos.some((line) => line.startsWith('200 image/jpeg /Images/StudentPhoto/')), photos.join('\n'));
+
+      await discussion.getByTestId('back').click();
+      await page.getByTestId('discussions-page').getByTestId('back').click();
+      await page.getByTestId('class-transcript-0').click();
+      await page.getByRole('button', { name: 'Open the materials of Lecture 1' }).click();
+      await page.getByTestId('resource-details-page').waitFor();
+      await page.getByRole('button', { name: 'Download Operating System Concepts.pdf' }).click();
+      await page.getByRole('button', { name: 'Open Operating System Concepts.pdf' }).waitFor({ timeout: 20000 });
+      await shot('material-downloaded');
+      const stored = await page.evaluate(async () => {
+        const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('downloads');
+        return (await (await folder.getFileHandle('Operating System Concepts.pdf')).getFile()).size;
+      });
+      assert.equal(stored, 2 * 1024 * 1024);
+
+      // the registry (SQLite in a worker) remembers it across a reload
+      await page.reload();
+      await page.getByTestId('class-card-0').waitFor();
+      await page.getByTestId('class-transcript-0').click();
+      await page.getByRole('button', { name: 'Open the materials of Lecture 1' }).click();
+      const tab = context.waitForEvent('page');
+      await page.getByRole('button', { name: 'Open Operating System Concepts.pdf' }).click();
+      const opened = await tab;
+      watch(opened);
+      await opened.waitForURL(/^blob:/);
+
+      const sent = (await world.portal.log()).map((entry) => entry.path);
+      assert.ok(sent.includes('/api/login'));
+      assert.ok(sent.includes('/LecturerNew/Uploads/CourseFile/Operating%20System%20Concepts.pdf'));
+      assert.deepEqual(foreign, [], 'requests to another origin');
+      assert.deepEqual(violations, [], 'policy violations');
+    } finally {
+      await close();
+    }
+  });
+});

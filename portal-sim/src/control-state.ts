@@ -1,0 +1,72 @@
+import { API_BASE } from './http';
+
+/** What kind of token a logged request carried. */
+export type AuthState = 'valid' | 'invalid' | 'none';
+
+/**
+ * The test control's state: faults that make a path misbehave, and a log of what the app sent.
+ * Kept apart from the control routes so that the shared context can hold it without importing them.
+ */
+
+export interface Fault {
+  /** "/api/student/news" (REST, base left out) or a site-root path as requested */
+  path: string;
+  method?: string;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  delayMs?: number;
+  hang?: boolean;
+  drop?: boolean;
+  /** how many more requests this fault takes; absent = all */
+  times?: number;
+}
+
+export interface LogEntry {
+  method: string;
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+  auth: AuthState;
+}
+
+export class ControlState {
+  private faults: Fault[] = [];
+  private entries: LogEntry[] = [];
+
+  addFault(fault: Fault): void {
+    this.faults.push({ ...fault });
+  }
+
+  clearFaults(): void {
+    this.faults = [];
+  }
+
+  /** The first fault (in the order they were added) that matches, used up by one when counted. */
+  takeFault(method: string, requestPath: string): Fault | undefined {
+    const index = this.faults.findIndex(
+      (f) =>
+        (f.method === undefined || f.method === method) &&
+        (requestPath === f.path || requestPath === API_BASE + f.path),
+    );
+    if (index === -1) return undefined;
+    const fault = this.faults[index];
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults.splice(index, 1);
+    }
+    return fault;
+  }
+
+  record(entry: LogEntry): void {
+    this.entries.push(entry);
+  }
+
+  log(): readonly LogEntry[] {
+    return this.entries;
+  }
+
+  clearLog(): void {
+    this.entries = [];
+  }
+}

@@ -1,0 +1,47 @@
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { FAB } from 'react-native-paper';
+
+import { colors } from './colors';
+import { WithTooltip } from './tooltip';
+
+/**
+ * A page's floating add button (a white plus on brand blue) with its tooltip, which is also its
+ * accessible name ("Add Question").
+ */
+export function AddButton({
+  title,
+  onPress,
+  style,
+  round = false,
+  testID,
+}: {
+  title: string;
+  onPress: () => void;
+  /** Where it sits on the page (usually the lower right corner). */
+  style: StyleProp<ViewStyle>;
+  /** A circle instead of the kit's rounded square. */
+  round?: boolean;
+  testID: string;
+}) {
+  return (
+    <WithTooltip title={title} style={style}>
+      {(triggers) => (
+        <FAB
+          icon="plus"
+          color={colors.white}
+          style={[styles.fab, round && styles.round]}
+          onPress={onPress}
+          accessibilityLabel={title}
+          testID={testID}
+          // FAB hands what it does not know to its touchable (the long press, hover and focus).
+          {...triggers}
+        />
+      )}
+    </WithTooltip>
+  );
+}
+
+const styles = StyleSheet.create({
+  fab: { backgroundColor: colors.brandBlue },
+  round: { borderRadius: 28 },
+});

@@ -1,0 +1,74 @@
+/**
+ * The floors of the code: the lower folders (portal, providers, helpers, platform, models) never
+ * reach up into the pages and their kit, portal and providers lean one way only, and the stand-in's
+ * modules import each other without a loop. Read from the import lines themselves.
+ */
+import { readdirSync, readFileSync, statSync } from 'fs';
+import { dirname, join, relative, resolve } from 'path';
+
+const ROOT = resolve(__dirname, '..');
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+/** Relative imports of a file (static, dynamic and re-exports), resolved to files of the tree. */
+function importsOf(file: string): string[] {
+  const text = readFileSync(file, 'utf8');
+  const specs = [...text.matchAll(/(?:from\s+|import\s*\(\s*|require\s*\(\s*|import\s+)['"](\.[^'"]+)['"]/g)].map((m) => m[1]);
+  return specs.flatMap((spec) => {
+    const base = resolve(dirname(file), spec);
+    const found = ['', '.ts', '.tsx', '.web.ts', '.web.tsx', '/index.ts', '/index.tsx'].map((ext) => base + ext).find((p) => {
+      try {
+        return statSync(p).isFile();
+      } catch {
+        return false;
+      }
+    });
+    return found ? [found] : [];
+  });
+}
+
+const rel = (path: string) => relative(ROOT, path).split('\\').join('/');
+
+describe('the floors of the app', () => {
+  const files = sourceFiles(join(ROOT, 'src'));
+  const edges = files.flatMap((from) => importsOf(from).map((to) => [rel(from), rel(to)] as const));
+
+  test.each(['src/portal/', 'src/providers/', 'src/helpers/', 'src/platform/', 'src/models/'])(
+    'nothing in %s imports from the pages or their kit',
+    (floor) => {
+      expect(edges.filter(([from, to]) => from.startsWith(floor) && to.startsWith('src/screens/'))).toEqual([]);
+    },
+  );
+
+  test('portal and providers do not import each other both ways', () => {
+    const between = (a: string, b: string) => edges.some(([from, to]) => from.startsWith(a) && to.startsWith(b));
+    expect(between('src/portal/', 'src/providers/') && between('src/providers/', 'src/portal/')).toBe(false);
+  });
+});
+
+describe('the stand-in portal', () => {
+  test('no module imports one that imports it back, directly or around a loop', () => {
+    const files = sourceFiles(join(ROOT, 'portal-sim', 'src'));
+    const next = new Map(files.map((file) => [file, importsOf(file)]));
+    const loops: string[] = [];
+    const state = new Map<string, 'open' | 'done'>();
+    const visit = (file: string, path: string[]) => {
+      if (state.get(file) === 'done') return;
+      if (state.get(file) === 'open') {
+        loops.push([...path.slice(path.indexOf(file)), file].map(rel).join(' -> '));
+        return;
+      }
+      state.set(file, 'open');
+      for (const to of next.get(file) ?? []) visit(to, [...path, file]);
+      state.set(file, 'done');
+    };
+    files.forEach((file) => visit(file, []));
+    expect(loops).toEqual([]);
+  });
+});

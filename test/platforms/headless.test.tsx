@@ -1,0 +1,136 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { AppRegistry, AppState, Platform } from 'react-native';
+
+import * as log from '../../src/helpers/log';
+import { overridePortalOrigin } from '../../src/portal/roots';
+import { sessionFor } from '../support/app';
+import { writeSecure } from '../support/memory_secure_store';
+import { startPortal, type Portal } from '../support/portal';
+import { HEADLESS_TASK, push } from '../support/push-fake';
+
+// A background message starts the app's bundle with no one looking. Android runs the push
+// library's headless task without mounting the root; iOS mounts the root with `isHeadless` (or at
+// least in the "background" app state). Only the background message handler may run then.
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+
+// As expo 56's registerRootComponent on a phone (src/launch/registerRootComponent.tsx): the
+// component becomes the "main" surface, which the platform mounts with its initial properties.
+const mockRoot: { component?: ComponentType<{ isHeadless?: boolean }> } = {};
+jest.mock('expo', () => ({
+  ...jest.requireActual('expo'),
+  registerRootComponent: (component: ComponentType<{ isHeadless?: boolean }>) => {
+    mockRoot.component = component;
+    require('react-native').AppRegistry.registerComponent('main', () => component);
+  },
+}));
+// The first step of the start-up sequence, recorded.
+jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
+const statusBar: { setStatusBarStyle: jest.Mock } = jest.requireMock('expo-status-bar');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const HOME_READS = ['/api/tolmarisstudentmobile', '/api/student/news'];
+const message = { messageId: 'bg1', notification: { title: 'Exam moved', body: 'Room 4' }, data: { course: '5' } };
+
+let portal: Portal;
+let lines: string[] = [];
+beforeAll(async () => {
+  portal = await startPortal();
+});
+afterAll(() => portal.stop());
+beforeEach(async () => {
+  await portal.reset();
+  overridePortalOrigin(portal.url);
+  lines = [];
+  jest.spyOn(log, 'debugLog').mockImplementation((line: string) => void lines.push(line));
+  // A signed-in student: a started app would open the home page and send its reads.
+  await writeSecure('userObject', JSON.stringify((await sessionFor(portal, '3012345')).toJson()));
+});
+afterEach(() => jest.restoreAllMocks());
+
+// React Native's AppState.currentState is the state's text; the preset's mock leaves a function.
+const appStateAtLoad = Object.getOwnPropertyDescriptor(AppState, 'currentState')!;
+function appStateSays(state: string) {
+  Object.defineProperty(AppState, 'currentState', { value: state, configurable: true, writable: true });
+}
+afterEach(() => Object.defineProperty(AppState, 'currentState', appStateAtLoad));
+
+const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+/** Waits past the one-second pause and checks that no step of the start-up sequence has run. */
+async function expectNothingStarted() {
+  await sleep(1300);
+  expect(statusBar.setStatusBarStyle).not.toHaveBeenCalled();
+  for (const step of ['requestPermissionsAsync', 'getToken', 'setNotificationHandler', 'getInitialNotification']) {
+    expect(push.called(step)).toEqual([]);
+  }
+  const reads = (await portal.log()).filter((entry) => HOME_READS.includes(entry.path));
+  expect(reads).toEqual([]);
+}
+
+async function expectStarted() {
+  await screen.findByTestId('home-page', {}, { timeout: 4000 });
+  expect(statusBar.setStatusBarStyle).toHaveBeenCalledWith('dark');
+  expect(push.called('getToken').length).toBeGreaterThan(0);
+  await waitFor(async () => expect((await portal.log()).some((entry) => entry.path === HOME_READS[0])).toBe(true));
+}
+
+const backgroundLines = ['Title : Exam moved', 'Body : Room 4', 'Payload : {"course":"5"}'];
+
+(Platform.OS === 'android' ? describe : describe.skip)('Android', () => {
+  it('runs only the background handler in the headless task; the start-up waits for the root', async () => {
+    // The bundle loads for the headless task; the root is not mounted.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('../../index');
+    await act(async () => AppRegistry.startHeadlessTask(1, HEADLESS_TASK, message));
+    await waitFor(() => expect(lines).toEqual(backgroundLines));
+    await expectNothingStarted();
+
+    // The student opens the app later in the same process; Android's app state may still say
+    // "background" while the activity starts.
+    const Root = mockRoot.component!;
+    appStateSays('background');
+    render(<Root />);
+    await expectStarted();
+  });
+});
+
+(Platform.OS === 'ios' ? describe : describe.skip)('iOS', () => {
+  const appStateListeners = () =>
+    jest.mocked(AppState.addEventListener).mock.calls.filter(([type]) => type === 'change').map(([, listener]) => listener);
+
+  // The bundle loads, then iOS mounts the root.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  beforeAll(() => require('../../index'));
+
+  it('draws and starts nothing in a launch marked headless, until the app becomes active', async () => {
+    const Root = mockRoot.component!;
+    render(<Root isHeadless />);
+    await act(async () => void (await push.backgroundHandler!(message)));
+    expect(lines).toEqual(backgroundLines);
+    expect(screen.toJSON()).toBeNull();
+    await expectNothingStarted();
+
+    // The student opens the app. On the new architecture the push library cannot turn the
+    // property off again, so the root follows the app state.
+    await act(async () => appStateListeners().forEach((listener) => listener('active')));
+    await expectStarted();
+  });
+
+  it('also waits in the background app state when the launch carries no headless property', async () => {
+    const Root = mockRoot.component!;
+    appStateSays('background');
+    render(<Root />);
+    await sleep(1300);
+    expect(screen.toJSON()).toBeNull();
+    await act(async () => appStateListeners().forEach((listener) => listener('active')));
+    await screen.findByTestId('home-page', {}, { timeout: 4000 });
+  });
+
+  it('starts at once in an ordinary launch', async () => {
+    const Root = mockRoot.component!;
+    render(<Root isHeadless={false} />);
+    await screen.findByTestId('home-page', {}, { timeout: 4000 });
+  });
+});

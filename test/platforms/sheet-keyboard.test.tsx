@@ -1,0 +1,98 @@
+// The bottom sheets stay above the on-screen keyboard on both platforms. The windows are edge to
+// edge, so nothing resizes them: a keyboard is laid over the sheet by the events React Native
+// sends (iOS: "Will"/"Did" with the keyboard's whole height; Android: "Did" with the height above
+// the navigation bar, as ReactRootView's checkForKeyboardEvents of react-native 0.85.3 computes
+// it), and the send button must then lie higher than the keyboard reaches.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { renderApp, sessionFor } from '../support/app';
+import { startPortal, type Portal } from '../support/portal';
+
+let portal: Portal;
+beforeAll(async () => {
+  portal = await startPortal();
+  // A phone with a bottom bar (the navigation bar, or the home indicator) 24 points high.
+  jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 0, bottom: NAVIGATION_BAR, left: 0, right: 0 });
+});
+afterAll(() => portal.stop());
+beforeEach(() => portal.reset());
+
+const NAVIGATION_BAR = 24;
+/** The keyboard's top edge above the screen's bottom edge. */
+const KEYBOARD_REACH = 324;
+const ios = Platform.OS === 'ios';
+
+function keyboard(shown: boolean) {
+  const height = shown ? (ios ? KEYBOARD_REACH : KEYBOARD_REACH - NAVIGATION_BAR) : 0;
+  const event = { endCoordinates: { height, screenX: 0, screenY: 640 - (shown ? KEYBOARD_REACH : 0), width: 320 }, duration: 0, easing: 'keyboard' };
+  const names = shown ? ['keyboardWillShow', 'keyboardDidShow'] : ['keyboardWillHide', 'keyboardDidHide'];
+  act(() => {
+    for (const name of ios ? names : names.slice(1)) DeviceEventEmitter.emit(name, event);
+  });
+}
+
+const bottomOf = (style: Record<string, unknown>, side: 'padding' | 'margin') => {
+  const value = style[side + 'Bottom'] ?? style[side + 'Vertical'] ?? style[side];
+  return typeof value === 'number' ? value : 0;
+};
+
+/**
+ * How high the control's bottom edge lies at least above the screen's bottom edge in a sheet laid
+ * out from the bottom: the bottom margins of the control and its boxes and the bottom paddings of
+ * its boxes (what lies under it beside them only lifts it further).
+ */
+function clearance(control: ReactTestInstance): number {
+  let total = 0;
+  for (let node: ReactTestInstance | null = control; node; node = node.parent) {
+    if (typeof node.type !== 'string') continue;
+    const style = (StyleSheet.flatten(node.props.style) ?? {}) as Record<string, unknown>;
+    total += bottomOf(style, 'margin') + (node === control ? 0 : bottomOf(style, 'padding'));
+  }
+  return total;
+}
+
+const OS_COURSE = { TimeTableID: 4101, SubjectID: 311, EmployeeID: '2101', Subject: 'Operating Systems', WeekName: 'Week 7', Topic: 'T', Day: 'Monday' };
+const DISCUSSION_701 = { DiscussionID: '701', DiscussionTitle: 'How long should a round-robin time slice be?' };
+
+type Sheet = { open(app: ReturnType<typeof renderApp>): Promise<void>; add: string; send: string };
+const SHEETS: [string, Sheet][] = [
+  ['the question sheet', { open: async (app) => app.open('/AskQuestion', OS_COURSE), add: 'add-post', send: 'post-send' }],
+  ['the comment sheet', { open: async (app) => app.open('/DiscussionDetails', DISCUSSION_701), add: 'add-post', send: 'post-send' }],
+  [
+    'the reply sheet',
+    {
+      open: async (app) => {
+        app.open('/DiscussionDetails', DISCUSSION_701);
+        fireEvent.press(await screen.findByTestId('comment-card-0', {}, { timeout: 5000 }));
+        await screen.findByTestId('comment-details-page', {}, { timeout: 5000 });
+      },
+      add: 'add-post',
+      send: 'post-send',
+    },
+  ],
+  ['the financial-assistance form', { open: async (app) => app.open('/FinancialAssistanceApplication'), add: 'add-assistance', send: 'assistance-send' }],
+];
+
+describe('a keyboard over a bottom sheet', () => {
+  it.each(SHEETS)('%s keeps its send button above the keyboard, and settles back when it closes', async (_, sheet) => {
+    const app = renderApp(portal, await sessionFor(portal, '3012345'));
+    await screen.findByTestId('home-page', {}, { timeout: 5000 });
+    await sheet.open(app);
+    const adds = await screen.findAllByTestId(sheet.add, {}, { timeout: 5000 });
+    fireEvent.press(adds[adds.length - 1]);
+    const send = () => screen.getAllByTestId(sheet.send).at(-1)!;
+    await screen.findAllByTestId(sheet.send);
+    const resting = clearance(send());
+    // Without room made for it, the keyboard would cover the button.
+    expect(resting).toBeLessThan(KEYBOARD_REACH);
+    keyboard(true);
+    expect(clearance(send())).toBeGreaterThanOrEqual(KEYBOARD_REACH);
+    // ...and it is lifted no more than the keyboard is high (the bottom bar is not counted twice).
+    expect(clearance(send()) - resting).toBeLessThanOrEqual(KEYBOARD_REACH);
+    keyboard(false);
+    expect(clearance(send())).toBe(resting);
+  });
+});

@@ -1,0 +1,45 @@
+// A reinstall on iOS keeps the protected store (the keychain) but not the preferences: the first
+// start of an install must not restore a session that an earlier install left behind.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { screen } from '@testing-library/react-native';
+
+import { readSecure, writeSecure } from '../src/platform/secure_store';
+import { INSTALL_MARKER_KEY, SESSION_KEY } from '../src/providers/user_provider';
+import { renderApp, sessionFor } from './support/app';
+import { startPortal, type Portal } from './support/portal';
+
+let portal: Portal;
+beforeAll(async () => {
+  portal = await startPortal();
+});
+afterAll(() => portal.stop());
+beforeEach(() => portal.reset());
+
+const storedSession = async () => JSON.stringify((await sessionFor(portal, '3012345')).toJson());
+
+describe('the stored session and a reinstall', () => {
+  it.each([
+    ['after a reinstall (no marker in the preferences) erases it and shows the login page', false, 'login-page'],
+    ['on a later start (the marker is there) restores it', true, 'home-page'],
+  ])('%s', async (_, marked, page) => {
+    if (!marked) await AsyncStorage.removeItem(INSTALL_MARKER_KEY);
+    const session = await storedSession();
+    await writeSecure(SESSION_KEY, session);
+    const { holder } = renderApp(portal);
+    await screen.findByTestId(page);
+    expect(holder.getUser !== undefined).toBe(marked);
+    expect(await readSecure(SESSION_KEY)).toBe(marked ? session : null);
+  });
+
+  it('the first start leaves its marker, so the session signed in afterwards is restored next time', async () => {
+    await AsyncStorage.removeItem(INSTALL_MARKER_KEY);
+    const first = renderApp(portal);
+    await screen.findByTestId('login-page');
+    expect(await AsyncStorage.getItem(INSTALL_MARKER_KEY)).not.toBeNull();
+    // What a login leaves on the device, then the app is closed and started again.
+    await writeSecure(SESSION_KEY, await storedSession());
+    first.view.unmount();
+    renderApp(portal);
+    await screen.findByTestId('home-page');
+  });
+});
