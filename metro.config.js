@@ -12,11 +12,11 @@ config.resolver.blockList = [/portal-sim\/.*/, /e2e\/.*/, /\.tmp\/.*/, /artifact
 
 withoutOnWeb(config, withoutOnWeb.NOT_ON_WEB);
 
-// On web a module runs when it is first used instead of all at once as the bundle loads, so the
-// login page is drawn sooner after the start-up pause (the bundle's evaluation is most of the time
-// before it). The phones keep Expo's defaults.
-config.transformer.getTransformOptions = async (_entryPoints, options) => ({
-  transform: { experimentalImportSupport: true, inlineRequires: options.platform === 'web' },
+// Every module runs as its bundle arrives (no inline requires): on web the start-up sequence has a
+// small bundle of its own and the app's pages come as a second chunk (src/app_root.web.tsx), which
+// loads and runs while the start-up pause runs, so nothing of it is left for the first page.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: false },
 });
 
 module.exports = config;

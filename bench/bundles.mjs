@@ -2,7 +2,7 @@
 // the app imports from its libraries (the libraries' floor), both built in the same run with the
 // same settings.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import ts from 'typescript';
@@ -20,12 +20,17 @@ function sourceFiles(dir) {
   });
 }
 
-/** Does a file with this name go into the bundle of that platform? */
+/**
+ * Does a file with this name go into the bundle of that platform? A plain `name.ts` does not when
+ * the bundler picks a platform's own file beside it (`name.web.ts` on web; `name.android.ts`,
+ * `name.ios.ts` or `name.native.ts` on the phones).
+ */
 function forPlatform(path, platform) {
   const m = /\.(web|native|android|ios)\.tsx?$/.exec(path);
-  if (!m) return true;
-  if (platform === 'web') return m[1] === 'web';
-  return m[1] === 'native' || m[1] === platform;
+  if (m) return platform === 'web' ? m[1] === 'web' : m[1] === 'native' || m[1] === platform;
+  const stem = path.replace(/\.tsx?$/, '');
+  const own = platform === 'web' ? ['web'] : [platform, 'native'];
+  return !own.some((suffix) => existsSync(`${stem}.${suffix}.ts`) || existsSync(`${stem}.${suffix}.tsx`));
 }
 
 /** Every value the app imports from a package: module → { default, namespace, names }. */
@@ -102,9 +107,12 @@ export function exportBundle({ cwd, platform, outDir, env = {}, sourceMaps = fal
     encoding: 'utf8',
   });
   if (result.status !== 0) throw new Error(`expo export (${platform}) in ${relative(ROOT, cwd) || '.'} failed:\n${result.stderr.slice(-2000)}`);
+  // Every file of the build's JavaScript: on web the entry bundle, the chunks it loads later and the
+  // worker's bundle; on the phones the one bundle.
   const jsDir = join(outDir, '_expo', 'static', 'js', platform);
-  const file = readdirSync(jsDir).find((name) => /\.(js|hbc)$/.test(name));
-  return join(jsDir, file);
+  return readdirSync(jsDir)
+    .filter((name) => /\.(js|hbc)$/.test(name))
+    .map((name) => join(jsDir, name));
 }
 
 export function exportBlank(platform, outDir, env = {}) {
@@ -112,7 +120,11 @@ export function exportBlank(platform, outDir, env = {}) {
   return exportBundle({ cwd: BLANK, platform, outDir, env });
 }
 
-export const gzipSize = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+/** Bytes over the wire: each file compressed on its own, as a server sends it. */
+export const gzipSize = (files) => files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+
+/** Bytes on disk of all the files. */
+export const diskSize = (files) => files.reduce((sum, file) => sum + statSync(file).size, 0);
 
 // Source-map reading: which package each byte of the generated code came from.
 const B64 = Object.fromEntries([...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]));
@@ -142,11 +154,16 @@ function packageOf(source) {
   return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
 }
 
-/** Bytes of the generated file per package, largest first. */
-export function packageSizes(bundleFile) {
+/** Bytes of the generated files per package, largest first. */
+export function packageSizes(bundleFiles) {
+  const sizes = new Map();
+  for (const file of bundleFiles) addPackageSizes(file, sizes);
+  return [...sizes.entries()].sort((a, b) => b[1] - a[1]);
+}
+
+function addPackageSizes(bundleFile, sizes) {
   const code = readFileSync(bundleFile, 'utf8').split('\n');
   const map = JSON.parse(readFileSync(bundleFile + '.map', 'utf8'));
-  const sizes = new Map();
   let sourceIndex = 0;
   map.mappings.split(';').forEach((line, lineNo) => {
     const lineLength = code[lineNo]?.length ?? 0;
@@ -160,5 +177,4 @@ export function packageSizes(bundleFile) {
       sizes.set(name, (sizes.get(name) ?? 0) + Math.max(0, next - column));
     });
   });
-  return [...sizes.entries()].sort((a, b) => b[1] - a[1]);
 }

@@ -133,6 +133,8 @@ export const LONG_LIST = {
   student: '3012345',
   path: '/api/student/courses/participants/4101',
   row: '[data-testid="participants-list-page"] [data-testid^="participant-"]',
+  lastRow: '[data-testid="participants-list-page"] [data-testid="participant-1999"]',
+  scroller: '[data-testid="participants-list-page"] [data-testid="participants-list"]',
   reachParent: async (page) => {
     await home(page);
     await sideMenu(page, 'My Classes');

@@ -2,10 +2,9 @@
 // figure beside its goal. Figures are ratios or counts taken within one run, so a busy machine
 // moves both sides of a ratio alike. Exits non-zero when a goal is missed; a figure whose page is
 // not built yet prints "not built" and does not fail.
-import { statSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
-import { exportBlank, exportBundle, gzipSize, packageSizes, ROOT } from './bundles.mjs';
+import { diskSize, exportBlank, exportBundle, gzipSize, packageSizes, ROOT } from './bundles.mjs';
 import { BENCH_STUDENT, DOWNLOAD, LIST_TAPS, LONG_LIST, PAGE_OPENS } from './pages.mjs';
 
 process.env.E2E_PORTAL_PORT ??= '18090';
@@ -33,17 +32,25 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 console.log('Building the web and Android bundles of the app and of the blank app…');
 const webApp = exportBundle({ cwd: ROOT, platform: 'web', outDir: join(OUT, 'web-app'), sourceMaps: true });
 const webBlank = exportBlank('web', join(OUT, 'web-blank'));
+// Every JavaScript file each build serves counts: entry bundle, later chunks and worker alike.
 const webRatio = gzipSize(webApp) / gzipSize(webBlank);
-figure('web JavaScript, gzip, app / blank', `${webRatio.toFixed(3)} (${kb(gzipSize(webApp))} / ${kb(gzipSize(webBlank))})`, '≤ 1.15', () => webRatio <= 1.15);
-console.log('  largest packages of the web bundle (raw bytes):');
+figure(
+  'web JavaScript (all chunks), gzip, app / blank',
+  `${webRatio.toFixed(3)} (${kb(gzipSize(webApp))} / ${kb(gzipSize(webBlank))})`,
+  '≤ 1.15',
+  () => webRatio <= 1.15,
+);
+const files = (list) => list.map((file) => `${basename(file).replace(/-[0-9a-f]{32}/, '')} ${kb(gzipSize([file]))}`).join(', ');
+console.log(`  app files (gzip): ${files(webApp)}; blank: ${files(webBlank)}`);
+console.log('  largest packages of the web bundles (raw bytes):');
 for (const [name, size] of packageSizes(webApp).slice(0, 10)) console.log(`    ${name.padEnd(40)} ${kb(size)}`);
 
 const androidApp = exportBundle({ cwd: ROOT, platform: 'android', outDir: join(OUT, 'android-app') });
 const androidBlank = exportBlank('android', join(OUT, 'android-blank'));
-const androidRatio = statSync(androidApp).size / statSync(androidBlank).size;
+const androidRatio = diskSize(androidApp) / diskSize(androidBlank);
 figure(
   'Android Hermes bundle, app / blank',
-  `${androidRatio.toFixed(3)} (${kb(statSync(androidApp).size)} / ${kb(statSync(androidBlank).size)})`,
+  `${androidRatio.toFixed(3)} (${kb(diskSize(androidApp))} / ${kb(diskSize(androidBlank))})`,
   '≤ 1.3',
   () => androidRatio <= 1.3,
 );
@@ -76,8 +83,8 @@ async function watchFor(page, selector) {
   }, selector);
 }
 
-async function seenAt(page, selector) {
-  await page.waitForSelector(selector, { timeout: 20000 });
+async function seenAt(page, selector, timeout = 20000) {
+  await page.waitForSelector(selector, { timeout });
   return page.evaluate(() => {
     window.__stopWatch?.();
     return window.__seenAt;
@@ -195,6 +202,7 @@ try {
     if (!(await pageBuilt(page))) {
       figure('long list: rows mounted with 2,000 participants', NOT_BUILT, '≤ 40', () => true);
       figure('long list: answer to first rows drawn', NOT_BUILT, '≤ 200 ms', () => true);
+      figure('2,000 participants: scroll to the last row', NOT_BUILT, '≤ 1 s', () => true);
     } else {
       const shown = await seenAt(page, LONG_LIST.row);
       const answer = await answered;
@@ -202,6 +210,24 @@ try {
       figure('long list: rows mounted with 2,000 participants', mounted, '≤ 40', () => mounted <= 40);
       const ms = shown - answer;
       figure('long list: answer to first rows drawn', `${ms.toFixed(0)} ms`, '≤ 200 ms', () => ms <= 200);
+
+      // One jump to the end, as the scroll bar's end or the End key gives: the time until the last
+      // student is drawn, and the rows mounted there.
+      await watchFor(page, LONG_LIST.lastRow);
+      const jumpedAt = await page.locator(LONG_LIST.scroller).evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+        return performance.now();
+      });
+      const lastAt = await seenAt(page, LONG_LIST.lastRow, 5000).catch(() => undefined);
+      const toEnd = lastAt === undefined ? undefined : (lastAt - jumpedAt) / 1000;
+      figure(
+        '2,000 participants: scroll to the last row',
+        toEnd === undefined ? 'not reached in 5 s' : `${toEnd.toFixed(3)} s`,
+        '≤ 1 s',
+        () => toEnd !== undefined && toEnd <= 1,
+      );
+      const mountedAtEnd = await page.locator(LONG_LIST.row).count();
+      figure('long list: rows mounted at the last row', mountedAtEnd, '≤ 40', () => mountedAtEnd <= 40);
     }
     await context.close();
   }

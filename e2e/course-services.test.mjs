@@ -19,6 +19,25 @@ async function openMenuEntry(page, label) {
   await page.getByTestId('course-details-page').getByText(label, { exact: true }).click();
 }
 
+/**
+ * The rows of a list drawn now (test ids `prefix` + index): the distinct distances from one row's
+ * top to the next row's, and the rows whose content does not fit their card.
+ */
+function drawnRows(container, prefix) {
+  return container.evaluate((root, prefix) => {
+    const rows = [...root.querySelectorAll(`[data-testid^="${prefix}"]`)]
+      .filter((el) => /^\d+$/.test(el.dataset.testid.slice(prefix.length)))
+      .map((el) => ({ index: Number(el.dataset.testid.slice(prefix.length)), top: el.getBoundingClientRect().top, el }))
+      .sort((a, b) => a.index - b.index);
+    const pitches = new Set();
+    for (let i = 1; i < rows.length; i += 1) {
+      if (rows[i].index === rows[i - 1].index + 1) pitches.add(Math.round(rows[i].top - rows[i - 1].top));
+    }
+    const overflowing = rows.filter((row) => row.el.scrollHeight > row.el.clientHeight).map((row) => row.index);
+    return { count: rows.length, pitches: [...pitches], overflowing };
+  }, prefix);
+}
+
 describe('professor rating and survey', () => {
   it('answers and saves the survey of the unrated professor, and shows the saved scores on reopening', async () => {
     const { page, close } = await newPage(world.browser, 'survey');
@@ -94,6 +113,11 @@ describe('attendance, schedule, location and participants', () => {
       assert.ok((await attendance.getByTestId('mark-leave').count()) > 0);
       assert.ok((await attendance.getByTestId('mark-absent').count()) > 0);
       await attendance.getByText('Sep 7, 2026').waitFor();
+      // Every meeting's row is as high as the list is told (a card of 46 and its margins).
+      const meetings = await drawnRows(attendance, 'meeting-');
+      assert.ok(meetings.count >= 3, `meetings drawn: ${meetings.count}`);
+      assert.deepEqual(meetings.pitches, [56]);
+      assert.deepEqual(meetings.overflowing, []);
       await screenshot(page, 'attendance');
       await expectAccessible(page, 'attendance');
       await attendance.getByTestId('back').click();
@@ -159,6 +183,39 @@ describe('attendance, schedule, location and participants', () => {
       assert.ok(photos.includes('/Images/StudentPhoto/8002000.jpg'));
       assert.ok(mostMounted <= 80, `most rows mounted while scrolling: ${mostMounted}`);
       await screenshot(page, 'participants-list-end');
+    } finally {
+      await close();
+    }
+  });
+
+  it('draws the last of 2,000 students after one press of the End key', async () => {
+    const { page, close } = await newPage(world.browser, 'participants-end');
+    try {
+      await openCourseMenu(page);
+      await openMenuEntry(page, 'Class Participants');
+      const classes = page.getByTestId('course-participants-page');
+      await classes.getByRole('button', { name: 'Participants of Operating Systems', exact: true }).click();
+      const list = page.getByTestId('participants-list-page');
+      await list.getByTestId('participant-0').waitFor();
+
+      // Every row is as high as the list is told (a card of 83 and its margins), so the list is
+      // the whole class long before the rows below the screen are drawn.
+      const rows = await drawnRows(list, 'participant-');
+      assert.deepEqual(rows.pitches, [93]);
+      assert.deepEqual(rows.overflowing, []);
+      const scroller = list.getByTestId('participants-list');
+      const length = await scroller.evaluate((el) => el.scrollHeight);
+      assert.ok(length >= 2000 * 93, `list length before scrolling: ${length}`);
+
+      await scroller.focus();
+      await page.keyboard.press('End');
+      const last = list.getByTestId('participant-1999');
+      await last.waitFor({ timeout: 5000 });
+      await last.getByText('2001', { exact: true }).waitFor();
+      const mounted = await list.locator('[data-testid^="participant-"]').count();
+      assert.ok(mounted <= 40, `rows mounted at the end: ${mounted}`);
+      assert.deepEqual((await drawnRows(list, 'participant-')).overflowing, []);
+      await screenshot(page, 'participants-list-end-key');
     } finally {
       await close();
     }

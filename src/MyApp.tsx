@@ -8,7 +8,6 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,6 +15,7 @@ import { Login } from './login';
 import { LeaveToLoginContext, LOGIN_ONLY } from './navigation';
 import { routes } from './routes';
 import { Home } from './screens/home/home';
+import { GestureRoot } from './screens/AppDesignScreens/gesture_root';
 import { paperSettings } from './screens/AppDesignScreens/paper_icon';
 import { colors, SEED_COLOR } from './screens/AppDesignScreens/colors';
 import { FeedbackProvider } from './screens/AppDesignScreens/feedback';
@@ -146,7 +146,7 @@ export function MyApp({
     };
   }, [holder, sessionKnown]);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <PaperProvider theme={theme} settings={paperSettings}>
           <UserProviderContext.Provider value={holder}>
@@ -177,6 +177,6 @@ export function MyApp({
           </UserProviderContext.Provider>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -4,8 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Platform, StyleSheet, View } from 'react-native';
 
 import { initPushService, setUpPushNotifications } from './api/firebase-api';
+import { MyApp } from './app_root';
 import { debugLog } from './helpers/log';
-import { MyApp } from './MyApp';
 
 const START_PAUSE_MS = 1000;
 /**
@@ -18,12 +18,9 @@ export const PUSH_SET_UP_BOUND_MS = 5000;
 // The platform's launch screen stays until the first page has been drawn (hidden in AppEntry).
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-/**
- * On web a module runs when it is first used (metro.config.js); touching the root here makes the
- * pages' modules load while the pause runs, instead of after it, before the first page is drawn.
- */
-function loadPages(): string {
-  return typeof MyApp;
+/** The root's and the pages' code loads while the pause runs (on web, a chunk of its own). */
+function loadPages(): Promise<void> {
+  return MyApp.preload();
 }
 
 function pause(ms: number): Promise<void> {

@@ -4,7 +4,7 @@ import type { User } from '../src/models/user';
 import { routeRecord } from '../src/navigation';
 import { NO_ATTENDANCE_TEXT } from '../src/screens/MyClasses/course/course-attendance';
 import { CLASS_LIST_PAGES, NO_CLASSES_TEXT } from '../src/screens/MyClasses/course/course-class-info';
-import { NO_PARTICIPANTS_TEXT } from '../src/screens/MyClasses/course/course-participants-list';
+import { NO_PARTICIPANTS_TEXT, PARTICIPANT_ROW_HEIGHT } from '../src/screens/MyClasses/course/course-participants-list';
 import { renderApp, requestsTo, sessionFor } from './support/app';
 import { startPortal, type Fault, type Portal } from './support/portal';
 
@@ -173,7 +173,8 @@ describe('participants list', () => {
     expect(within(mounted()[0]).getByText(String(students[0].StudentName))).toBeTruthy();
 
     const list = screen.getByTestId('participants-list');
-    const rowHeight = 70;
+    // The list places its rows by their declared height: one scroll to the end of that length.
+    const rowHeight = PARTICIPANT_ROW_HEIGHT;
     fireEvent(list, 'layout', { nativeEvent: { layout: { width: 400, height: 800, x: 0, y: 0 } } });
     fireEvent(list, 'contentSizeChange', 400, 2000 * rowHeight);
     fireEvent.scroll(list, {

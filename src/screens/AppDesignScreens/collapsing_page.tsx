@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { recordsOf, type PortalRecord } from '../../portal/readers';
@@ -116,12 +116,29 @@ export function CollapsingListPage({
   );
 }
 
+/** What every virtualised list page takes. */
+type VirtualListProps = {
+  title: string;
+  caption: string;
+  titleSize?: number;
+  data: unknown;
+  emptyText: string;
+  renderItem(record: PortalRecord, index: number): React.ReactElement;
+  below?: React.ReactElement;
+  testID?: string;
+};
+
 /**
  * A list page for lists that can grow long (a class of 2,000 students): the collapsing header over
  * a virtualised list, so only the rows near the screen are mounted and photos load as their rows
  * come into view. The three states are those of `ListArea`: progress row while the data is absent
  * (or not a list), the empty sentence for an empty list, otherwise one row per record in the
  * portal's order. `above` and `below` scroll with the rows (a summary, a form, space for a button).
+ *
+ * Rows of one fixed height (`rowHeight`, margins included) are declared to the list: it knows its
+ * whole length before drawing a row, so the scroll bar shows it and a jump to the end is one step.
+ * Each row is held at that height; its content must fit (one-line texts). Lists with rows that
+ * grow with their text leave it out. The rows then start at the top, so there is no `above`.
  */
 export function VirtualListPage({
   title,
@@ -132,21 +149,13 @@ export function VirtualListPage({
   renderItem,
   above,
   below,
+  rowHeight,
   testID,
-}: {
-  title: string;
-  caption: string;
-  titleSize?: number;
-  data: unknown;
-  emptyText: string;
-  renderItem(record: PortalRecord, index: number): React.ReactElement;
-  above?: React.ReactElement;
-  below?: React.ReactElement;
-  testID?: string;
-}) {
+}: VirtualListProps & ({ above?: React.ReactElement; rowHeight?: undefined } | { above?: undefined; rowHeight: number })) {
   const { height, onScroll } = useCollapsingHeader(80);
   const column = usePageColumn();
   const records = recordsOf(data);
+  const fixedRows = useMemo(() => (rowHeight === undefined ? undefined : fixedRowLayout(rowHeight)), [rowHeight]);
   return (
     <View style={styles.page} testID={testID}>
       <Animated.View style={[styles.header, { height }]}>
@@ -168,7 +177,10 @@ export function VirtualListPage({
         tabIndex={0}
         data={records ?? NO_RECORDS}
         keyExtractor={indexKey}
-        renderItem={({ item, index }: { item: PortalRecord; index: number }) => renderItem(item, index)}
+        renderItem={({ item, index }: { item: PortalRecord; index: number }) =>
+          fixedRows === undefined ? renderItem(item, index) : <View style={fixedRows.row}>{renderItem(item, index)}</View>
+        }
+        getItemLayout={fixedRows?.getItemLayout}
         ListHeaderComponent={above}
         ListFooterComponent={below}
         ListEmptyComponent={records === undefined ? <ProgressRow /> : <EmptyRow text={emptyText} />}
@@ -180,6 +192,18 @@ export function VirtualListPage({
       />
     </View>
   );
+}
+
+/** Row n of a list of fixed-height rows starts n rows down. */
+function fixedRowLayout(rowHeight: number) {
+  return {
+    row: { height: rowHeight },
+    getItemLayout: (_: ArrayLike<PortalRecord> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: rowHeight * index,
+      index,
+    }),
+  };
 }
 
 const NO_RECORDS: PortalRecord[] = [];

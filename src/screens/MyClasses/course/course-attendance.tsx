@@ -16,6 +16,10 @@ export const NO_ATTENDANCE_TEXT = 'You are not currently having any attendance i
 
 const ABSENT_RED = '#C62828';
 
+// Every card is as high as the next: margin, padding, the 22-point mark, padding, margin.
+const MARK_SIZE = 22;
+export const MEETING_ROW_HEIGHT = 5 + 12 + MARK_SIZE + 12 + 5;
+
 /** The student's attendance in the class; null (nothing sent) without a course record. */
 export function attendancePath(course: unknown): string | null {
   if (!isRecord(course)) return null;
@@ -46,6 +50,7 @@ export function CourseAttendance() {
         data={data}
         emptyText={NO_ATTENDANCE_TEXT}
         renderItem={(meeting, index) => <MeetingCard meeting={meeting} index={index} />}
+        rowHeight={MEETING_ROW_HEIGHT}
         testID="attendance"
       />
     </View>
@@ -61,7 +66,9 @@ function MeetingCard({ meeting, index }: { meeting: PortalRecord; index: number 
       <View style={styles.space} />
       <Mark mark={attendanceMark(meeting.Status)} />
       <View style={styles.flex} />
-      <Text style={styles.date}>{day}</Text>
+      <Text style={styles.date} numberOfLines={1}>
+        {day}
+      </Text>
     </View>
   );
 }
@@ -78,7 +85,7 @@ function Mark({ mark }: { mark: AttendanceMark }) {
     <View accessible accessibilityRole="image" accessibilityLabel={mark === 'present' ? 'Present' : 'Absent'} testID={'mark-' + mark}>
       <MaterialIcons
         name={mark === 'present' ? 'check-box' : 'close'}
-        size={22}
+        size={MARK_SIZE}
         color={mark === 'present' ? colors.brandBlue : ABSENT_RED}
       />
     </View>
@@ -87,7 +94,9 @@ function Mark({ mark }: { mark: AttendanceMark }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
+  // The card fills its row of the list, which holds it at MEETING_ROW_HEIGHT.
   card: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     ...cardFrame.rounded,
@@ -96,7 +105,7 @@ const styles = StyleSheet.create({
   },
   number: { color: colors.brandBlue, fontSize: 12, fontWeight: 'bold', minWidth: 24 },
   space: { width: 100 },
-  leave: { color: colors.brandBlue, fontSize: 16, fontWeight: 'bold', width: 22, textAlign: 'center' },
+  leave: { color: colors.brandBlue, fontSize: 16, lineHeight: MARK_SIZE, fontWeight: 'bold', width: MARK_SIZE, textAlign: 'center' },
   flex: { flex: 1 },
   date: { color: colors.brandBlue, fontSize: 12 },
 });

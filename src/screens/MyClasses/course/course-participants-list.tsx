@@ -13,6 +13,11 @@ import { SubPageHeader } from '../../AppDesignScreens/sub_page_header';
 
 export const NO_PARTICIPANTS_TEXT = 'You are not currently having any participant in this class.';
 
+// Every card is as high as the next, top to bottom: margin, padding, the row with the 40-point
+// photo, space, the name's one line, padding, margin.
+const NAME_LINE = 15;
+export const PARTICIPANT_ROW_HEIGHT = 5 + 12 + 40 + 4 + NAME_LINE + 12 + 5;
+
 /** The students of the tapped class; null (nothing sent) without a class record. */
 export function participantsPath(participation: unknown): string | null {
   if (!isRecord(participation)) return null;
@@ -37,6 +42,7 @@ export function CourseParticipantsList() {
         data={data}
         emptyText={NO_PARTICIPANTS_TEXT}
         renderItem={(participant, index) => <ParticipantCard participant={participant} index={index} />}
+        rowHeight={PARTICIPANT_ROW_HEIGHT}
         testID="participants"
       />
     </View>
@@ -55,18 +61,21 @@ function ParticipantCard({ participant, index }: { participant: PortalRecord; in
         {/* The name under it names the student, so the photo is decoration. */}
         <PortalPhoto uri={studentPhotoUrl(participant.pno)} size={40} />
       </View>
-      <Text style={styles.name}>{textOf(participant.StudentName)}</Text>
+      <Text style={styles.name} numberOfLines={1}>
+        {textOf(participant.StudentName)}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  card: { ...cardFrame.rounded, padding: 12, borderRadius: 15 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // The card fills its row of the list, which holds it at PARTICIPANT_ROW_HEIGHT.
+  card: { flex: 1, ...cardFrame.rounded, padding: 12, borderRadius: 15 },
+  row: { flexDirection: 'row', alignItems: 'center', height: 40 },
   serial: { color: colors.brandBlue, fontSize: 11, fontWeight: 'bold' },
   space: { width: 20 },
   pno: { color: colors.brandBlue, fontSize: 12, fontWeight: 'bold' },
   flex: { flex: 1 },
-  name: { color: colors.darkGrey, fontSize: 11, fontStyle: 'italic', marginTop: 4 },
+  name: { color: colors.darkGrey, fontSize: 11, lineHeight: NAME_LINE, fontStyle: 'italic', marginTop: 4 },
 });
