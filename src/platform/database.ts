@@ -2,15 +2,9 @@
 // browser's private file storage). Tests put better-sqlite3 behind the same shape.
 import * as SQLite from 'expo-sqlite';
 
-export type Row = Record<string, unknown>;
-export type BindValue = string | null;
+import { asDatabase, type Database } from './sqlite_connection';
 
-export interface Database {
-  execAsync(sql: string): Promise<void>;
-  runAsync(sql: string, params: BindValue[]): Promise<unknown>;
-  getAllAsync(sql: string): Promise<Row[]>;
-  getFirstAsync(sql: string): Promise<Row | null>;
-}
+export type { BindValue, Database, Row } from './sqlite_connection';
 
 const open = new Map<string, Promise<Database>>();
 
@@ -21,12 +15,7 @@ const open = new Map<string, Promise<Database>>();
 export function openDatabase(name: string): Promise<Database> {
   let connection = open.get(name);
   if (connection === undefined) {
-    connection = SQLite.openDatabaseAsync(name).then((db) => ({
-      execAsync: (sql: string) => db.execAsync(sql),
-      runAsync: (sql: string, params: BindValue[]) => db.runAsync(sql, params),
-      getAllAsync: (sql: string) => db.getAllAsync<Row>(sql),
-      getFirstAsync: (sql: string) => db.getFirstAsync<Row>(sql),
-    }));
+    connection = SQLite.openDatabaseAsync(name).then(asDatabase);
     // A failed open is tried again on the next call.
     connection.catch(() => open.delete(name));
     open.set(name, connection);

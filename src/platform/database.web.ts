@@ -6,10 +6,10 @@
 // holding tab is closed, the next open in another tab takes the lock and the database.
 import * as SQLite from 'expo-sqlite';
 
-import type { BindValue, Database, Row } from './database';
 import { DatabaseHeldElsewhere, noteHeldElsewhere } from './database_elsewhere';
+import { asDatabase, type Database } from './sqlite_connection';
 
-export type { BindValue, Database, Row } from './database';
+export type { BindValue, Database, Row } from './sqlite_connection';
 
 const open = new Map<string, Promise<Database>>();
 const held = new Set<string>();
@@ -36,13 +36,7 @@ export function openDatabase(name: string): Promise<Database> {
     connection = takeLock(name).then(async (held) => {
       noteHeldElsewhere(name, !held);
       if (!held) throw new DatabaseHeldElsewhere(name);
-      const db = await SQLite.openDatabaseAsync(name);
-      return {
-        execAsync: (sql: string) => db.execAsync(sql),
-        runAsync: (sql: string, params: BindValue[]) => db.runAsync(sql, params),
-        getAllAsync: (sql: string) => db.getAllAsync<Row>(sql),
-        getFirstAsync: (sql: string) => db.getFirstAsync<Row>(sql),
-      };
+      return asDatabase(await SQLite.openDatabaseAsync(name));
     });
     // Tried again on the next call: the other tab may be gone by then.
     connection.catch(() => open.delete(name));
