@@ -21,6 +21,7 @@ import { colors, SEED_COLOR } from './screens/AppDesignScreens/colors';
 import { FeedbackProvider } from './screens/AppDesignScreens/feedback';
 import { LoginWaiting } from './screens/AppDesignScreens/login_waiting';
 import { PageBoundary } from './screens/AppDesignScreens/page_boundary';
+import { forgetDownloadsAtLogout } from './downloads/forget_at_logout';
 import { UserProvider, UserProviderContext, useWatchedUserProvider } from './providers/user_provider';
 import { Update } from './update';
 import { ROOT_ROUTE, tabTitle, UPDATE_ROUTE, webLinking } from './web_linking';
@@ -117,7 +118,7 @@ export function MyApp({
   holder?: UserProvider;
   navigationRef?: React.Ref<NavigationContainerRef<ParamListBase>>;
 }) {
-  const holder = useMemo(() => givenHolder ?? new UserProvider(), [givenHolder]);
+  const holder = useMemo(() => givenHolder ?? new UserProvider(forgetDownloadsAtLogout), [givenHolder]);
   const screens = useMemo(
     () => Object.entries(routes).map(([name, Page]) => ({ name, component: guarded(Page) })),
     [],

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { debugLog } from './helpers/log';
+import { debugLog } from './platform/log';
 
 type Root = typeof import('./MyApp').MyApp;
 

@@ -5,7 +5,7 @@ import { AppState, Platform, StyleSheet, View } from 'react-native';
 
 import { initPushService, setUpPushNotifications } from './api/firebase-api';
 import { MyApp } from './app_root';
-import { debugLog } from './helpers/log';
+import { debugLog } from './platform/log';
 
 const START_PAUSE_MS = 1000;
 /**

@@ -1,7 +1,8 @@
 /**
- * The floors of the code: the lower folders (portal, providers, helpers, platform, models) never
- * reach up into the pages and their kit, portal and providers lean one way only, and the stand-in's
- * modules import each other without a loop. Read from the import lines themselves.
+ * The floors of the code: the lower folders (platform, models, helpers, portal, providers) never
+ * reach up into a higher one (downloads, the pages and their kit), portal and providers lean one
+ * way only, and the stand-in's modules import each other without a loop. Read from the import
+ * lines themselves.
  */
 import { readdirSync, readFileSync, statSync } from 'fs';
 import { dirname, join, relative, resolve } from 'path';
@@ -39,12 +40,17 @@ describe('the floors of the app', () => {
   const files = sourceFiles(join(ROOT, 'src'));
   const edges = files.flatMap((from) => importsOf(from).map((to) => [rel(from), rel(to)] as const));
 
-  test.each(['src/portal/', 'src/providers/', 'src/helpers/', 'src/platform/', 'src/models/'])(
-    'nothing in %s imports from the pages or their kit',
-    (floor) => {
-      expect(edges.filter(([from, to]) => from.startsWith(floor) && to.startsWith('src/screens/'))).toEqual([]);
-    },
-  );
+  // Each floor with the floors above it, which it must not import.
+  const above: [string, string[]][] = [
+    ['src/platform/', ['src/helpers/', 'src/portal/', 'src/providers/', 'src/downloads/', 'src/screens/']],
+    ['src/models/', ['src/helpers/', 'src/portal/', 'src/providers/', 'src/downloads/', 'src/screens/']],
+    ['src/helpers/', ['src/portal/', 'src/providers/', 'src/downloads/', 'src/screens/']],
+    ['src/portal/', ['src/providers/', 'src/downloads/', 'src/screens/']],
+    ['src/providers/', ['src/downloads/', 'src/screens/']],
+  ];
+  test.each(above)('nothing in %s imports from the floors above it', (floor, higher) => {
+    expect(edges.filter(([from, to]) => from.startsWith(floor) && higher.some((h) => to.startsWith(h)))).toEqual([]);
+  });
 
   test('portal and providers do not import each other both ways', () => {
     const between = (a: string, b: string) => edges.some(([from, to]) => from.startsWith(a) && to.startsWith(b));

@@ -13,7 +13,7 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { debugLog } from '../helpers/log';
+import { debugLog } from '../platform/log';
 import { writeRequest } from '../portal/requests';
 import type { UserProvider } from '../providers/user_provider';
 import { DefaultFirebaseOptions, type FirebaseOptions, UnsupportedPlatformError } from './firebase_options';

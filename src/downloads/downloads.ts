@@ -1,5 +1,5 @@
 import { DATABASE_NAME, DatabaseHelper } from '../helpers/db_helper';
-import { debugLog } from '../helpers/log';
+import { debugLog } from '../platform/log';
 import { DatabaseHeldElsewhere, isHeldElsewhere } from '../platform/database_elsewhere';
 import { startTransfer, type Transfer } from '../platform/downloader';
 import type { UserProvider } from '../providers/user_provider';

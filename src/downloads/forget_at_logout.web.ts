@@ -2,7 +2,7 @@
 // removes the downloaded files from the origin's private storage and empties the registry, so the
 // next student finds neither the files nor the open buttons of the one before.
 import { DatabaseHelper } from '../helpers/db_helper';
-import { debugLog } from '../helpers/log';
+import { debugLog } from '../platform/log';
 import { removeAllFiles } from '../platform/downloader.web';
 import { cancelAllDownloads } from './downloads';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { DatabaseHelper } from '../helpers/db_helper';
-import { debugLog } from '../helpers/log';
+import { debugLog } from '../platform/log';
 import { openFile } from '../platform/file_opener';
 import { textOf } from '../portal/readers';
 import { usePortalRead } from '../providers/usePortalRead';

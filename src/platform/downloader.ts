@@ -4,7 +4,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
 import { excludeFromBackup } from '../../modules/backup-exclusion';
-import { debugLog } from '../helpers/log';
+import { debugLog } from './log';
 import type { Transfer, TransferOptions } from './transfer';
 
 export type { Transfer, TransferOptions } from './transfer';

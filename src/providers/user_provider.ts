@@ -1,11 +1,10 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
-import { forgetDownloadsAtLogout } from '../downloads/forget_at_logout';
 import { User } from '../models/user';
 import { deletePreference, readPreference, writePreference } from '../platform/preferences';
 import { deleteSecure, readSecure, writeSecure } from '../platform/secure_store';
 import { portalBaseUrl } from '../portal/roots';
-import { debugLog } from '../helpers/log';
+import { debugLog } from '../platform/log';
 
 export const SESSION_KEY = 'userObject';
 export const ONE_DOWNLOAD_AT_A_TIME = 'You can only download one file at a time.';
@@ -24,6 +23,12 @@ export class UserProvider {
   private changes = 0;
   private readonly listeners = new Set<Listener>();
   private installChecked: Promise<void> | undefined;
+
+  /**
+   * `forgetAtLogout` is what else a logout clears on this platform; the root hands in the
+   * downloads' clean-up (files and registry in the browser, nothing on the phones).
+   */
+  constructor(private readonly forgetAtLogout: () => Promise<void> = async () => undefined) {}
 
   /** Both platforms use the same portal base URL. */
   apiUrl(): string {
@@ -91,7 +96,7 @@ export class UserProvider {
    */
   async userloggedOut(): Promise<void> {
     this.user = undefined;
-    await Promise.allSettled([deleteSecure(SESSION_KEY), deletePreference(PICTURE_KEY), forgetDownloadsAtLogout()]);
+    await Promise.allSettled([deleteSecure(SESSION_KEY), deletePreference(PICTURE_KEY), this.forgetAtLogout()]);
     this.notifyListeners();
   }
 

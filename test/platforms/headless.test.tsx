@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AppRegistry, AppState, Platform } from 'react-native';
 
-import * as log from '../../src/helpers/log';
+import * as log from '../../src/platform/log';
 import { overridePortalOrigin } from '../../src/portal/roots';
 import { sessionFor } from '../support/app';
 import { writeSecure } from '../support/memory_secure_store';

@@ -5,7 +5,7 @@
 import { Platform } from 'react-native';
 
 import { DatabaseHelper } from '../../src/helpers/db_helper';
-import * as log from '../../src/helpers/log';
+import * as log from '../../src/platform/log';
 import { cancelDownload, downloadStore, startDownload, type DownloadOutcome } from '../../src/downloads/downloads';
 import { startTransfer } from '../../src/platform/downloader';
 import { openFile } from '../../src/platform/file_opener';

@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import { FirebaseApi, handleBackgroundMessage, initPushService, NOTIFICATION_CHANNEL } from '../../src/api/firebase-api';
 import { DefaultFirebaseOptions, UnsupportedPlatformError } from '../../src/api/firebase_options';
 import { AppEntry, main } from '../../src/main';
-import * as log from '../../src/helpers/log';
+import * as log from '../../src/platform/log';
 import { overridePortalOrigin } from '../../src/portal/roots';
 import { renderApp, requestsTo, sessionFor } from '../support/app';
 import { startPortal, type Portal } from '../support/portal';

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { NOTIFICATION_CHANNEL } from '../../src/api/firebase-api';
-import * as log from '../../src/helpers/log';
+import * as log from '../../src/platform/log';
 import { AppEntry, PUSH_SET_UP_BOUND_MS } from '../../src/main';
 import { overridePortalOrigin } from '../../src/portal/roots';
 import { startPortal, type Portal } from '../support/portal';

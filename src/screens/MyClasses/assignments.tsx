@@ -6,7 +6,7 @@ import { Divider, Icon } from 'react-native-paper';
 import type { DownloadOutcome } from '../../downloads/downloads';
 import { FileControl, type FileControlState } from '../../downloads/file_control';
 import { useDownloadActions, useDownloadStore, useRegistryThenRead } from '../../downloads/useDownloads';
-import { debugLog } from '../../helpers/log';
+import { debugLog } from '../../platform/log';
 import { openRoute, routeRecord } from '../../navigation';
 import { isRecord, textOf, type PortalRecord } from '../../portal/readers';
 import { portalPath } from '../../portal/roots';
