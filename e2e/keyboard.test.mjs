@@ -1,4 +1,5 @@
 import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
 
 import { TEST_PASSWORD, newPage, screenshot, setUpWorld } from './harness.mjs';
 
@@ -39,7 +40,9 @@ const PAGES = [
   ['My Exams', 'my-exams-page'],
   ['My Grades', 'my-grades-page'],
   ['My Calendar', 'my-calendar-page'],
-  ['Course Selection', 'course-selection-page'],
+  // This student has a professor to rate: the planner sends them to the rating page as soon as
+  // the professors answer, which may be before the planner itself was ever drawn visible.
+  ['Course Selection', 'rate-professor-page'],
 ];
 
 describe('the keyboard alone', () => {
@@ -66,8 +69,8 @@ describe('the keyboard alone', () => {
         await page.getByTestId(testID).last().waitFor();
         await page.waitForTimeout(300);
       }
-      // This student has a professor to rate: the planner sends them to the rating page at once;
-      // Back leads to the planner.
+      // Back from the rating page leads to the planner beneath it.
+      assert.equal(await page.getByTestId('course-selection-page').count(), 1);
       await page.getByTestId('rate-professor-page').getByTestId('not-rated-0').waitFor();
       await screenshot(page, 'rate-professor');
       await tabTo(page, 'Back', { max: 40 });
