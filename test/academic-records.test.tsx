@@ -7,14 +7,9 @@ import { chargeDate, NO_FEES_TEXT } from '../src/screens/MyFees/fee-details';
 import { NO_SESSIONS_TEXT, sessionName } from '../src/screens/MyFees/sessions';
 import { MARK_LINES, NO_MARKS_TEXT, NO_SUBJECTS_TEXT, valueOr } from '../src/screens/MyGrades/results';
 import { renderApp, requestsTo, sessionFor } from './support/app';
-import { startPortal, type Fault, type Portal } from './support/portal';
+import { standInPortal, type Fault } from './support/portal';
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.stop());
-beforeEach(() => portal.reset());
+const portal = standInPortal();
 
 const MAIN = '3012345';
 const NO_CLASSES = '2054321';

@@ -1,14 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderApp, requestsTo, sessionFor } from './support/app';
-import { TEST_PASSWORD, startPortal, type Fault, type Portal } from './support/portal';
+import { standInPortal, TEST_PASSWORD, type Fault } from './support/portal';
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.stop());
-beforeEach(() => portal.reset());
+const portal = standInPortal();
 
 const UPDATE = '/api/student/updatepassword';
 // Every typed password holds "-Secret-", so the log check after the run would find a leaked one.

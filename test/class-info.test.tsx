@@ -6,17 +6,12 @@ import { NO_ATTENDANCE_TEXT } from '../src/screens/MyClasses/course/course-atten
 import { CLASS_LIST_PAGES, NO_CLASSES_TEXT } from '../src/screens/MyClasses/course/course-class-info';
 import { NO_PARTICIPANTS_TEXT, PARTICIPANT_ROW_HEIGHT } from '../src/screens/MyClasses/course/course-participants-list';
 import { renderApp, requestsTo, sessionFor } from './support/app';
-import { startPortal, type Fault, type Portal } from './support/portal';
+import { standInPortal, type Fault } from './support/portal';
 
 // Each case renders the whole app; a busy machine needs more than the default time.
 jest.setTimeout(60000);
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.stop());
-beforeEach(() => portal.reset());
+const portal = standInPortal();
 
 type Rec = Record<string, unknown>;
 

@@ -2,14 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { routeRecord } from '../src/navigation';
 import { renderApp, requestsTo, sessionFor } from './support/app';
-import { startPortal, type Fault, type Portal } from './support/portal';
+import { standInPortal, type Fault } from './support/portal';
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.stop());
-beforeEach(() => portal.reset());
+const portal = standInPortal();
 
 type Rec = Record<string, unknown>;
 

@@ -4,17 +4,12 @@ import { routeRecord } from '../src/navigation';
 import { routes } from '../src/routes';
 import { MAX_ROWS_PER_CATEGORY, PROFESSORS_PATH } from '../src/screens/CourseSelection/course-selection';
 import { renderApp, requestsTo, sessionFor } from './support/app';
-import { startPortal, type Fault, type Portal } from './support/portal';
+import { standInPortal, type Fault } from './support/portal';
 
 // Answers come over real HTTP from another process; on a busy machine they take a while.
 configure({ asyncUtilTimeout: 10000 });
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.stop());
-beforeEach(() => portal.reset());
+const portal = standInPortal();
 
 const SELECTION = '/api/student/getSelection/11';
 const TOTALS = '/api/student/getTermTotalSubjects/11';

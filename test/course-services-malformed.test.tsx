@@ -11,17 +11,12 @@ import { COMPLAINTS } from '../src/screens/MyClasses/course/complain';
 import { PROFESSOR_TEXTS } from '../src/screens/MyClasses/course/course-rate-professor';
 import { REPLIES } from '../src/screens/MyClasses/course/question-answer';
 import { renderApp, requestsTo, sessionFor } from './support/app';
-import { startPortal, type Fault, type Portal } from './support/portal';
+import { standInPortal, type Fault } from './support/portal';
 
 // Each case renders the whole app; a busy machine needs more than the default time.
 jest.setTimeout(60000);
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.stop());
-beforeEach(() => portal.reset());
+const portal = standInPortal();
 
 type PageCase = {
   route: string;

@@ -4,14 +4,9 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { User } from '../src/models/user';
 import { NewsCarousel } from '../src/screens/home/news-carousel';
 import { renderApp, requestsTo, sessionFor } from './support/app';
-import { startPortal, type Portal } from './support/portal';
+import { standInPortal } from './support/portal';
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.stop());
-beforeEach(() => portal.reset());
+const portal = standInPortal();
 
 const NEWS = '/api/student/news';
 const DAY_MS = 86_400_000;

@@ -6,14 +6,9 @@ import { repliesOf } from '../src/screens/MyClasses/comments';
 import { DISCUSSION_TEXTS } from '../src/screens/MyClasses/discussions';
 import { POST_TEXTS, SAVE_POST_PATH } from '../src/screens/MyClasses/post_sheet';
 import { renderApp, requestsTo, sessionFor } from './support/app';
-import { startPortal, type Fault, type Portal } from './support/portal';
+import { standInPortal, type Fault } from './support/portal';
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.stop());
-beforeEach(() => portal.reset());
+const portal = standInPortal();
 
 const MAIN = '3012345';
 const listPath = (timetable: string | number) => `/api/student/course/discussions/${timetable}`;

@@ -16,14 +16,9 @@ import { renderApp, requestsTo, sessionFor } from './support/app';
 import { failStatements, rowsOf, tablesOf } from './support/node_database';
 import { downloadFolder, sentDownloads } from './support/node_downloader';
 import { openedFiles } from './support/node_file_opener';
-import { startPortal, type Portal } from './support/portal';
+import { standInPortal } from './support/portal';
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.stop());
-beforeEach(() => portal.reset());
+const portal = standInPortal();
 // A download left running by a failed test must not hold the next one up.
 afterEach(async () => {
   for (let waited = 0; runningDownloads().length > 0 && waited < 10000; waited += 100) {

@@ -2,14 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { ASSISTANCE_TEXTS } from '../src/screens/MyApplications/financial-assistance';
 import { renderApp, requestsTo, sessionFor } from './support/app';
-import { startPortal, type Portal } from './support/portal';
+import { standInPortal, startPortal, type Portal } from './support/portal';
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.stop());
-beforeEach(() => portal.reset());
+const portal = standInPortal();
 
 const LIST = '/api/student/applications/financialAssistance';
 const SUBMIT = '/api/student/applications/financialAssistance/submit';

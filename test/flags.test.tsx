@@ -9,16 +9,11 @@ import { flagIs, flagText } from '../src/portal/readers';
 import { PROFESSORS_PATH } from '../src/screens/CourseSelection/course-selection';
 import { BOOK_COLOR } from '../src/screens/MyClasses/resources';
 import { renderApp, requestsTo, sessionFor } from './support/app';
-import { startPortal, type Fault, type Portal } from './support/portal';
+import { standInPortal, type Fault } from './support/portal';
 
 jest.setTimeout(120000);
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.stop());
-beforeEach(() => portal.reset());
+const portal = standInPortal();
 
 const NOT_APPLICABLE = Symbol('not applicable');
 type Value = unknown | typeof NOT_APPLICABLE;

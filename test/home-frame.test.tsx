@@ -8,14 +8,9 @@ import { readSecure } from '../src/platform/secure_store';
 import { routes } from '../src/routes';
 import { SIDEBAR_ENTRIES } from '../src/screens/AppDesignScreens/sidebar';
 import { renderApp, requestsTo, sessionFor } from './support/app';
-import { startPortal, type Portal } from './support/portal';
+import { standInPortal } from './support/portal';
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.stop());
-beforeEach(() => portal.reset());
+const portal = standInPortal();
 
 const hidden = { includeHiddenElements: true };
 

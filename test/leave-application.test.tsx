@@ -5,26 +5,16 @@ import { Platform } from 'react-native';
 
 import { LEAVE_LIST_TEXTS } from '../src/screens/MyApplications/leave-application';
 import { LEAVE_FORM_TEXTS } from '../src/screens/MyApplications/leave-submit';
-import { pickDate, openPickerProps } from './support/date_picker';
+import { day, dayText, openPickerProps, pickDate } from './support/date_picker';
 import { renderApp, requestsTo, sessionFor } from './support/app';
-import { startPortal, type Portal } from './support/portal';
+import { standInPortal } from './support/portal';
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.stop());
-beforeEach(() => portal.reset());
+const portal = standInPortal();
 
 const LEAVES = '/api/student/leaves';
 const SUBJECTS = '/api/student/leaveSubjects';
 const SUBMIT = '/api/student/leaveSubmit';
 const SOMETHING = 'Something went wrong.';
-const day = (offset: number) => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, 12);
-};
-const dayText = (offset: number) => format(day(offset), 'yyyy-MM-dd');
 
 async function settle(ms = 400) {
   await act(() => new Promise((resolve) => setTimeout(resolve, ms)));

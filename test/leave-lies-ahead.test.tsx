@@ -6,14 +6,9 @@ import { format } from 'date-fns';
 import * as path from 'path';
 
 import { renderApp, sessionFor } from './support/app';
-import { startPortal, type Portal } from './support/portal';
+import { standInPortal } from './support/portal';
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.stop());
-beforeEach(() => portal.reset());
+const portal = standInPortal();
 
 const ZONE_RUN = 'LEAVE_ZONE_RUN';
 const local = (date: Date) => format(date, "yyyy-MM-dd'T'HH:mm:ss");

@@ -7,14 +7,9 @@ import { USER_PNG_BASE64 } from '../src/assets/user_png';
 import { readPreference } from '../src/platform/preferences';
 import { readSecure } from '../src/platform/secure_store';
 import { renderApp, requestsTo } from './support/app';
-import { TEST_PASSWORD, startPortal, type Portal } from './support/portal';
+import { standInPortal, TEST_PASSWORD, type Portal } from './support/portal';
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.stop());
-beforeEach(() => portal.reset());
+const portal = standInPortal();
 
 async function typeAndLogIn(pno: string, password: string) {
   await screen.findByTestId('login-page', {}, { timeout: 5000 });

@@ -4,14 +4,9 @@ import { routeRecord } from '../src/navigation';
 import { NOTE_PAGES, NOTE_TEXT } from '../src/screens/MyApplications/application-notes';
 import { APPLICATION_ENTRIES } from '../src/screens/MyApplications/my-applications';
 import { renderApp, sessionFor } from './support/app';
-import { startPortal, type Portal } from './support/portal';
+import { standInPortal } from './support/portal';
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.stop());
-beforeEach(() => portal.reset());
+const portal = standInPortal();
 
 const hidden = { includeHiddenElements: true };
 

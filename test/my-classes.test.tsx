@@ -10,14 +10,9 @@ import { classPicture } from '../src/screens/MyClasses/class_pictures';
 import { COURSE_MENU } from '../src/screens/MyClasses/course/course-details';
 import { CARD_ACTIONS, NO_COURSES_TEXT } from '../src/screens/MyClasses/my-classes';
 import { renderApp, requestsTo, sessionFor } from './support/app';
-import { startPortal, type Portal } from './support/portal';
+import { standInPortal } from './support/portal';
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.stop());
-beforeEach(() => portal.reset());
+const portal = standInPortal();
 
 const COURSES = '/api/student/courses';
 type Course = Record<string, unknown>;

@@ -8,14 +8,9 @@ import { NO_LECTURES_TEXT } from '../src/screens/MyLectures/lecture-list';
 import { dayAbbreviation, removeMarkup } from '../src/screens/MyLectures/markup';
 import { DAY_BOX_COLOUR } from '../src/screens/MyLectures/my-lectures';
 import { renderApp, requestsTo, sessionFor } from './support/app';
-import { startPortal, type Fault, type Portal } from './support/portal';
+import { standInPortal, type Fault } from './support/portal';
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.stop());
-beforeEach(() => portal.reset());
+const portal = standInPortal();
 
 const COURSES = '/api/student/courses';
 const OS_LECTURES = '/api/student/courses/311/lectures/2101';

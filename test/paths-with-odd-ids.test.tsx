@@ -8,16 +8,11 @@ import { act, screen } from '@testing-library/react-native';
 import { routes } from '../src/routes';
 import { renderApp, sessionFor } from './support/app';
 import { PAGES } from './support/malformed-matrix';
-import { startPortal, type Portal } from './support/portal';
+import { standInPortal } from './support/portal';
 
 jest.setTimeout(120000);
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.stop());
-beforeEach(() => portal.reset());
+const portal = standInPortal();
 
 const ODD_IDS = ['../../logout', 'a/b', 'a?b=1', 'a#b', '50%', '%2e%2e', 'a\\b'];
 const PLAIN = 'ID0';

@@ -17,16 +17,11 @@ import type { Outcome } from '../src/portal/outcome';
 import { UserProvider, UserProviderContext } from '../src/providers/user_provider';
 import { FeedbackProvider } from '../src/screens/AppDesignScreens/feedback';
 import { sessionFor } from './support/app';
-import { startPortal, type Portal } from './support/portal';
+import { standInPortal } from './support/portal';
 
-let portal: Portal;
+const portal = standInPortal();
 let holder: UserProvider;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.stop());
 beforeEach(async () => {
-  await portal.reset();
   overridePortalOrigin(portal.url);
   holder = new UserProvider();
   holder.setUser(await sessionFor(portal, '3012345'));

@@ -4,14 +4,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { writePreference } from '../src/platform/preferences';
 import { USER_PNG_BASE64 } from '../src/assets/user_png';
 import { renderApp, requestsTo, sessionFor } from './support/app';
-import { startPortal, type Fault, type Portal } from './support/portal';
+import { standInPortal, type Fault } from './support/portal';
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.stop());
-beforeEach(() => portal.reset());
+const portal = standInPortal();
 
 const PERSONAL = '/api/student/profile/personal';
 const CONTACT = '/api/student/profile/contact';

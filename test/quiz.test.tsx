@@ -2,14 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { QUIZ_TEXTS } from '../src/screens/MyClasses/quiz';
 import { renderApp, sessionFor } from './support/app';
-import { startPortal, type Portal } from './support/portal';
+import { standInPortal } from './support/portal';
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.stop());
-beforeEach(() => portal.reset());
+const portal = standInPortal();
 
 async function studentRequestsAfter(action: () => void | Promise<void>) {
   await portal.clearLog();

@@ -5,17 +5,12 @@ import { routeRecord } from '../src/navigation';
 import { ANSWERS, SURVEY_TEXTS } from '../src/screens/MyClasses/course/course-final-survey';
 import { PROFESSOR_TEXTS, ratingStars } from '../src/screens/MyClasses/course/course-rate-professor';
 import { renderApp, requestsTo, sessionFor } from './support/app';
-import { startPortal, type Fault, type Portal } from './support/portal';
+import { standInPortal, type Fault } from './support/portal';
 
 // Each case renders the whole app; a busy machine needs more than the default time.
 jest.setTimeout(60000);
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.stop());
-beforeEach(() => portal.reset());
+const portal = standInPortal();
 
 const PROFESSORS = '/api/student/courses/professors';
 const SUBMIT = '/api/student/finalSurveyQuestions/submit';

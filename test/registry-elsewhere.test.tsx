@@ -5,14 +5,9 @@ import { DATABASE_NAME } from '../src/helpers/db_helper';
 import { renderApp, sessionFor } from './support/app';
 import { holdElsewhere, rowsOf } from './support/node_database';
 import { sentDownloads } from './support/node_downloader';
-import { startPortal, type Portal } from './support/portal';
+import { standInPortal } from './support/portal';
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.stop());
-beforeEach(() => portal.reset());
+const portal = standInPortal();
 
 // In the browser the registry can be open in one tab only; a download in another tab is refused
 // before any byte is fetched, and works once the registry is free again.

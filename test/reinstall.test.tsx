@@ -6,14 +6,9 @@ import { screen } from '@testing-library/react-native';
 import { readSecure, writeSecure } from '../src/platform/secure_store';
 import { INSTALL_MARKER_KEY, SESSION_KEY } from '../src/providers/user_provider';
 import { renderApp, sessionFor } from './support/app';
-import { startPortal, type Portal } from './support/portal';
+import { standInPortal } from './support/portal';
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.stop());
-beforeEach(() => portal.reset());
+const portal = standInPortal();
 
 const storedSession = async () => JSON.stringify((await sessionFor(portal, '3012345')).toJson());
 

@@ -8,14 +8,9 @@ import { readSecure, writeSecure } from '../src/platform/secure_store';
 import { INSTALL_MARKER_KEY, UserProvider } from '../src/providers/user_provider';
 import { renderApp, sessionFor } from './support/app';
 import { secureKeys } from './support/memory_secure_store';
-import { startPortal, TEST_PASSWORD, type Portal } from './support/portal';
+import { standInPortal, TEST_PASSWORD } from './support/portal';
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.stop());
-beforeEach(() => portal.reset());
+const portal = standInPortal();
 
 const storedRecord = (overrides: Record<string, unknown> = {}) =>
   JSON.stringify({ ...Object.fromEntries(USER_KEYS.map((key) => [key, 'x'])), pno: '3012345', ...overrides });

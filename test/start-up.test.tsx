@@ -7,7 +7,7 @@ import { PageBoundary } from '../src/screens/AppDesignScreens/page_boundary';
 import { overridePortalOrigin } from '../src/portal/roots';
 import { routes } from '../src/routes';
 import { renderApp, sessionFor } from './support/app';
-import { startPortal, type Portal } from './support/portal';
+import { standInPortal } from './support/portal';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
@@ -16,12 +16,7 @@ jest.mock('expo-splash-screen', () => ({
 const splash: { preventAutoHideAsync: jest.Mock; hideAsync: jest.Mock } = jest.requireMock('expo-splash-screen');
 const heldAtLoad = splash.preventAutoHideAsync.mock.calls.length;
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.stop());
-beforeEach(() => portal.reset());
+const portal = standInPortal();
 
 describe('start-up', () => {
   it('draws nothing of the app until the one-second pause is over', async () => {

@@ -9,16 +9,11 @@ import { SOMETHING_WENT_WRONG } from '../src/screens/AppDesignScreens/useWriteSe
 import { PROFESSORS_PATH } from '../src/screens/CourseSelection/course-selection';
 import { SURVEY_SUBMIT_PATH } from '../src/screens/MyClasses/course/course-final-survey';
 import { renderApp, requestsTo, sessionFor } from './support/app';
-import { startPortal, type Portal } from './support/portal';
+import { standInPortal } from './support/portal';
 
 jest.setTimeout(60000);
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.stop());
-beforeEach(() => portal.reset());
+const portal = standInPortal();
 
 const OS = { TimeTableID: 4101, SubjectID: 311, EmployeeID: '2101', Subject: 'Operating Systems', WeekName: 'Week 7', Topic: 'T', Day: 'Monday' };
 const TIMEOUT_MS = 1500;

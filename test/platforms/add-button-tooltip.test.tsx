@@ -3,14 +3,9 @@
 import { fireEvent, screen, waitFor, within, type RenderResult } from '@testing-library/react-native';
 
 import { renderApp, sessionFor } from '../support/app';
-import { startPortal, type Portal } from '../support/portal';
+import { standInPortal } from '../support/portal';
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.stop());
-beforeEach(() => portal.reset());
+const portal = standInPortal();
 
 const hidden = { includeHiddenElements: true };
 const course = { TimeTableID: 'T-77', SubjectID: 5, EmployeeID: '2101', Subject: 'Fixture Studies' };

@@ -2,11 +2,11 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AppRegistry, AppState, Platform } from 'react-native';
 
-import * as log from '../../src/platform/log';
 import { overridePortalOrigin } from '../../src/portal/roots';
 import { sessionFor } from '../support/app';
+import { debugLinesOfEachTest } from '../support/debug_lines';
 import { writeSecure } from '../support/memory_secure_store';
-import { startPortal, type Portal } from '../support/portal';
+import { standInPortal } from '../support/portal';
 import { HEADLESS_TASK, push } from '../support/push-fake';
 
 // A background message starts the app's bundle with no one looking. Android runs the push
@@ -33,17 +33,10 @@ const statusBar: { setStatusBarStyle: jest.Mock } = jest.requireMock('expo-statu
 const HOME_READS = ['/api/tolmarisstudentmobile', '/api/student/news'];
 const message = { messageId: 'bg1', notification: { title: 'Exam moved', body: 'Room 4' }, data: { course: '5' } };
 
-let portal: Portal;
-let lines: string[] = [];
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.stop());
+const portal = standInPortal();
+const lines = debugLinesOfEachTest();
 beforeEach(async () => {
-  await portal.reset();
   overridePortalOrigin(portal.url);
-  lines = [];
-  jest.spyOn(log, 'debugLog').mockImplementation((line: string) => void lines.push(line));
   // A signed-in student: a started app would open the home page and send its reads.
   await writeSecure('userObject', JSON.stringify((await sessionFor(portal, '3012345')).toJson()));
 });

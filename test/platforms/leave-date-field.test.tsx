@@ -9,26 +9,16 @@ import { Platform } from 'react-native';
 import { LEAVE_FORM_TEXTS } from '../../src/screens/MyApplications/leave-submit';
 import { androidDialogs } from '../support/android_date_dialogs';
 import { renderApp, requestsTo, sessionFor } from '../support/app';
-import { pickDate } from '../support/date_picker';
-import { startPortal, type Portal } from '../support/portal';
+import { day, dayText, pickDate } from '../support/date_picker';
+import { standInPortal } from '../support/portal';
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.stop());
-beforeEach(() => portal.reset());
+const portal = standInPortal();
 
 const onAndroid = Platform.OS === 'android';
 const RANGE_MS = 8_640_000_000;
 const SUBJECTS = '/api/student/leaveSubjects';
 const SUBMIT = '/api/student/leaveSubmit';
 
-const day = (offset: number) => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, 12);
-};
-const dayText = (offset: number) => format(day(offset), 'yyyy-MM-dd');
 /** The last day offered: the calendar day 100 days from now. */
 const lastDay = () => {
   const last = new Date(Date.now() + RANGE_MS);

@@ -5,14 +5,9 @@ import { DATABASE_NAME, DatabaseHelper } from '../../src/helpers/db_helper';
 import { readSecure } from '../../src/platform/secure_store';
 import { renderApp, sessionFor } from '../support/app';
 import { rowsOf } from '../support/node_database';
-import { startPortal, TEST_PASSWORD, type Portal } from '../support/portal';
+import { standInPortal, TEST_PASSWORD } from '../support/portal';
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.stop());
-beforeEach(() => portal.reset());
+const portal = standInPortal();
 
 // Seeded for 3012345: the passport number on My Profile, a fee session on My Fees.
 const PASSPORT = /P5839201/;

@@ -6,28 +6,21 @@ import { Platform } from 'react-native';
 import { FirebaseApi, handleBackgroundMessage, initPushService, NOTIFICATION_CHANNEL } from '../../src/api/firebase-api';
 import { DefaultFirebaseOptions, UnsupportedPlatformError } from '../../src/api/firebase_options';
 import { AppEntry, main } from '../../src/main';
-import * as log from '../../src/platform/log';
 import { overridePortalOrigin } from '../../src/portal/roots';
 import { renderApp, requestsTo, sessionFor } from '../support/app';
-import { startPortal, type Portal } from '../support/portal';
+import { debugLinesOfEachTest } from '../support/debug_lines';
+import { standInPortal } from '../support/portal';
 import { FAKE_PUSH_TOKEN, nativeDefaultApp, push } from '../support/push-fake';
 
 // Runs as Android and as iOS (jest.config.js): the permission, the channel and the device
 // registration differ between them.
 const android = Platform.OS === 'android';
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.stop());
-beforeEach(() => portal.reset());
+const portal = standInPortal();
 
 // Debug lines (written in development builds only) and anything on the console are captured here.
-let lines: string[] = [];
+const lines = debugLinesOfEachTest();
 beforeEach(() => {
-  lines = [];
-  jest.spyOn(log, 'debugLog').mockImplementation((line: string) => void lines.push(line));
   for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
     const original = console[level];
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
@@ -143,7 +136,7 @@ describe('the push set-up', () => {
     ['no payload at all', undefined, 0],
   ])('on a tap with %s writes "message received 1" %s time(s)', async (_, payload, times) => {
     await setUp();
-    lines = [];
+    lines.length = 0;
     push.tap(payload);
     expect(lines.filter((line) => line.endsWith('message received 1'))).toHaveLength(times);
   });

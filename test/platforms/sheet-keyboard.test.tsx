@@ -9,16 +9,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderApp, sessionFor } from '../support/app';
-import { startPortal, type Portal } from '../support/portal';
+import { standInPortal } from '../support/portal';
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
+const portal = standInPortal();
+beforeAll(() => {
   // A phone with a bottom bar (the navigation bar, or the home indicator) 24 points high.
   jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 0, bottom: NAVIGATION_BAR, left: 0, right: 0 });
 });
-afterAll(() => portal.stop());
-beforeEach(() => portal.reset());
 
 const NAVIGATION_BAR = 24;
 /** The keyboard's top edge above the screen's bottom edge. */

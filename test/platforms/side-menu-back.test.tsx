@@ -6,14 +6,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
 import { renderApp, sessionFor } from '../support/app';
-import { startPortal, type Portal } from '../support/portal';
+import { standInPortal } from '../support/portal';
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.stop());
-beforeEach(() => portal.reset());
+const portal = standInPortal();
 
 const hidden = { includeHiddenElements: true };
 const onAndroid = Platform.OS === 'android' ? it : it.skip;

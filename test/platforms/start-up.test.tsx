@@ -2,26 +2,17 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { NOTIFICATION_CHANNEL } from '../../src/api/firebase-api';
-import * as log from '../../src/platform/log';
 import { AppEntry, PUSH_SET_UP_BOUND_MS } from '../../src/main';
 import { overridePortalOrigin } from '../../src/portal/roots';
-import { startPortal, type Portal } from '../support/portal';
+import { debugLinesOfEachTest } from '../support/debug_lines';
+import { standInPortal } from '../support/portal';
 import { NEVER, push } from '../support/push-fake';
 
 const PAUSE_MS = 1000;
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.stop());
-beforeEach(() => portal.reset());
+const portal = standInPortal();
 
-let lines: string[] = [];
-beforeEach(() => {
-  lines = [];
-  jest.spyOn(log, 'debugLog').mockImplementation((line: string) => void lines.push(line));
-});
+const lines = debugLinesOfEachTest();
 afterEach(() => jest.restoreAllMocks());
 
 describe('start-up with a push service that does not answer', () => {

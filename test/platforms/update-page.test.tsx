@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { renderApp, sessionFor } from '../support/app';
-import { startPortal, type Portal } from '../support/portal';
+import { standInPortal } from '../support/portal';
 
 // The build's configuration as the phone sees it: expo-constants (56) gives the app config that
 // app.config.ts produced as `expoConfig`; everything else of the module stays the real one.
@@ -33,13 +33,8 @@ function configWith(env: Record<string, string>): unknown {
   }
 }
 
-let portal: Portal;
-beforeAll(async () => {
-  portal = await startPortal();
-});
-afterAll(() => portal.stop());
-beforeEach(async () => {
-  await portal.reset();
+const portal = standInPortal();
+beforeEach(() => {
   jest.mocked(Linking.openURL).mockClear();
 });
 

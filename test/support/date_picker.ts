@@ -1,4 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { format } from 'date-fns';
+
+/** Noon of the calendar day `offset` days from today (noon, so no clock change moves it to another day). */
+export const day = (offset: number) => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, 12);
+};
+/** That day as the portal writes dates. */
+export const dayText = (offset: number) => format(day(offset), 'yyyy-MM-dd');
 
 /** The open picker's mode, bounds and start (milliseconds), as the platform picker receives them. */
 export function openPickerProps() {

@@ -7,7 +7,7 @@ import { act, screen } from '@testing-library/react-native';
 import { setRequestTimeout } from '../../src/portal/requests';
 import { routes } from '../../src/routes';
 import { renderApp, sessionFor } from './app';
-import { startPortal, type Fault, type Portal } from './portal';
+import { standInPortal, type Fault, type Portal } from './portal';
 
 const OS = { TimeTableID: 4101, SubjectID: 311, EmployeeID: '2101', Subject: 'Operating Systems', WeekName: 'Week 7', Topic: 'T', Day: 'Monday' };
 
@@ -120,15 +120,8 @@ async function normalAnswer(portal: Portal, token: string, path: string): Promis
 /** Declares the matrix cases of the given pages (a slice of PAGES) in the calling test file. */
 export function describeMatrix(pages: typeof PAGES): void {
   jest.setTimeout(180000);
-  let portal: Portal;
-  beforeAll(async () => {
-    portal = await startPortal();
-  });
-  afterAll(async () => {
-    await portal.stop();
-    printMatrix();
-  });
-  beforeEach(() => portal.reset());
+  const portal = standInPortal();
+  afterAll(() => printMatrix());
 
   // A route not (yet) in the table is left out here; the route-table test names it.
   for (const [route] of pages) if (!(route in routes)) matrix.set(route, new Map([['-', 'no page']]));

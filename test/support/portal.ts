@@ -106,3 +106,33 @@ export async function startPortal(env: Record<string, string> = {}): Promise<Por
   };
   return portal;
 }
+
+/**
+ * The stand-in for the test file that calls this: started before its first test, reset before each
+ * test (ahead of the file's own set-up that follows this call), stopped after its last. The handle
+ * reaches the running stand-in; used before it is up, it says so instead of failing somewhere odd.
+ */
+export function standInPortal(env: Record<string, string> = {}): Portal {
+  let running: Portal | undefined;
+  const current = (): Portal => {
+    if (!running) throw new Error('the stand-in portal is not running: use it inside a test or a hook');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startPortal(env);
+  });
+  afterAll(() => running?.stop());
+  beforeEach(() => current().reset());
+  return {
+    get url() {
+      return current().url;
+    },
+    reset: () => current().reset(),
+    fault: (fault) => current().fault(fault),
+    clearFaults: () => current().clearFaults(),
+    log: () => current().log(),
+    clearLog: () => current().clearLog(),
+    login: (pno, password) => current().login(pno, password),
+    stop: () => current().stop(),
+  };
+}
