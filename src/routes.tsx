@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { Login } from './login';
+import { PAGES, type PageRoute } from './pages';
 import { CommentDetails } from './screens/MyClasses/comments';
 import { DiscussionDetails, Discussions } from './screens/MyClasses/discussions';
 import {
@@ -47,10 +48,10 @@ import { ChangePassword } from './screens/home/profile/change-password';
 import { MyProfile } from './screens/home/profile/my-profile';
 
 /**
- * The named routes of the app, in a fixed order. Every page reads its input from the record of
- * the route that opened it. The root "/" (the home-page decision) and the update page are not here.
+ * The component of each page of the registry (`pages.ts`): a page missing here, or a name the
+ * registry does not know, is a type error.
  */
-export const routes: Readonly<Record<string, ComponentType>> = {
+const PAGE_COMPONENTS = {
   '/login': Login,
   '/dashboard': Home,
   '/MyProfile': MyProfile,
@@ -99,4 +100,12 @@ export const routes: Readonly<Record<string, ComponentType>> = {
   '/OfferedSubjects': OfferedSubjects,
   '/ViewOfferedSubject': ViewOfferedSubject,
   '/ViewTimeTable': ViewTimeTable,
-};
+} satisfies Record<PageRoute, ComponentType>;
+
+/**
+ * The named routes of the app, in the registry's order. Every page reads its input from the record
+ * of the route that opened it. The root "/" (the home-page decision) and the update page are not here.
+ */
+export const routes: Readonly<Record<string, ComponentType>> = Object.fromEntries(
+  PAGES.map((page) => [page.route, PAGE_COMPONENTS[page.route]]),
+);

@@ -5,111 +5,29 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-/** The root: the home-page decision (home, waiting or login page). */
-export const ROOT_ROUTE = '/';
+import { PAGES, ROOT_ROUTE, TOP_LEVEL_PAGES } from './pages';
+
+export { ROOT_ROUTE };
 /** The update page: not in the route table; the home page puts it in its own place. */
 export const UPDATE_ROUTE = 'Update';
 /** The update page's address. Opened from the address alone it lands on the root, which checks again. */
 const UPDATE_PATH = 'Update';
 export const APP_NAME = 'Brevanto Student';
 
-/** The ten pages with the top bar and side menu; each reloads in place. */
-export const TOP_LEVEL_ROUTES = [
-  '/dashboard',
-  '/MyClasses',
-  '/MyLectures',
-  '/MyApplications',
-  '/MyFees',
-  '/MyTranscript',
-  '/MyExams',
-  '/MyGrades',
-  '/MyCalendar',
-  '/CourseSelection',
-] as const;
-
-const COURSE_PAGES = [
-  '/CourseDetails', '/CourseAttendance', '/CourseSchedule', '/CourseParticipants', '/CourseParticipantsList',
-  '/CourseRateProfessor', '/CourseFinalSurvey', '/CourseOutline', '/CourseLocation', '/AskQuestion',
-  '/QuestionAnswer', '/Complain', '/Quiz', '/Discussions', '/DiscussionDetails', '/CommentDetails',
-  '/Assignments', '/AssignmentDetails', '/Resources', '/Resources/Details',
-];
-const APPLICATION_PAGES = [
-  '/FinancialAssistanceApplication', '/LeaveApplication', '/LeaveSubmit', '/FreezeApplication',
-  '/ClearanceApplication', '/UpdatePersonalInfoApplication',
-];
+/** The pages with the top bar and side menu (the registry's top-level pages); each reloads in place. */
+export const TOP_LEVEL_ROUTES: readonly string[] = TOP_LEVEL_PAGES.map((page) => page.route);
 
 /**
  * Where an address lands when its page cannot be shown from the address alone (a reload or a
  * pasted link carries no route record): the top-level page the student reaches it from.
  */
-export const NEAREST_TOP_LEVEL: Readonly<Record<string, string>> = {
-  '/login': ROOT_ROUTE,
-  '/NewsRead': ROOT_ROUTE,
-  '/MyProfile': ROOT_ROUTE,
-  '/ChangePassword': ROOT_ROUTE,
-  ...Object.fromEntries(TOP_LEVEL_ROUTES.map((name) => [name, name])),
-  ...Object.fromEntries(COURSE_PAGES.map((name) => [name, '/MyClasses'])),
-  '/LectureList': '/MyLectures',
-  '/Lectures/Details': '/MyLectures',
-  ...Object.fromEntries(APPLICATION_PAGES.map((name) => [name, '/MyApplications'])),
-  '/FeeDetails': '/MyFees',
-  '/TranscriptDetails': '/MyTranscript',
-  '/TranscriptGrades': '/MyTranscript',
-  '/OfferedSubjects': '/CourseSelection',
-  '/ViewOfferedSubject': '/CourseSelection',
-  '/ViewTimeTable': '/CourseSelection',
-};
+export const NEAREST_TOP_LEVEL: Readonly<Record<string, string>> = Object.fromEntries(
+  PAGES.map((page) => [page.route, page.reloadsTo]),
+);
 
 /** The name of each page in the browser's tab. */
 export const PAGE_TITLES: Readonly<Record<string, string>> = {
-  '/login': 'Log In',
-  '/dashboard': 'Dashboard',
-  '/MyProfile': 'My Profile',
-  '/ChangePassword': 'Change Password',
-  '/NewsRead': 'News',
-  '/MyClasses': 'My Classes',
-  '/CourseDetails': 'Course Details',
-  '/CourseAttendance': 'Attendance',
-  '/CourseSchedule': 'Schedule',
-  '/CourseParticipants': 'Participants',
-  '/CourseParticipantsList': 'Participants List',
-  '/CourseRateProfessor': 'Rate Professor',
-  '/CourseFinalSurvey': 'Final Survey',
-  '/CourseOutline': 'Course Outline',
-  '/CourseLocation': 'Location',
-  '/AskQuestion': 'Questions',
-  '/QuestionAnswer': 'Question and Answers',
-  '/Complain': 'Complaints',
-  '/Quiz': 'Quiz',
-  '/Discussions': 'Discussions',
-  '/DiscussionDetails': 'Discussion',
-  '/CommentDetails': 'Comment',
-  '/Assignments': 'Assignments',
-  '/AssignmentDetails': 'Assignment',
-  '/Resources': 'Resources',
-  '/Resources/Details': 'Resource',
-  '/MyLectures': 'My Lectures',
-  '/LectureList': 'Lectures',
-  '/Lectures/Details': 'Lecture',
-  '/MyApplications': 'My Applications',
-  '/FinancialAssistanceApplication': 'Financial Assistance',
-  '/LeaveApplication': 'Leave Applications',
-  '/LeaveSubmit': 'New Leave Application',
-  '/FreezeApplication': 'Freeze Application',
-  '/ClearanceApplication': 'Clearance Application',
-  '/UpdatePersonalInfoApplication': 'Personal Information Application',
-  '/MyFees': 'My Fees',
-  '/FeeDetails': 'Fee Details',
-  '/MyTranscript': 'My Transcript',
-  '/TranscriptDetails': 'Transcript Details',
-  '/TranscriptGrades': 'Transcript Grades',
-  '/MyExams': 'My Exams',
-  '/MyGrades': 'My Grades',
-  '/MyCalendar': 'My Calendar',
-  '/CourseSelection': 'Course Selection',
-  '/OfferedSubjects': 'Offered Subjects',
-  '/ViewOfferedSubject': 'Subject Details',
-  '/ViewTimeTable': 'Subject Timetable',
+  ...Object.fromEntries(PAGES.map((page) => [page.route, page.title])),
   [UPDATE_ROUTE]: 'Update',
 };
 

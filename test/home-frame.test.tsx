@@ -5,6 +5,7 @@ import { colors } from '../src/screens/AppDesignScreens/colors';
 import { ProfileImage } from '../src/screens/AppDesignScreens/profile_image';
 
 import { readSecure } from '../src/platform/secure_store';
+import { TOP_LEVEL_PAGES } from '../src/pages';
 import { routes } from '../src/routes';
 import { SIDEBAR_ENTRIES } from '../src/screens/AppDesignScreens/sidebar';
 import { renderApp, requestsTo, sessionFor } from './support/app';
@@ -85,7 +86,7 @@ describe('the student picture', () => {
 });
 
 describe('the side menu', () => {
-  it('shows the name with two spaces for an empty middle name, the pno and the ten entries', async () => {
+  it('shows the name with two spaces for an empty middle name, the pno and an entry for each top-level page', async () => {
     renderApp(portal, await sessionFor(portal, '2054321'));
     fireEvent.press(await screen.findByRole('button', { name: 'Open the side menu' }));
     const name = await screen.findByTestId('sidebar-name', hidden);
@@ -93,11 +94,9 @@ describe('the side menu', () => {
     expect(user.middlename).toBe('');
     expect(name.props.children).toBe(user.firstname + '  ' + user.lastname);
     expect(screen.getByText('2054321', hidden)).toBeTruthy();
-    expect(SIDEBAR_ENTRIES.map((entry) => entry.label)).toEqual([
-      'Dashboard', 'My Classes', 'My Lectures', 'My Applications', 'My Fees',
-      'My Transcript', 'My Exams', 'My Grades', 'My Calendar', 'Course Selection',
-    ]);
-    for (const entry of SIDEBAR_ENTRIES) expect(await sideMenuButton(entry.label)).toBeTruthy();
+    expect(SIDEBAR_ENTRIES.map((entry) => [entry.route, entry.label])).toEqual(TOP_LEVEL_PAGES.map((page) => [page.route, page.menu.label]));
+    const buttons = within(screen.getByTestId('sidebar', hidden)).getAllByRole('button', hidden);
+    expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual(SIDEBAR_ENTRIES.map((entry) => entry.label));
   });
 
   it('opens a second home page over the first with "Dashboard", with its own version check', async () => {
@@ -108,8 +107,9 @@ describe('the side menu', () => {
     await waitFor(async () => expect(await requestsTo(portal, '/api/tolmarisstudentmobile')).toHaveLength(2));
   });
 
-  it('has a page in the route table behind every entry', () => {
+  it('has a page in the route table and a picture or symbol behind every entry', () => {
     expect(SIDEBAR_ENTRIES.filter((entry) => !(entry.route in routes)).map((entry) => entry.label)).toEqual([]);
+    expect(SIDEBAR_ENTRIES.filter((entry) => (entry.picture === undefined) === (entry.symbol === undefined))).toEqual([]);
   });
 });
 

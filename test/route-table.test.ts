@@ -1,63 +1,51 @@
-// The route table holds every page of the app, under its name, in its fixed order.
+// The route table holds every page of the registry, under its name, in the registry's order.
+import { readdirSync } from 'fs';
+import { join } from 'path';
+
+import { PAGES } from '../src/pages';
 import { routes } from '../src/routes';
+import { menuIcons } from '../src/screens/AppDesignScreens/images';
 
-const TABLE: [string, string][] = [
-  ['/login', 'Login'],
-  ['/dashboard', 'Home'],
-  ['/MyProfile', 'MyProfile'],
-  ['/ChangePassword', 'ChangePassword'],
-  ['/NewsRead', 'NewsRead'],
-  ['/MyClasses', 'MyClasses'],
-  ['/CourseDetails', 'CourseDetails'],
-  ['/CourseAttendance', 'CourseAttendance'],
-  ['/CourseSchedule', 'CourseSchedule'],
-  ['/CourseParticipants', 'CourseParticipants'],
-  ['/CourseParticipantsList', 'CourseParticipantsList'],
-  ['/CourseRateProfessor', 'CourseRateProfessor'],
-  ['/CourseFinalSurvey', 'CourseFinalSurvey'],
-  ['/CourseOutline', 'CourseOutline'],
-  ['/CourseLocation', 'CourseLocation'],
-  ['/AskQuestion', 'AskQuestion'],
-  ['/QuestionAnswer', 'QuestionAnswer'],
-  ['/Complain', 'Complain'],
-  ['/Quiz', 'Quiz'],
-  ['/Discussions', 'Discussions'],
-  ['/DiscussionDetails', 'DiscussionDetails'],
-  ['/CommentDetails', 'CommentDetails'],
-  ['/Assignments', 'Assignments'],
-  ['/AssignmentDetails', 'AssignmentDetails'],
-  ['/Resources', 'Resources'],
-  ['/Resources/Details', 'ResourceDetails'],
-  ['/MyLectures', 'MyLectures'],
-  ['/LectureList', 'LectureList'],
-  ['/Lectures/Details', 'LectureDetails'],
-  ['/MyApplications', 'MyApplications'],
-  ['/FinancialAssistanceApplication', 'FinancialAssistanceApplication'],
-  ['/LeaveApplication', 'LeaveApplication'],
-  ['/LeaveSubmit', 'LeaveSubmit'],
-  ['/FreezeApplication', 'FreezeApplication'],
-  ['/ClearanceApplication', 'ClearanceApplication'],
-  ['/UpdatePersonalInfoApplication', 'UpdatePersonalInfoApplication'],
-  ['/MyFees', 'MyFees'],
-  ['/FeeDetails', 'FeeDetails'],
-  ['/MyTranscript', 'MyTranscript'],
-  ['/TranscriptDetails', 'TranscriptDetails'],
-  ['/TranscriptGrades', 'TranscriptGrades'],
-  ['/MyExams', 'MyExams'],
-  ['/MyGrades', 'MyGrades'],
-  ['/MyCalendar', 'MyCalendar'],
-  ['/CourseSelection', 'CourseSelection'],
-  ['/OfferedSubjects', 'OfferedSubjects'],
-  ['/ViewOfferedSubject', 'ViewOfferedSubject'],
-  ['/ViewTimeTable', 'ViewTimeTable'],
-];
+const glyphs = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json') as Record<string, number>;
 
-it('holds the 48 routes in their order', () => {
-  expect(TABLE).toHaveLength(48);
-  expect(Object.keys(routes)).toEqual(TABLE.map(([name]) => name));
+it('holds the registry\'s routes in its order, each name once', () => {
+  expect(Object.keys(routes)).toEqual(PAGES.map((page) => page.route));
+  expect(new Set(PAGES.map((page) => page.route)).size).toBe(PAGES.length);
 });
 
-it.each(TABLE.filter(([name]) => name in routes))('%s opens %s', (name, page) => {
-  const component = routes[name] as { name?: string; displayName?: string };
-  expect(component.displayName ?? component.name).toBe(page);
+it('opens a page component of its own under every name', () => {
+  const components = PAGES.map((page) => routes[page.route]);
+  expect(components.filter((component) => typeof component !== 'function')).toEqual([]);
+  // two names on one component would be a copy-and-paste slip in the table
+  const named = PAGES.map((page) => [page.route, (routes[page.route] as { name?: string }).name]);
+  const shared = named.filter(([, name], i) => named.findIndex(([, other]) => other === name) !== i);
+  expect(shared).toEqual([]);
+});
+
+describe('the registry', () => {
+  const topLevel = PAGES.filter((page) => page.menu !== undefined).map((page) => page.route);
+
+  it.each(PAGES.map((page) => [page.route, page] as const))('%s has a title and reloads on itself, its top-level page or the root', (route, page) => {
+    expect(page.title).toMatch(/^[A-Z][A-Za-z ]+$/);
+    if (page.menu) expect(page.reloadsTo).toBe(route);
+    else expect(['/', ...topLevel]).toContain(page.reloadsTo);
+  });
+
+  it.each(PAGES.filter((page) => page.menu).map((page) => [page.route, page.menu!] as const))(
+    '%s has a menu label and a picture of the kit or a symbol of the icon font',
+    (_, menu) => {
+      expect(menu.label).toMatch(/^[A-Z][A-Za-z ]+$/);
+      expect(menu.icon in menuIcons || menu.icon in glyphs).toBe(true);
+    },
+  );
+});
+
+describe('the menu pictures', () => {
+  it('require every drawn icon (assets/icons, from scripts/images/icons.mjs) once, under its name', () => {
+    const drawn = readdirSync(join(__dirname, '..', 'assets', 'icons')).filter((file) => file.endsWith('.png'));
+    const required = Object.entries(menuIcons).map(([key, source]) => [key, JSON.stringify(source).match(/icons\/([a-z_]+\.png)/)?.[1]]);
+    const camel = (file: string) => file.replace(/\.png$/, '').replace(/_(.)/g, (_, c: string) => c.toUpperCase());
+    expect(required.filter(([key, file]) => file === undefined || camel(file) !== key)).toEqual([]);
+    expect(required.map(([, file]) => file).sort()).toEqual(drawn.sort());
+  });
 });

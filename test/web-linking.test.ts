@@ -1,18 +1,10 @@
 import { getStateFromPath } from '@react-navigation/native';
 
+import { PAGES } from '../src/pages';
 import { NEAREST_TOP_LEVEL, PAGE_TITLES, tabTitle, TOP_LEVEL_ROUTES, UPDATE_ROUTE, webLinking } from '../src/web_linking';
 
-// Every route name of the app, in the route table's order (pages are added by name over time).
-const ROUTE_NAMES = [
-  '/login', '/dashboard', '/MyProfile', '/ChangePassword', '/NewsRead', '/MyClasses', '/CourseDetails',
-  '/CourseAttendance', '/CourseSchedule', '/CourseParticipants', '/CourseParticipantsList', '/CourseRateProfessor',
-  '/CourseFinalSurvey', '/CourseOutline', '/CourseLocation', '/AskQuestion', '/QuestionAnswer', '/Complain', '/Quiz',
-  '/Discussions', '/DiscussionDetails', '/CommentDetails', '/Assignments', '/AssignmentDetails', '/Resources',
-  '/Resources/Details', '/MyLectures', '/LectureList', '/Lectures/Details', '/MyApplications',
-  '/FinancialAssistanceApplication', '/LeaveApplication', '/LeaveSubmit', '/FreezeApplication', '/ClearanceApplication',
-  '/UpdatePersonalInfoApplication', '/MyFees', '/FeeDetails', '/MyTranscript', '/TranscriptDetails', '/TranscriptGrades',
-  '/MyExams', '/MyGrades', '/MyCalendar', '/CourseSelection', '/OfferedSubjects', '/ViewOfferedSubject', '/ViewTimeTable',
-];
+// Every route name of the app, in the registry's order.
+const ROUTE_NAMES = PAGES.map((page) => page.route);
 
 const linking = (names: readonly string[], signedIn = true) => webLinking(names, () => signedIn);
 const landing = (names: readonly string[], path: string, signedIn = true) => {
@@ -21,12 +13,13 @@ const landing = (names: readonly string[], path: string, signedIn = true) => {
 };
 
 describe('web addresses', () => {
-  it('knows a top-level page and a readable title for every route name', () => {
-    expect(ROUTE_NAMES).toHaveLength(48);
-    expect(Object.keys(NEAREST_TOP_LEVEL).sort()).toEqual([...ROUTE_NAMES].sort());
-    for (const name of ROUTE_NAMES) {
-      expect(['/', ...TOP_LEVEL_ROUTES]).toContain(NEAREST_TOP_LEVEL[name]);
-      expect(PAGE_TITLES[name]).toMatch(/^[A-Z][A-Za-z ]+$/);
+  it('takes the top-level page and the title of every route name from the registry', () => {
+    expect(Object.keys(NEAREST_TOP_LEVEL)).toEqual(ROUTE_NAMES);
+    expect(TOP_LEVEL_ROUTES).toEqual(PAGES.filter((page) => page.menu).map((page) => page.route));
+    for (const page of PAGES) {
+      expect(NEAREST_TOP_LEVEL[page.route]).toBe(page.reloadsTo);
+      expect(PAGE_TITLES[page.route]).toBe(page.title);
+      expect(tabTitle(page.route)).toBe(page.title + ' · Brevanto Student');
     }
     expect(tabTitle('/MyClasses')).toBe('My Classes · Brevanto Student');
     expect(tabTitle('/SomeNewPage')).toBe('Some New Page · Brevanto Student');
@@ -36,6 +29,10 @@ describe('web addresses', () => {
     const { config } = linking([...ROUTE_NAMES, '/AddedLater']);
     expect(config?.screens).toMatchObject({ '/': '', '/MyClasses': 'MyClasses', '/Resources/Details': 'Resources/Details', '/AddedLater': 'AddedLater' });
     expect(getStateFromPath('/Resources/Details', config as never)?.routes.at(-1)?.name).toBe('/Resources/Details');
+  });
+
+  it.each(PAGES.map((page) => [page.route, page.reloadsTo] as const))('reads the address of %s as that page and lands on %s', (route, target) => {
+    expect(landing(ROUTE_NAMES, route)).toEqual(target === '/' ? ['/'] : ['/', target]);
   });
 
   it.each([

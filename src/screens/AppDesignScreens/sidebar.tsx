@@ -5,26 +5,22 @@ import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider, Icon, TouchableRipple } from 'react-native-paper';
 
 import { openRoute } from '../../navigation';
+import { TOP_LEVEL_PAGES } from '../../pages';
 import { useProfilePicture } from '../../providers/profile_picture';
 import { useWatchedUserProvider } from '../../providers/user_provider';
 import { colors } from './colors';
 import { menuIcons } from './images';
 import { ProfileImage } from './profile_image';
 
-type Entry = { label: string; route: string; icon: ImageSource | 'dashboard' };
+/** A menu entry shows one of the kit's pictures (`picture`) or else a symbol of the icon font (`symbol`). */
+type Entry = { label: string; route: string; picture?: ImageSource; symbol?: string };
 
-export const SIDEBAR_ENTRIES: readonly Entry[] = [
-  { label: 'Dashboard', route: '/dashboard', icon: 'dashboard' },
-  { label: 'My Classes', route: '/MyClasses', icon: menuIcons.myClasses },
-  { label: 'My Lectures', route: '/MyLectures', icon: menuIcons.myLectures },
-  { label: 'My Applications', route: '/MyApplications', icon: menuIcons.myApplications },
-  { label: 'My Fees', route: '/MyFees', icon: menuIcons.myFee },
-  { label: 'My Transcript', route: '/MyTranscript', icon: menuIcons.myTranscript },
-  { label: 'My Exams', route: '/MyExams', icon: menuIcons.myExams },
-  { label: 'My Grades', route: '/MyGrades', icon: menuIcons.myGrades },
-  { label: 'My Calendar', route: '/MyCalendar', icon: menuIcons.myCalendar },
-  { label: 'Course Selection', route: '/CourseSelection', icon: menuIcons.courseSelection },
-];
+/** One entry for each top-level page of the registry, in its order. */
+export const SIDEBAR_ENTRIES: readonly Entry[] = TOP_LEVEL_PAGES.map(({ route, menu }) =>
+  menu.icon in menuIcons
+    ? { label: menu.label, route, picture: menuIcons[menu.icon as keyof typeof menuIcons] as ImageSource }
+    : { label: menu.label, route, symbol: menu.icon },
+);
 
 /** The side menu; it is created (and reads the cached picture) each time it opens. */
 export function Sidebar() {
@@ -65,10 +61,10 @@ export function Sidebar() {
           testID={'sidebar-entry-' + entry.route}
         >
           <View style={styles.entry}>
-            {entry.icon === 'dashboard' ? (
-              <Icon source="view-dashboard-outline" size={35} color={colors.brandBlue} />
+            {entry.picture === undefined ? (
+              <Icon source={entry.symbol} size={35} color={colors.brandBlue} />
             ) : (
-              <Image source={entry.icon} style={styles.icon} tintColor={colors.brandBlue} contentFit="contain" accessibilityLabel="" />
+              <Image source={entry.picture} style={styles.icon} tintColor={colors.brandBlue} contentFit="contain" accessibilityLabel="" />
             )}
             <Text style={styles.label}>{entry.label}</Text>
           </View>
