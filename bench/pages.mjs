@@ -1,4 +1,5 @@
 // How the benchmark reaches each page, and what each page sends when it opens.
+import { TOP_LEVEL_PAGES } from '../e2e/registry.mjs';
 
 /** Reloads the app (the stored session brings back the home page). */
 export async function home(page) {
@@ -31,25 +32,27 @@ export async function courseMenu(page, label, card = 0) {
   await page.getByTestId('course-details-page').getByText(label, { exact: true }).click();
 }
 
-/** Top-level pages reached from the side menu, with the requests each sends as it opens. */
-const TOP_LEVEL = [
+/**
+ * The requests each top-level page sends as it opens, by route; a page of the registry not named
+ * here is still opened and held to "no request twice".
+ */
+const TOP_LEVEL_READS = {
   // The home page: the version check and the news (the device registration is not sent on web).
-  { name: 'Dashboard', label: 'Dashboard', expected: ['GET /api/tolmarisstudentmobile', 'POST /api/student/news'] },
-  { name: 'My Classes', label: 'My Classes', expected: ['GET /api/student/courses'] },
-  { name: 'My Lectures', label: 'My Lectures', expected: ['GET /api/student/courses'] },
-  { name: 'My Applications', label: 'My Applications', expected: [] },
-  { name: 'My Fees', label: 'My Fees', expected: ['GET /api/student/sessions/all'] },
-  { name: 'My Transcript', label: 'My Transcript', expected: ['GET /api/student/sessions/all'] },
-  { name: 'My Exams', label: 'My Exams', expected: [] },
-  { name: 'My Grades', label: 'My Grades', expected: ['GET /api/student/transcript/sessions/[^/]+'] },
-  { name: 'My Calendar', label: 'My Calendar', expected: ['GET /api/student/calendar'] },
+  '/dashboard': ['GET /api/tolmarisstudentmobile', 'POST /api/student/news'],
+  '/MyClasses': ['GET /api/student/courses'],
+  '/MyLectures': ['GET /api/student/courses'],
+  '/MyApplications': [],
+  '/MyFees': ['GET /api/student/sessions/all'],
+  '/MyTranscript': ['GET /api/student/sessions/all'],
+  '/MyExams': [],
+  '/MyGrades': ['GET /api/student/transcript/sessions/[^/]+'],
+  '/MyCalendar': ['GET /api/student/calendar'],
   // The benchmark's student has rated every professor, so the overview loads its selection and totals.
-  {
-    name: 'Course Selection',
-    label: 'Course Selection',
-    expected: ['GET /api/student/courses/professors', 'GET /api/student/getSelection/[^/]+', 'GET /api/student/getTermTotalSubjects/[^/]+'],
-  },
-];
+  '/CourseSelection': ['GET /api/student/courses/professors', 'GET /api/student/getSelection/[^/]+', 'GET /api/student/getTermTotalSubjects/[^/]+'],
+};
+
+/** Every top-level page of the registry, reached from the side menu. */
+const TOP_LEVEL = TOP_LEVEL_PAGES.map(({ route, menu }) => ({ name: menu.label, label: menu.label, expected: TOP_LEVEL_READS[route] }));
 
 /** The course menu's pages and the class card's icons, for the first class. */
 const COURSE_PAGES = [

@@ -167,8 +167,9 @@ try {
       await page.waitForTimeout(800);
       const before = (await portal.log()).length;
       await open.open(page);
+      const goal = open.expected === undefined ? 'each request once' : open.expected.join(' + ') || 'none';
       if (!(await pageBuilt(page))) {
-        figure(`requests opening ${open.name}`, NOT_BUILT, open.expected.join(' + ') || 'none', () => true);
+        figure(`requests opening ${open.name}`, NOT_BUILT, goal, () => true);
         continue;
       }
       await page.waitForTimeout(1500);
@@ -177,8 +178,12 @@ try {
         .slice(before)
         .filter((entry) => entry.path.startsWith('/api/') && !entry.path.startsWith('/api/public/'))
         .map((entry) => `${entry.method} ${entry.path}`);
-      const same = sent.length === open.expected.length && open.expected.every((want) => sent.some((s) => s === want || new RegExp('^' + want + '$').test(s)));
-      figure(`requests opening ${open.name}`, sent.length === 0 ? 'none' : sent.join(' + '), open.expected.join(' + ') || 'none', () => same);
+      // A page whose reads the benchmark does not list (a new top-level page) still sends none twice.
+      const same =
+        open.expected === undefined
+          ? new Set(sent).size === sent.length
+          : sent.length === open.expected.length && open.expected.every((want) => sent.some((s) => s === want || new RegExp('^' + want + '$').test(s)));
+      figure(`requests opening ${open.name}`, sent.length === 0 ? 'none' : sent.join(' + '), goal, () => same);
     }
     await context.close();
   }

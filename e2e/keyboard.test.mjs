@@ -2,6 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { TEST_PASSWORD, newPage, screenshot, setUpWorld } from './harness.mjs';
+import { TOP_LEVEL_PAGES, tabText } from './registry.mjs';
 
 const world = setUpWorld();
 
@@ -30,20 +31,15 @@ async function tabTo(page, name, { max = 60, back = false } = {}) {
   throw new Error(`"${name}" was not reached with ${max} presses of ${back ? 'Shift+Tab' : 'Tab'}; the focus went through: ${seen.join(' | ')}`);
 }
 
-const PAGES = [
-  ['Dashboard', 'home-page'],
-  ['My Classes', 'my-classes-page'],
-  ['My Lectures', 'my-lectures-page'],
-  ['My Applications', 'my-applications-page'],
-  ['My Fees', 'my-fees-page'],
-  ['My Transcript', 'my-transcript-page'],
-  ['My Exams', 'my-exams-page'],
-  ['My Grades', 'my-grades-page'],
-  ['My Calendar', 'my-calendar-page'],
-  // This student has a professor to rate: the planner sends them to the rating page as soon as
-  // the professors answer, which may be before the planner itself was ever drawn visible.
-  ['Course Selection', 'rate-professor-page'],
-];
+// This student has a professor to rate: the planner sends them to the rating page as soon as the
+// professors answer, which may be before the planner itself was ever drawn visible.
+const HANDS_OVER = { '/CourseSelection': '/CourseRateProfessor' };
+
+/** Waits until the browser shows the page of that route (its address and its tab title), drawn without a fault. */
+async function shows(page, route) {
+  await page.waitForFunction(([path, title]) => location.pathname === path && document.title === title, [route, tabText(route)]);
+  assert.equal(await page.getByText('This page could not be shown.').count(), 0, `${route} fell into the error boundary`);
+}
 
 describe('the keyboard alone', () => {
   it('signs in, opens every top-level page from the side menu and signs out', async () => {
@@ -59,25 +55,27 @@ describe('the keyboard alone', () => {
       await page.keyboard.press('Enter');
       await page.getByTestId('home-page').waitFor();
 
-      for (const [index, [label, testID]] of PAGES.entries()) {
+      for (const [index, { route, menu }] of TOP_LEVEL_PAGES.entries()) {
         await tabTo(page, 'Open the side menu');
         await page.keyboard.press(index % 2 === 0 ? 'Enter' : 'Space');
         await page.getByTestId('sidebar').last().waitFor();
         if (index === 0) await screenshot(page, 'side-menu');
-        await tabTo(page, label, { max: 20 });
+        await tabTo(page, menu.label, { max: 20 });
         await page.keyboard.press(index % 2 === 0 ? 'Space' : 'Enter');
-        await page.getByTestId(testID).last().waitFor();
+        await shows(page, HANDS_OVER[route] ?? route);
         await page.waitForTimeout(300);
+        if (HANDS_OVER[route] === undefined) continue;
+        // Back from the rating page leads to the planner beneath it.
+        assert.equal(await page.getByTestId('course-selection-page').count(), 1);
+        await page.getByTestId('rate-professor-page').getByTestId('not-rated-0').waitFor();
+        await screenshot(page, 'rate-professor');
+        await tabTo(page, 'Back', { max: 40 });
+        await page.keyboard.press('Enter');
+        await page.getByTestId('rate-professor-page').waitFor({ state: 'detached' });
+        await page.getByTestId('course-selection-page').last().waitFor();
+        await shows(page, route);
+        await screenshot(page, 'course-selection');
       }
-      // Back from the rating page leads to the planner beneath it.
-      assert.equal(await page.getByTestId('course-selection-page').count(), 1);
-      await page.getByTestId('rate-professor-page').getByTestId('not-rated-0').waitFor();
-      await screenshot(page, 'rate-professor');
-      await tabTo(page, 'Back', { max: 40 });
-      await page.keyboard.press('Enter');
-      await page.getByTestId('rate-professor-page').waitFor({ state: 'detached' });
-      await page.getByTestId('course-selection-page').last().waitFor();
-      await screenshot(page, 'course-selection');
 
       // The side menu closes with its "Close" control, and the focus goes back to the menu button.
       await tabTo(page, 'Open the side menu');

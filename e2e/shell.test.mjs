@@ -2,6 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { expectAccessible, newPage, screenshot, setUpWorld, signIn, TEST_PASSWORD } from './harness.mjs';
+import { PAGES, ROOT_ROUTE, tabText } from './registry.mjs';
 
 const world = setUpWorld();
 
@@ -107,6 +108,26 @@ describe('the app shell on the web', () => {
       assert.equal(new URL(page.url()).pathname, '/');
       await page.goto(world.web.url + '/NoSuchPage');
       await page.getByTestId('home-page').waitFor();
+    } finally {
+      await close();
+    }
+  });
+
+  it('opens a pasted address where the registry says: a top-level page in place, any other page on the page it is reached from', async () => {
+    // Every top-level page, and the first page reached from each of them (or from the root).
+    const pasted = PAGES.filter((page, i) => page.reloadsTo === page.route || PAGES.findIndex((other) => other.reloadsTo === page.reloadsTo && other.route !== other.reloadsTo) === i);
+    const { page, close } = await newPage(world.browser, 'shell-pasted');
+    try {
+      await signIn(page, world.web.url, '3012345');
+      await page.getByTestId('home-page').waitFor();
+      for (const { route, reloadsTo } of pasted) {
+        await page.goto(world.web.url + route);
+        // the root shows the home page, named "Dashboard"
+        const [path, title] = reloadsTo === ROOT_ROUTE ? ['/', tabText('/dashboard')] : [reloadsTo, tabText(reloadsTo)];
+        await page.waitForFunction(([p, t]) => location.pathname === p && document.title === t, [path, title]).catch(async () => {
+          assert.fail(`${route} landed on ${new URL(page.url()).pathname} titled "${await page.title()}", not ${path} "${title}"`);
+        });
+      }
     } finally {
       await close();
     }

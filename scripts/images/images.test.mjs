@@ -95,8 +95,8 @@ before(() => {
 });
 after(() => rmSync(out, { recursive: true, force: true }));
 
-const ICONS = ['my_classes', 'my_lectures', 'my_applications', 'my_fee', 'my_transcript', 'my_exams', 'my_grades',
-  'my_calendar', 'course_selection', 'quiz', 'discussion', 'assignment'];
+// The menu and card icons: one file for each icon drawn in icons.mjs.
+const ICONS = pic.ICON_NAMES;
 
 const EXPECTED = {
   'images/logo.png': ['png', 512, 512],
@@ -133,6 +133,18 @@ test('every picture exists under its exact name, format and size', () => {
       assert.equal(bytes.subarray(0, 6).toString(), 'GIF89a', file);
       assert.deepEqual([bytes.readUInt16LE(6), bytes.readUInt16LE(8)], [w, h], file);
     }
+  }
+});
+
+test('the icons in assets/icons are the ones icons.mjs draws now (run `npm run images` after changing one)', () => {
+  const assets = join(here, '..', '..', 'assets', 'icons');
+  const committed = readdirSync(assets).filter((f) => f.endsWith('.png')).sort();
+  assert.deepEqual(committed, ICONS.map((n) => `${n}.png`).sort());
+  for (const name of ICONS) {
+    const kept = PNG.sync.read(readFileSync(join(assets, `${name}.png`)));
+    const drawnNow = png(`icons/${name}.png`);
+    assert.deepEqual([kept.width, kept.height], [drawnNow.width, drawnNow.height], name);
+    assert.ok(Buffer.from(kept.data).equals(Buffer.from(drawnNow.data)), `${name}.png differs from its drawing`);
   }
 });
 

@@ -5,62 +5,47 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { setRequestTimeout } from '../../src/portal/requests';
+import { PAGES as REGISTRY, type PageRoute } from '../../src/pages';
 import { routes } from '../../src/routes';
+import { UPDATE_ROUTE } from '../../src/web_linking';
 import { renderApp, sessionFor } from './app';
-import { standInPortal, type Fault, type Portal } from './portal';
+import { standInPortal, type Fault, type LoggedRequest, type Portal } from './portal';
 
 const OS = { TimeTableID: 4101, SubjectID: 311, EmployeeID: '2101', Subject: 'Operating Systems', WeekName: 'Week 7', Topic: 'T', Day: 'Monday' };
 
-/** Each route with the record it is opened with (as the page that opens it passes it). */
-export const PAGES: [route: string, record?: unknown][] = [
-  ['/dashboard'],
-  ['/MyProfile'],
-  ['/ChangePassword'],
-  ['/NewsRead', { NewsID: '1', NewsTitle: 'Campus news', NewsDescription: '<p>Text</p>', NewsDate: '2026-11-02' }],
-  ['/MyClasses'],
-  ['/CourseDetails', OS],
-  ['/CourseAttendance', { TimeTableID: 4101, Subject: 'Operating Systems' }],
-  ['/CourseSchedule'],
-  ['/CourseParticipants'],
-  ['/CourseParticipantsList', { TimeTableID: 4101, Subject: 'Operating Systems', Participants: '2000', Time: 'Monday' }],
-  ['/CourseRateProfessor'],
-  ['/CourseFinalSurvey', { TimeTableID: 4101, Subject: 'Operating Systems', EmployeeID: '2101', EmployeeName: 'Dr. Alan Mercer', Rate: null }],
-  ['/CourseOutline'],
-  ['/CourseLocation'],
-  ['/AskQuestion', OS],
-  ['/QuestionAnswer', { QuestionID: '9001', Question: 'Will the mid-term cover week 7?', Date: '2026-11-02T10:15:00', Status: '1' }],
-  ['/Complain', OS],
-  ['/Quiz', OS],
-  ['/Discussions', OS],
-  ['/DiscussionDetails', { DiscussionID: '701', DiscussionTitle: 'How long should a round-robin time slice be?' }],
-  ['/CommentDetails', { DiscussionID: 701, DiscussionDetailID: 9001 }],
-  ['/Assignments', OS],
-  ['/AssignmentDetails', { AssignmentID: '7001', AssignmentNo: '1' }],
-  ['/Resources', OS],
-  ['/Resources/Details', { LectureID: '1', CourseTopicID: '9101' }],
-  ['/MyLectures'],
-  ['/LectureList', OS],
-  ['/Lectures/Details', { LectureID: 12, LectureTitle: 'Scheduling', LectureDescription: '<p>Text</p>' }],
-  ['/MyApplications'],
-  ['/FinancialAssistanceApplication'],
-  ['/LeaveApplication'],
-  ['/LeaveSubmit'],
-  ['/FreezeApplication'],
-  ['/ClearanceApplication'],
-  ['/UpdatePersonalInfoApplication'],
-  ['/MyFees'],
-  ['/FeeDetails', { SessionID: '30', Session: 'Spring', Year: '2026' }],
-  ['/MyTranscript'],
-  ['/TranscriptDetails', { SessionID: 28, Session: 'Spring', Year: '2025' }],
-  ['/TranscriptGrades', [{ SubjectID: '313', Subject: 'Computer Networks' }, '31']],
-  ['/MyExams'],
-  ['/MyGrades'],
-  ['/MyCalendar'],
-  ['/CourseSelection'],
-  ['/OfferedSubjects', { SubjectType: 'Core' }],
-  ['/ViewOfferedSubject', { SubjectID: '401', Subject: 'Compiler Construction', Code: 'CS-401', CreditHours: '3', PrerequisiteID: '201' }],
-  ['/ViewTimeTable', { SubjectID: '401', Subject: 'Compiler Construction', Code: 'CS-401', CreditHours: '3', PrerequisiteID: '201' }],
-];
+/** The record each page is opened with (as the page that opens it passes it); a page not named here opens without one. */
+const RECORDS: Partial<Record<PageRoute, unknown>> = {
+  '/NewsRead': { NewsID: '1', NewsTitle: 'Campus news', NewsDescription: '<p>Text</p>', NewsDate: '2026-11-02' },
+  '/CourseDetails': OS,
+  '/CourseAttendance': { TimeTableID: 4101, Subject: 'Operating Systems' },
+  '/CourseParticipantsList': { TimeTableID: 4101, Subject: 'Operating Systems', Participants: '2000', Time: 'Monday' },
+  '/CourseFinalSurvey': { TimeTableID: 4101, Subject: 'Operating Systems', EmployeeID: '2101', EmployeeName: 'Dr. Alan Mercer', Rate: null },
+  '/AskQuestion': OS,
+  '/QuestionAnswer': { QuestionID: '9001', Question: 'Will the mid-term cover week 7?', Date: '2026-11-02T10:15:00', Status: '1' },
+  '/Complain': OS,
+  '/Quiz': OS,
+  '/Discussions': OS,
+  '/DiscussionDetails': { DiscussionID: '701', DiscussionTitle: 'How long should a round-robin time slice be?' },
+  '/CommentDetails': { DiscussionID: 701, DiscussionDetailID: 9001 },
+  '/Assignments': OS,
+  '/AssignmentDetails': { AssignmentID: '7001', AssignmentNo: '1' },
+  '/Resources': OS,
+  '/Resources/Details': { LectureID: '1', CourseTopicID: '9101' },
+  '/LectureList': OS,
+  '/Lectures/Details': { LectureID: 12, LectureTitle: 'Scheduling', LectureDescription: '<p>Text</p>' },
+  '/FeeDetails': { SessionID: '30', Session: 'Spring', Year: '2026' },
+  '/TranscriptDetails': { SessionID: 28, Session: 'Spring', Year: '2025' },
+  '/TranscriptGrades': [{ SubjectID: '313', Subject: 'Computer Networks' }, '31'],
+  '/OfferedSubjects': { SubjectType: 'Core' },
+  '/ViewOfferedSubject': { SubjectID: '401', Subject: 'Compiler Construction', Code: 'CS-401', CreditHours: '3', PrerequisiteID: '201' },
+  '/ViewTimeTable': { SubjectID: '401', Subject: 'Compiler Construction', Code: 'CS-401', CreditHours: '3', PrerequisiteID: '201' },
+};
+
+/** Every page of the registry but the login page, with its record. */
+export const PAGES: [route: string, record?: unknown][] = REGISTRY.filter((page) => page.route !== '/login').map((page) => [
+  page.route,
+  RECORDS[page.route],
+]);
 
 /** Every text of an answer replaced (numbers, nulls or nested objects for texts). */
 function mapTexts(value: unknown, replace: (text: string, n: number) => unknown, counter = { n: 0 }): unknown {
@@ -106,10 +91,17 @@ function formOf(): Outcome {
   return screen.queryAllByTestId('progress-row').length > 0 ? 'waiting' : 'shown';
 }
 
-async function normalAnswer(portal: Portal, token: string, path: string): Promise<unknown> {
+/** The address of a logged path: REST paths are logged without the portal's base, site-root paths as asked. */
+const addressOf = (portal: Portal, path: string) => portal.url + (path.startsWith('/api/') && !path.startsWith('/api/public/') ? '/api/public' : '') + path;
+
+/** The stand-in's own answer to a read, asked again as the page asked it (a POST read with its body). */
+async function normalAnswer(portal: Portal, token: string, read: LoggedRequest): Promise<unknown> {
+  const body = read.body === null || read.body === undefined ? undefined : typeof read.body === 'string' ? read.body : JSON.stringify(read.body);
   try {
-    const response = await fetch(portal.url + (path.startsWith('/api/student') ? '/api/public' : '') + path, {
-      headers: { Accept: 'application/json', Authorization: 'Bearer ' + token },
+    const response = await fetch(addressOf(portal, read.path), {
+      method: read.method,
+      headers: { Accept: 'application/json', Authorization: 'Bearer ' + token, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+      body,
     });
     return JSON.parse(await response.text()) as unknown;
   } catch {
@@ -123,12 +115,7 @@ export function describeMatrix(pages: typeof PAGES): void {
   const portal = standInPortal();
   afterAll(() => printMatrix());
 
-  // A route not (yet) in the table is left out here; the route-table test names it.
-  for (const [route] of pages) if (!(route in routes)) matrix.set(route, new Map([['-', 'no page']]));
-  it('the matrix names every route but the login page', () => {
-    expect(PAGES.map(([route]) => route).sort()).toEqual(Object.keys(routes).filter((r) => r !== '/login').sort());
-  });
-  it.each(pages.filter(([route]) => route in routes).map(([route, record]) => [route, record] as const))('%s stays usable with every kind of bad answer', async (route, record) => {
+  it.each(pages.map(([route, record]) => [route, record] as const))('%s stays usable with every kind of bad answer', async (route, record) => {
     setRequestTimeout(HANG_TIMEOUT_MS);
     const user = await sessionFor(portal, '3012345');
     const app = renderApp(portal, user);
@@ -143,7 +130,7 @@ export function describeMatrix(pages: typeof PAGES): void {
     const row = new Map<string, Outcome>();
     matrix.set(route, row);
     if (paths.length === 0) return; // the page reads nothing from the portal
-    const normals = await Promise.all(reads.map((e) => (e.method === 'GET' ? normalAnswer(portal, user.token, e.path) : undefined)));
+    const normals = await Promise.all(reads.map((read) => normalAnswer(portal, user.token, read)));
 
     for (const [kind, answer] of KINDS) {
       act(() => app.navigationRef.goBack());
@@ -155,10 +142,11 @@ export function describeMatrix(pages: typeof PAGES): void {
         app.open(route, record);
         await sleep(kind === 'hang' ? HANG_TIMEOUT_MS + 400 : 600);
         // A page may go on to another page by its own rule (the course selection sends a student
-        // with an unrated professor to the rating page): that page then counts, drawn as well.
+        // with an unrated professor to the rating page, the home page goes to the update page when
+        // the two version numbers differ): that page then counts, drawn as well.
         const current = app.navigationRef.getCurrentRoute()?.name ?? '';
         const form = formOf();
-        outcome = current === route || form === 'BOUNDARY' ? form : current in routes ? `to ${current}` : 'no page';
+        outcome = current === route || form === 'BOUNDARY' ? form : current in routes || current === UPDATE_ROUTE ? `to ${current}` : 'no page';
         // The bad answer must have been asked for, or the case proves nothing.
         const asked = (await portal.log()).some((e) => paths.includes(e.path));
         if (!asked && outcome !== 'BOUNDARY') outcome = 'not asked';
@@ -168,7 +156,7 @@ export function describeMatrix(pages: typeof PAGES): void {
       row.set(kind, outcome);
     }
     await portal.clearFaults();
-    const failed = [...row].filter(([, outcome]) => outcome !== 'waiting' && outcome !== 'shown' && !outcome.startsWith('to /'));
+    const failed = [...row].filter(([, outcome]) => outcome !== 'waiting' && outcome !== 'shown' && !outcome.startsWith('to '));
     expect(failed).toEqual([]);
   });
 }
@@ -178,8 +166,7 @@ function printMatrix(): void {
   const width = Math.max(...[...matrix.keys()].map((r) => r.length), 5);
   const lines = [['page'.padEnd(width), ...kinds].join(' | ')];
   for (const [route, row] of matrix) {
-    if (row.get('-') === 'no page') lines.push(`${route.padEnd(width)} | not in the route table`);
-    else lines.push(row.size === 0 ? `${route.padEnd(width)} | reads nothing` : [route.padEnd(width), ...kinds.map((k) => (row.get(k) ?? '-').padEnd(k.length))].join(' | '));
+    lines.push(row.size === 0 ? `${route.padEnd(width)} | reads nothing` : [route.padEnd(width), ...kinds.map((k) => (row.get(k) ?? '-').padEnd(k.length))].join(' | '));
   }
-  console.info('Malformed-answer matrix (waiting = progress row, shown = empty or data form, to /X = went on to page X)\n' + lines.join('\n'));
+  console.info('Malformed-answer matrix (waiting = progress row, shown = empty or data form, to X = went on to page X)\n' + lines.join('\n'));
 }

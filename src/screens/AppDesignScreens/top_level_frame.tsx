@@ -10,8 +10,8 @@ import { colors } from './colors';
 import { Sidebar } from './sidebar';
 
 /**
- * The frame of the ten top-level pages: top bar, side menu, and the page's body. The side menu
- * stays open while a page it opened lies on top.
+ * The frame of the top-level pages (the registry's pages with a menu entry): top bar, side menu,
+ * and the page's body. The side menu stays open while a page it opened lies on top.
  */
 export function TopLevelFrame({ children, testID }: { children: React.ReactNode; testID?: string }) {
   const [open, setOpen] = useState(false);
