@@ -103,7 +103,7 @@ const COMPRESSIBLE = /^text\/(?!event-stream)|[+/]json(?:\s*;|$)/i;
 const kCancel = Symbol('cancel the forward');
 const kSignal = Symbol('forward signal');
 const kNote = Symbol('log note');
-const kTooLarge = Symbol('body too large');
+const kBodyFailed = Symbol('the body failed with this status');
 
 /** The headers helmet sets for these options, worked out once. */
 function helmetHeaders(options) {
@@ -185,20 +185,27 @@ function portalDispatcher(limits) {
   };
 }
 
-/** A REST body as a stream that fails past the limit, declared or not. */
-function boundedBody(limit) {
-  const tooLarge = () => Object.assign(new Error('The request body is too large.'), { statusCode: 413 });
+/**
+ * A REST body as a stream that fails past the size limit, declared or not, and when it has not come
+ * whole within the time a request may take (Node bounds the headers only, once a request is handed on).
+ */
+function boundedBody(limit, ms) {
+  const failure = (request, status, message) => {
+    request[kBodyFailed] = status;
+    return Object.assign(new Error(message), { statusCode: status });
+  };
   return (request, payload, done) => {
-    if (Number(request.headers['content-length']) > limit) return done(tooLarge());
+    if (Number(request.headers['content-length']) > limit) return done(failure(request, 413, 'The request body is too large.'));
     let seen = 0;
     const counter = new Transform({
       transform(chunk, _encoding, next) {
         seen += chunk.length;
         if (seen <= limit) return next(null, chunk);
-        request[kTooLarge] = true;
-        next(tooLarge());
+        next(failure(request, 413, 'The request body is too large.'));
       },
     });
+    const timer = setTimeout(() => counter.destroy(failure(request, 408, 'The request body did not come in time.')), ms);
+    counter.once('close', () => clearTimeout(timer));
     done(null, pipeline(payload, counter, () => {}));
   };
 }
@@ -326,9 +333,10 @@ export function buildWebServer(settings, { log = (line) => console.log(line) } =
             request[kNote] = 'the client left';
             return;
           }
-          if (request[kTooLarge]) {
-            request[kNote] = 'body too large';
-            return answerPlain(reply, 413);
+          if (request[kBodyFailed]) {
+            request[kNote] = reasonOf(error);
+            // the rest of the body is not read: the connection cannot carry another request
+            return answerPlain(reply.header('connection', 'close'), request[kBodyFailed]);
           }
           const code = error?.cause?.code ?? error?.code ?? '';
           const timedOut = error?.statusCode === 504 || /TIMEOUT/.test(code);
@@ -354,7 +362,7 @@ export function buildWebServer(settings, { log = (line) => console.log(line) } =
   // REST: bodies bounded, answers compressed for the browsers that accept it.
   app.register(async (rest) => {
     rest.removeAllContentTypeParsers();
-    rest.addContentTypeParser('*', boundedBody(limits.restBody));
+    rest.addContentTypeParser('*', boundedBody(limits.restBody, limits.clientRequest));
     await rest.register(fastifyCompress, { global: true, globalDecompression: false, encodings: ['br', 'gzip'], customTypes: COMPRESSIBLE });
     forward(rest, REST_BASE, settings.portal.rest, false);
   });

@@ -352,6 +352,36 @@ describe('failures of the forward', () => {
   });
 });
 
+describe('slow clients', () => {
+  it('are answered 408 and let go once a request has not come whole within its time', async () => {
+    const lines = [];
+    const strict = await world.start({ limits: { clientRequest: 500, clientCheck: 100 } }, lines);
+    try {
+      const port = Number(new URL(strict.url).port);
+      const cases = [
+        ['headers that never end', 'GET /MyClasses HTTP/1.1\r\nHost: x\r\n'],
+        ['a body that stops short', 'POST /api/public/api/student/leave HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"a"'],
+      ];
+      for (const [label, text] of cases) {
+        const started = performance.now();
+        const answer = await new Promise((done, fail) => {
+          const socket = connect(port, '127.0.0.1');
+          let got = '';
+          socket.on('data', (chunk) => (got += chunk));
+          socket.on('close', () => done(got));
+          socket.on('error', fail);
+          socket.write(text);
+        });
+        assert.match(answer, /^HTTP\/1.1 408 /, label);
+        // the bound is 500 ms, looked at every 100 ms; Node's own default would wait 300 s
+        assert.ok(performance.now() - started < 500 + 100 + 4000, `${label}: ${performance.now() - started} ms`);
+      }
+    } finally {
+      await strict.app.close();
+    }
+  });
+});
+
 describe('the build, its headers and its caching', () => {
   it('serves the build with its types, every page address with index.html, and 404 for a missing file', async () => {
     const cases = [
