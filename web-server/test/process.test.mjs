@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildWebServer } from '../server.mjs';
-import { makeBuild, raw, startMain, upstream } from './support.mjs';
+import { makeBuild, raw, startMain, upstream, waitFor } from './support.mjs';
 
 const world = {};
 
@@ -165,11 +165,3 @@ describe('the running server', () => {
     }
   });
 });
-
-async function waitFor(condition, ms = 10_000) {
-  const until = performance.now() + ms;
-  while (!condition()) {
-    if (performance.now() > until) throw new Error(`not reached within ${ms} ms: ${condition}`);
-    await new Promise((done) => setTimeout(done, 20));
-  }
-}

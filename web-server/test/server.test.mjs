@@ -11,7 +11,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { buildWebServer, FILE_POLICY, HSTS, IMMUTABLE, inlineScriptHashes, SITE_ROOT_FOLDERS } from '../server.mjs';
 import { ROOT, settingsFromEnv } from '../settings.mjs';
-import { directivesOf, ENTRY, FONT, INDEX, makeBuild, raw, upstream, WASM } from './support.mjs';
+import { directivesOf, ENTRY, FONT, INDEX, makeBuild, raw, upstream, waitFor, WASM } from './support.mjs';
 
 const NEWS = JSON.stringify(Array.from({ length: 200 }, (_, i) => ({ NewsID: i, Title: `News ${i}`, Body: 'The library opens at eight.' })));
 
@@ -590,12 +590,4 @@ function rawSocket(text) {
     // a server waiting for more gets nothing: the answer must come without it
     setTimeout(() => socket.end(), 2000);
   });
-}
-
-async function waitFor(condition, ms = 10_000) {
-  const until = performance.now() + ms;
-  while (!condition()) {
-    if (performance.now() > until) throw new Error(`not reached within ${ms} ms: ${condition}`);
-    await new Promise((done) => setTimeout(done, 20));
-  }
 }

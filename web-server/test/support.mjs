@@ -120,3 +120,12 @@ export function startMain(env) {
   ready.catch(() => {});
   return { child, output, ready, exited };
 }
+
+/** Resolves once the condition holds; fails after `ms`. */
+export async function waitFor(condition, ms = 10_000) {
+  const until = performance.now() + ms;
+  while (!condition()) {
+    if (performance.now() > until) throw new Error(`not reached within ${ms} ms: ${condition}`);
+    await new Promise((done) => setTimeout(done, 20));
+  }
+}
