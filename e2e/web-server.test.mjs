@@ -4,7 +4,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { createWriteStream, mkdirSync } from 'node:fs';
+import { createWriteStream, existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { LOGS, PORTAL, ROOT, SHOTS, launchBrowser, newPage, signIn, startPortal } from './harness.mjs';
@@ -124,6 +124,7 @@ describe('the web build behind its own server', () => {
     const foreign = [];
     const violations = [];
     const photos = [];
+    const scripts = [];
     const watch = (target) => {
       target.on('request', (request) => {
         // the opened file's tab loads the browser's own PDF viewer (chrome-extension:), not the app's
@@ -138,6 +139,7 @@ describe('the web build behind its own server', () => {
       const path = new URL(response.url()).pathname;
       const type = response.headers()['content-type'];
       if (path.startsWith('/Images/StudentPhoto/') || path.startsWith('/api/public/EmployeePhoto/')) photos.push(`${response.status()} ${type} ${path}`);
+      if (path.startsWith('/_expo/static/') && response.status() === 200) scripts.push({ path, headers: response.headers() });
     });
     // every violation the page reports, across its reloads
     await page.exposeFunction('reportViolation', (line) => violations.push(line));
@@ -198,6 +200,12 @@ describe('the web build behind its own server', () => {
       assert.ok(sent.includes('/LecturerNew/Uploads/CourseFile/Operating%20System%20Concepts.pdf'));
       assert.deepEqual(foreign, [], 'requests to another origin');
       assert.deepEqual(violations, [], 'policy violations');
+      // the app's chunks: kept for a year, and sent as the brotli copy where the export wrote one
+      assert.ok(scripts.length > 0);
+      for (const { path, headers } of scripts) {
+        assert.equal(headers['cache-control'], 'public, max-age=31536000, immutable', path);
+        if (existsSync(join(BUILD_DIR, decodeURIComponent(path) + '.br'))) assert.equal(headers['content-encoding'], 'br', path);
+      }
     } finally {
       await close();
     }
