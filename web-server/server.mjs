@@ -340,7 +340,7 @@ export function buildWebServer(settings, { log = (line) => console.log(line) } =
           }
           const code = error?.cause?.code ?? error?.code ?? '';
           const timedOut = error?.statusCode === 504 || /TIMEOUT/.test(code);
-          request[kNote] = `the portal ${timedOut ? 'did not answer in time' : 'could not be reached'}: ${reasonOf(error)}`;
+          request[kNote] = `${timedOut ? 'the portal did not answer in time' : 'the forward to the portal failed'}: ${reasonOf(error)}`;
           return answerPlain(reply, timedOut ? 504 : 502);
         },
       },
