@@ -4,7 +4,7 @@
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { createWriteStream, mkdirSync } from 'node:fs';
+import { createWriteStream, existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { LOGS, PORTAL, ROOT, SHOTS, launchBrowser, newPage, signIn, startPortal } from './harness.mjs';
@@ -35,6 +35,14 @@ async function startWebServer() {
 }
 
 const world = {};
+
+async function waitUntil(condition, seen, ms = 15000) {
+  const until = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > until) throw new Error(`not seen within ${ms} ms: ${JSON.stringify(seen)}`);
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}
 before(async () => {
   world.portal = await startPortal({ SIM_CORS: '0' });
   world.server = await startWebServer();
@@ -50,12 +58,20 @@ beforeEach(() => world.portal.reset());
 function assertSecurityHeaders(response) {
   const csp = response.headers.get('content-security-policy') ?? '';
   const directives = Object.fromEntries(csp.split(';').map((part) => part.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
-  for (const name of ['default-src', 'script-src', 'connect-src', 'img-src', 'worker-src']) {
+  for (const name of ['default-src', 'script-src', 'connect-src', 'img-src', 'worker-src', 'manifest-src']) {
     assert.equal(directives[name]?.[0], "'self'", `${response.url}: ${name} in "${csp}"`);
     // own origin only: no other host, scheme or wildcard may load scripts, be asked or run workers
-    const others = directives[name].filter((value) => value !== "'self'" && value !== "'wasm-unsafe-eval'" && !(name === 'img-src' && value === 'data:'));
+    const others = directives[name].filter((value) => value !== "'self'" && value !== "'wasm-unsafe-eval'" && !/^'sha256-/.test(value) && !(name === 'img-src' && value === 'data:'));
     assert.deepEqual(others, [], `${response.url}: ${name}`);
   }
+  // no other page may frame the app, nor may it load plugins or move its base
+  for (const [name, value] of [['frame-ancestors', "'none'"], ['object-src', "'none'"], ['base-uri', "'none'"], ['form-action', "'self'"]]) {
+    assert.deepEqual(directives[name], [value], `${response.url}: ${name}`);
+  }
+  assert.equal(response.headers.get('x-frame-options'), 'DENY');
+  assert.equal(response.headers.get('cross-origin-opener-policy'), 'same-origin');
+  assert.equal(response.headers.get('cross-origin-resource-policy'), 'same-origin');
+  assert.ok(response.headers.get('permissions-policy'), `${response.url}: Permissions-Policy`);
   assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
   assert.ok(response.headers.get('referrer-policy'), `${response.url}: Referrer-Policy`);
   // served over plain HTTP here: no HSTS
@@ -85,19 +101,37 @@ describe('the web build behind its own server', () => {
     assertSecurityHeaders(forwarded);
   });
 
+  it('cannot be framed by another page', async () => {
+    const { page, close } = await newPage(world.browser, 'web-server-framed');
+    try {
+      const refusals = [];
+      page.on('console', (message) => refusals.push(message.text()));
+      // a page of another origin (about:blank here) framing the app
+      await page.setContent(`<iframe id="app" src="${world.server.url}/" width="400" height="600"></iframe>`);
+      await page.waitForFunction(() => document.getElementById('app').contentWindow !== null);
+      const frame = await (await page.$('#app')).contentFrame();
+      await waitUntil(() => refusals.some((text) => /frame-ancestors/.test(text)), refusals);
+      // the frame holds the browser's error page, not the app
+      assert.equal(await frame.evaluate(() => document.getElementById('root') !== null).catch(() => false), false);
+    } finally {
+      await close();
+    }
+  });
+
   it('signs in, opens a discussion with photos and downloads a material, asking only its own origin and within its policy', async () => {
     const { page, context, close } = await newPage(world.browser, 'web-server');
     const origin = world.server.url;
     const foreign = [];
     const violations = [];
     const photos = [];
+    const scripts = [];
     const watch = (target) => {
       target.on('request', (request) => {
         // the opened file's tab loads the browser's own PDF viewer (chrome-extension:), not the app's
         if (!/^(data|blob|chrome-extension):/.test(request.url()) && !request.url().startsWith(origin + '/')) foreign.push(request.url());
       });
       target.on('console', (message) => {
-        if (/Content Security Policy/i.test(message.text())) violations.push(message.text().slice(0, 300));
+        if (/Content Security Policy|Permissions-Policy|Cross-Origin/i.test(message.text())) violations.push(message.text().slice(0, 300));
       });
     };
     watch(page);
@@ -105,6 +139,7 @@ describe('the web build behind its own server', () => {
       const path = new URL(response.url()).pathname;
       const type = response.headers()['content-type'];
       if (path.startsWith('/Images/StudentPhoto/') || path.startsWith('/api/public/EmployeePhoto/')) photos.push(`${response.status()} ${type} ${path}`);
+      if (path.startsWith('/_expo/static/') && response.status() === 200) scripts.push({ path, headers: response.headers() });
     });
     // every violation the page reports, across its reloads
     await page.exposeFunction('reportViolation', (line) => violations.push(line));
@@ -165,6 +200,12 @@ describe('the web build behind its own server', () => {
       assert.ok(sent.includes('/LecturerNew/Uploads/CourseFile/Operating%20System%20Concepts.pdf'));
       assert.deepEqual(foreign, [], 'requests to another origin');
       assert.deepEqual(violations, [], 'policy violations');
+      // the app's chunks: kept for a year, and sent as the brotli copy where the export wrote one
+      assert.ok(scripts.length > 0);
+      for (const { path, headers } of scripts) {
+        assert.equal(headers['cache-control'], 'public, max-age=31536000, immutable', path);
+        if (existsSync(join(BUILD_DIR, decodeURIComponent(path) + '.br'))) assert.equal(headers['content-encoding'], 'br', path);
+      }
     } finally {
       await close();
     }

@@ -1,4 +1,6 @@
-// Settings of the app's web server, all from the environment, each with a default.
+// Settings of the app's web server, all from the environment, each with a default, checked at start.
+import { accessSync, constants } from 'node:fs';
+import { isIP } from 'node:net';
 import { join, resolve } from 'node:path';
 
 export const ROOT = resolve(import.meta.dirname, '..');
@@ -33,13 +35,47 @@ export function portalUpstreams(env) {
   return { rest, siteRoot: 'http://' + host.toLowerCase() };
 }
 
+/** The names proxy-addr gives to the private and loopback ranges. */
+const TRUSTED_RANGE_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+/** An address or a range in CIDR notation ("10.0.0.0/8", "::1/128"), as the value stands. */
+function isAddressOrRange(part) {
+  const [address, bits, ...rest] = part.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (bits === undefined) return true;
+  return /^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128);
+}
+
 /**
  * WEB_TRUST_PROXY names the proxies in front whose X-Forwarded-Proto (and -For) count: addresses or
  * ranges, comma separated ("127.0.0.1", "10.0.0.0/8", "loopback"). Unset, no forwarded header counts.
+ * "true" or a number of hops would trust whatever a client writes in those headers, so they are
+ * refused rather than read as an address ("1" is 0.0.0.1 to the address parser).
  */
 function trustProxyOf(value) {
   if (!value) return false;
-  return value.split(',').map((part) => part.trim()).filter(Boolean);
+  const parts = value.split(',').map((part) => part.trim()).filter(Boolean);
+  for (const part of parts) {
+    if (TRUSTED_RANGE_NAMES.includes(part) || isAddressOrRange(part)) continue;
+    throw new Error(
+      `WEB_TRUST_PROXY must name the proxies in front by address or range, comma separated ` +
+        `(127.0.0.1, 10.0.0.0/8, loopback), got "${part}"; "true" and hop counts are not taken, ` +
+        `since any client could then write its own address`,
+    );
+  }
+  return parts;
+}
+
+/** NODE_EXTRA_CA_CERTS (a private authority of the portal) is read by Node at start, which only warns when it cannot. */
+function checkExtraCertificates(env) {
+  const file = env.NODE_EXTRA_CA_CERTS;
+  if (!file) return;
+  try {
+    accessSync(file, constants.R_OK);
+  } catch {
+    throw new Error(`NODE_EXTRA_CA_CERTS must name a readable PEM file of the portal's certificate authority, got "${file}"`);
+  }
 }
 
 export function settingsFromEnv(env = process.env) {
@@ -47,9 +83,14 @@ export function settingsFromEnv(env = process.env) {
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`WEB_PORT must be a port number (0 to 65535), got "${env.WEB_PORT}"`);
   }
+  const host = env.WEB_HOST || '0.0.0.0';
+  if (isIP(host) === 0 && !/^[a-z0-9]([a-z0-9.-]*[a-z0-9])?$/i.test(host)) {
+    throw new Error(`WEB_HOST must be an address to listen on, such as 127.0.0.1 or 0.0.0.0, got "${host}"`);
+  }
+  checkExtraCertificates(env);
   return {
     port,
-    host: env.WEB_HOST || '0.0.0.0',
+    host,
     buildDir: resolve(ROOT, env.WEB_BUILD_DIR || join(ROOT, 'dist-web')),
     portal: portalUpstreams(env),
     trustProxy: trustProxyOf(env.WEB_TRUST_PROXY),

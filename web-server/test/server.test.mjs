@@ -1,59 +1,91 @@
 // The web server against two small upstreams standing for the portal's REST origin and its site
-// root, over a tiny build folder: what is forwarded where, what is answered with the app, headers.
-import { after, before, describe, it } from 'node:test';
+// root, over a small build folder: what is forwarded where and how, what is answered with the app,
+// the headers, compression and caching, failures of the forward, and the log.
+import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { Buffer } from 'node:buffer';
-import { createServer } from 'node:http';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
+import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { buildWebServer, HSTS, SITE_ROOT_FOLDERS } from '../server.mjs';
+import { buildWebServer, FILE_POLICY, HSTS, IMMUTABLE, inlineScriptHashes, SITE_ROOT_FOLDERS } from '../server.mjs';
 import { ROOT, settingsFromEnv } from '../settings.mjs';
+import { directivesOf, ENTRY, FONT, INDEX, makeBuild, raw, upstream, waitFor, WASM } from './support.mjs';
 
-const INDEX = '<!DOCTYPE html><html><body><div id="root"></div></body></html>';
+const NEWS = JSON.stringify(Array.from({ length: 200 }, (_, i) => ({ NewsID: i, Title: `News ${i}`, Body: 'The library opens at eight.' })));
 
-/** An upstream that answers every request with what it received, and counts them. */
-async function upstream(name, status = 200) {
-  const seen = [];
-  const server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
-      seen.push({ method: req.method, url: req.url });
-      res.writeHead(status, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify({ upstream: name, method: req.method, url: req.url, host: req.headers.host, authorization: req.headers.authorization, body }));
+/** The REST stand-in: a few paths with their own behaviour, every other one echoes. */
+function restHandler(req, res, body) {
+  const path = req.url.split('?')[0];
+  if (path === '/api/public/api/hang') return; // never answers
+  if (path === '/api/public/api/stall') {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    return res.write('[');
+  }
+  if (path === '/api/public/api/news') {
+    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+    return res.end(NEWS);
+  }
+  if (path === '/api/public/api/login') {
+    // what a portal's software adds, and a failure the app reads as it stands
+    res.writeHead(401, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Set-Cookie': 'ASP.NET_SessionId=abc; path=/',
+      Server: 'Microsoft-IIS/10.0',
+      'X-Powered-By': 'ASP.NET',
+      'X-AspNet-Version': '4.0.30319',
+      'Content-Security-Policy': "default-src *",
+      'X-Frame-Options': 'ALLOWALL',
+      'X-Portal-Trace': 'kept',
     });
-  });
-  await new Promise((done) => server.listen(0, '127.0.0.1', done));
-  return { origin: `http://127.0.0.1:${server.address().port}`, seen, close: () => new Promise((done) => server.close(done)) };
+    return res.end('{"Message":"Invalid user name or password."}');
+  }
+  res.writeHead(path === '/api/public/api/busy' ? 503 : 200, { 'Content-Type': 'application/json' });
+  res.end(JSON.stringify({ upstream: 'rest', method: req.method, url: req.url, headers: req.headers, body }));
 }
 
-const world = {};
+/** The site-root stand-in: files as the portal stores them, an uploaded page among them. */
+function siteHandler(req, res, body) {
+  if (req.url.endsWith('.html')) {
+    res.writeHead(200, { 'Content-Type': 'text/html' });
+    return res.end('<script>fetch("/steal?" + localStorage.getItem("userObject"))</script>');
+  }
+  if (req.url.endsWith('.txt')) {
+    const text = 'x'.repeat(5000);
+    if (req.headers.range === 'bytes=0-') {
+      res.writeHead(206, { 'Content-Type': 'text/plain', 'Content-Range': `bytes 0-4999/5000`, 'Content-Length': 5000 });
+    } else res.writeHead(200, { 'Content-Type': 'text/plain', 'Content-Length': 5000 });
+    return res.end(text);
+  }
+  res.writeHead(200, { 'Content-Type': 'application/json' });
+  res.end(JSON.stringify({ upstream: 'site', method: req.method, url: req.url, headers: req.headers, body }));
+}
+
+const world = { lines: [] };
 before(async () => {
-  world.dir = mkdtempSync(join(tmpdir(), 'web-server-'));
-  mkdirSync(join(world.dir, '_expo'));
-  writeFileSync(join(world.dir, 'index.html'), INDEX);
-  writeFileSync(join(world.dir, '_expo', 'entry.js'), 'console.log(1);');
-  writeFileSync(join(world.dir, 'sqlite.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
-  world.rest = await upstream('rest');
-  world.site = await upstream('site');
-  world.busy = await upstream('busy', 503);
-  const start = async (overrides) => {
-    const app = buildWebServer({ buildDir: world.dir, portal: { rest: world.rest.origin, siteRoot: world.site.origin }, trustProxy: false, ...overrides });
+  world.dir = makeBuild();
+  world.rest = await upstream(restHandler);
+  world.site = await upstream(siteHandler);
+  world.start = async (overrides = {}, lines = world.lines) => {
+    const app = buildWebServer(
+      { buildDir: world.dir, portal: { rest: world.rest.origin, siteRoot: world.site.origin }, trustProxy: false, ...overrides },
+      { log: (line) => lines.push(line) },
+    );
     await app.listen({ port: 0, host: '127.0.0.1' });
     return { app, url: `http://127.0.0.1:${app.server.address().port}` };
   };
-  world.start = start;
-  world.server = await start({ trustProxy: ['127.0.0.1'] });
+  world.server = await world.start({ trustProxy: ['127.0.0.1'] });
 });
 after(async () => {
   await world.server?.app.close();
-  await Promise.all([world.rest, world.site, world.busy].map((u) => u?.close()));
+  await Promise.all([world.rest, world.site].map((u) => u?.close()));
   rmSync(world.dir, { recursive: true, force: true });
 });
+beforeEach(() => (world.lines.length = 0));
 
-const get = (path, init) => fetch(world.server.url + path, init);
+const get = (path, init) => raw(world.server.url + path, init);
+const json = (answer) => JSON.parse(answer.body.toString());
 
 describe('forwarding', () => {
   it('sends REST paths to the REST origin and the photo and file folders to the site root, path and query unchanged', async () => {
@@ -65,48 +97,79 @@ describe('forwarding', () => {
       ['/Images/StudentPhoto/3012345.jpg', 'site'],
       ['/LecturerNew/Uploads/CourseAssignment/Library%20Schema.pdf', 'site'],
       ['/LecturerNew/Uploads/CourseFile/Threads%20caf%C3%A9.pdf', 'site'],
-      ['/HOD/CourseOutline/Writing%20outline.pdf', 'site'],
+      // "%25" is a "%" in a real file name
+      ['/HOD/CourseOutline/100%25%20Writing%20outline.pdf', 'site'],
     ];
     for (const [path, target] of cases) {
-      const answer = await (await get(path)).json();
+      const answer = json(await get(path));
       assert.equal(answer.upstream, target, path);
       assert.equal(answer.url, path, path);
-      assert.equal(answer.host, new URL(world[target].origin).host, path);
+      assert.equal(answer.headers.host, new URL(world[target].origin).host, path);
     }
   });
 
-  it('passes a write on as it came: method, token, body', async () => {
-    const body = JSON.stringify({ CurrentPassword: 'a', NewPassword: 'b' });
-    const answer = await (
+  it('passes a REST write on as it came: method, token, body', async () => {
+    const body = JSON.stringify({ CurrentPassword: 'a', NewPassword: 'b', big: 12345678901234567890 }).replace(':', ' : ');
+    const answer = json(
       await get('/api/public/api/student/updatepassword', {
         method: 'POST',
         headers: { 'Content-Type': 'application/json; charset=UTF-8', Authorization: 'Bearer t0k' },
         body,
-      })
-    ).json();
-    assert.deepEqual([answer.upstream, answer.method, answer.authorization, answer.body], ['rest', 'POST', 'Bearer t0k', body]);
+      }),
+    );
+    assert.deepEqual([answer.upstream, answer.method, answer.headers.authorization, answer.headers['content-type'], answer.body], ['rest', 'POST', 'Bearer t0k', 'application/json; charset=UTF-8', body]);
+  });
+
+  it("drops the client's network and cookie headers and names the client itself in X-Forwarded-For", async () => {
+    const forged = {
+      'X-Forwarded-For': '203.0.113.9',
+      'X-Forwarded-Host': 'evil.example',
+      'X-Real-IP': '203.0.113.9',
+      Forwarded: 'for=203.0.113.9',
+      'Proxy-Authorization': 'Basic c2VjcmV0',
+      Cookie: 'other=1',
+    };
+    const untrusted = await world.start({ trustProxy: false });
+    try {
+      for (const [base, path] of [[untrusted.url, '/api/public/api/student/courses'], [untrusted.url, '/Images/StudentPhoto/1.jpg']]) {
+        const { headers } = json(await raw(base + path, { headers: forged }));
+        for (const name of ['x-forwarded-host', 'x-real-ip', 'forwarded', 'proxy-authorization', 'cookie']) assert.equal(headers[name], undefined, `${path} ${name}`);
+        assert.equal(headers['x-forwarded-for'], '127.0.0.1', path);
+      }
+    } finally {
+      await untrusted.app.close();
+    }
+    // behind a trusted proxy, the address it names is the client's
+    const { headers } = json(await get('/api/public/api/student/courses', { headers: { 'X-Forwarded-For': '198.51.100.7' } }));
+    assert.equal(headers['x-forwarded-for'], '198.51.100.7');
+  });
+
+  it("passes the portal's status and body on unchanged, without its cookies and its software's names", async () => {
+    const answer = await get('/api/public/api/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    assert.equal(answer.status, 401);
+    assert.equal(answer.body.toString(), '{"Message":"Invalid user name or password."}');
+    for (const name of ['set-cookie', 'server', 'x-powered-by', 'x-aspnet-version']) assert.equal(answer.headers[name], undefined, name);
+    assert.equal(answer.headers['x-portal-trace'], 'kept');
+    // this server's policy, not the portal's
+    assert.equal(directivesOf(answer.headers['content-security-policy'])['frame-ancestors']?.[0], "'none'");
+    assert.equal(answer.headers['x-frame-options'], 'DENY');
+  });
+
+  it('asks the portal once: an answer of 503 is passed on, not repeated', async () => {
+    const before = world.rest.seen.length;
+    const answer = await get('/api/public/api/busy');
+    assert.equal(answer.status, 503);
+    assert.equal(world.rest.seen.length, before + 1);
   });
 
   it('forwards nothing else of the portal host: other addresses get the app', async () => {
     const before = world.rest.seen.length + world.site.seen.length;
-    for (const path of ['/api/other', '/Images/Other/1.jpg', '/LecturerNew/Uploads/Other/x.pdf', '/HOD/Secret', '/MyClasses']) {
+    for (const path of ['/api/other', '/Images/Other/1', '/LecturerNew/Uploads/Other/x', '/HOD/Secret', '/MyClasses']) {
       const response = await get(path);
       assert.equal(response.status, 200, path);
-      assert.equal(await response.text(), INDEX, path);
+      assert.equal(response.body.toString(), INDEX, path);
     }
     assert.equal(world.rest.seen.length + world.site.seen.length, before);
-  });
-
-  it('asks the portal once: an answer of 503 is passed on, not repeated', async () => {
-    const server = await world.start({ portal: { rest: world.busy.origin, siteRoot: world.busy.origin } });
-    try {
-      const response = await fetch(server.url + '/api/public/api/student/courses');
-      assert.equal(response.status, 503);
-      await response.arrayBuffer();
-      assert.equal(world.busy.seen.length, 1);
-    } finally {
-      await server.app.close();
-    }
   });
 
   it('forwards every site-root folder the app asks for', () => {
@@ -118,47 +181,343 @@ describe('forwarding', () => {
   });
 });
 
-describe('the build and its headers', () => {
-  it('serves the build with its types, and every unknown address with index.html; other methods get 404', async () => {
+describe("the portal's photo and file folders", () => {
+  it('answer as sandboxed data: an uploaded page cannot run as the app', async () => {
+    for (const folder of SITE_ROOT_FOLDERS) {
+      const answer = await get(`${folder}/upload.html`);
+      assert.equal(answer.status, 200, folder);
+      assert.equal(answer.headers['content-security-policy'], FILE_POLICY, folder);
+      assert.equal(answer.headers['x-content-type-options'], 'nosniff', folder);
+      assert.equal(answer.headers['x-frame-options'], 'DENY', folder);
+    }
+  });
+
+  it('are read only: other methods are refused before the portal, and a read goes without credentials or body', async () => {
+    const before = world.site.seen.length;
+    for (const method of ['PUT', 'DELETE', 'POST', 'PATCH', 'OPTIONS']) {
+      const answer = await get('/LecturerNew/Uploads/CourseFile/new.html', { method, headers: { 'Content-Type': 'text/html' }, body: method === 'OPTIONS' ? undefined : '<p>x</p>' });
+      assert.equal(answer.status, 405, method);
+      assert.equal(answer.headers.allow, 'GET, HEAD', method);
+      assert.equal(answer.headers['content-security-policy'], FILE_POLICY, method);
+    }
+    assert.equal(world.site.seen.length, before);
+
+    const answer = json(await get('/LecturerNew/Uploads/CourseFile/a.pdf', { headers: { Authorization: 'Bearer t0k', Cookie: 'a=1', 'Content-Type': 'text/plain', 'Content-Length': '3' }, body: 'abc' }));
+    assert.equal(answer.method, 'GET');
+    assert.equal(answer.body, '');
+    for (const name of ['authorization', 'cookie', 'content-length', 'content-type']) assert.equal(answer.headers[name], undefined, name);
+  });
+
+  it('are passed on as they are: not compressed again, ranges kept', async () => {
+    const whole = await get('/LecturerNew/Uploads/CourseFile/notes.txt', { headers: { 'Accept-Encoding': 'br, gzip' } });
+    assert.equal(whole.headers['content-encoding'], undefined);
+    assert.equal(whole.headers['content-length'], '5000');
+    const ranged = await get('/LecturerNew/Uploads/CourseFile/notes.txt', { headers: { 'Accept-Encoding': 'br, gzip', Range: 'bytes=0-' } });
+    assert.equal(ranged.status, 206);
+    assert.equal(ranged.headers['content-range'], 'bytes 0-4999/5000');
+    assert.equal(ranged.body.length, 5000);
+  });
+});
+
+describe('REST answers and bodies', () => {
+  it('compresses JSON answers for browsers that accept it, and leaves them plain for the others', async () => {
     const cases = [
-      ['/', /^text\/html/, INDEX],
-      ['/_expo/entry.js', /javascript/, 'console.log(1);'],
-      ['/Resources/Details', /^text\/html/, INDEX],
-      ['/_expo/missing.js', /^text\/html/, INDEX],
+      ['br, gzip', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+      [undefined, undefined, (body) => body],
     ];
-    for (const [path, type, text] of cases) {
+    for (const [accept, encoding, decode] of cases) {
+      const answer = await get('/api/public/api/news', { headers: accept ? { 'Accept-Encoding': accept } : {} });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers['content-encoding'], encoding, accept);
+      assert.equal(decode(answer.body).toString(), NEWS, accept);
+      if (encoding) {
+        assert.ok(answer.body.length < NEWS.length / 4, `${encoding}: ${answer.body.length} of ${NEWS.length}`);
+        assert.match(answer.headers.vary ?? '', /accept-encoding/i);
+      }
+    }
+  });
+
+  it('refuses a body over 1 MB, declared or streamed, before or while forwarding', async () => {
+    const big = 'x'.repeat(1024 * 1024 + 1);
+    const declared = await get('/api/public/api/student/leave', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: big });
+    assert.equal(declared.status, 413);
+    assert.equal(declared.body.toString(), 'Payload Too Large');
+    // chunked, no length: counted as it comes
+    const streamed = await new Promise((done, fail) => {
+      const req = httpRequest(world.server.url + '/api/public/api/student/leave', { method: 'POST', headers: { 'Content-Type': 'application/json', 'Transfer-Encoding': 'chunked' } }, (res) => {
+        res.resume();
+        res.on('end', () => done(res.statusCode));
+      });
+      req.on('error', fail);
+      for (let i = 0; i < 17; i += 1) req.write('y'.repeat(64 * 1024));
+      req.end();
+    });
+    assert.equal(streamed, 413);
+    // a body just under the limit goes on whole
+    const fits = json(await get('/api/public/api/student/leave', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: big.slice(2) }));
+    assert.equal(fits.body.length, big.length - 2);
+  });
+
+  it('refuses a path holding %00 before forwarding it', async () => {
+    const before = world.rest.seen.length + world.site.seen.length;
+    for (const path of ['/api/public/api/student/x%00.json', '/LecturerNew/Uploads/CourseFile/a%00.pdf', '/Images/StudentPhoto/%00']) {
+      const answer = await get(path);
+      assert.equal(answer.status, 400, path);
+      assert.equal(answer.body.toString(), 'Bad Request', path);
+    }
+    assert.equal(world.rest.seen.length + world.site.seen.length, before);
+  });
+});
+
+describe('failures of the forward', () => {
+  it('answer a plain 502 or 504, naming no address, and say why on the log', async () => {
+    const closed = await upstream();
+    const origin = closed.origin;
+    await closed.close();
+    const down = await world.start({ portal: { rest: origin, siteRoot: origin } });
+    const slow = await world.start({ limits: { portalHeaders: 300, portalBody: 300 } });
+    try {
+      const cases = [
+        [down.url, '/api/public/api/student/courses', 502, /ECONNREFUSED/],
+        [down.url, '/Images/StudentPhoto/1.jpg', 502, /ECONNREFUSED/],
+        [slow.url, '/api/public/api/hang', 504, /HEADERS_TIMEOUT/],
+      ];
+      for (const [base, path, status, reason] of cases) {
+        world.lines.length = 0;
+        const started = performance.now();
+        const answer = await raw(base + path);
+        assert.equal(answer.status, status, path);
+        assert.equal(answer.headers['content-type'], 'text/plain; charset=utf-8', path);
+        assert.equal(answer.body.toString(), status === 502 ? 'Bad Gateway' : 'Gateway Timeout', path);
+        assert.equal(answer.headers['x-frame-options'], 'DENY', path);
+        if (status === 504) assert.ok(performance.now() - started < 300 + 5000, 'bounded by the time-out');
+        await waitFor(() => world.lines.length > 0);
+        assert.match(world.lines[0], new RegExp(`GET ${path.replace(/\./g, '\\.')} ${status} `));
+        assert.match(world.lines[0], reason);
+      }
+      // a body that stops half way is cut at the time-out: the answer ends broken, not hanging
+      const stalled = await new Promise((done) => {
+        httpRequest(slow.url + '/api/public/api/stall', (res) => {
+          res.resume();
+          res.on('error', () => done('cut'));
+          res.on('close', () => done(res.complete ? 'complete' : 'cut'));
+        }).end();
+      });
+      assert.equal(stalled, 'cut');
+    } finally {
+      await down.app.close();
+      await slow.app.close();
+    }
+  });
+
+  it('refuses Upgrade and Expect before forwarding', async () => {
+    const before = world.rest.seen.length;
+    const cases = [
+      ['Upgrade: websocket\r\nConnection: Upgrade\r\n', 400],
+      ['Upgrade: h2c\r\n', 400],
+      ['Expect: 100-continue\r\nContent-Length: 2\r\nContent-Type: application/json\r\n', 417],
+    ];
+    for (const [head, status] of cases) {
+      const text = await rawSocket(`POST /api/public/api/student/leave HTTP/1.1\r\nHost: x\r\n${head}\r\n`);
+      assert.match(text, new RegExp(`^HTTP/1.1 ${status} `), head);
+      assert.doesNotMatch(text, /100 Continue/, head);
+      assert.match(text, /X-Frame-Options: DENY/i, head);
+    }
+    assert.equal(world.rest.seen.length, before);
+  });
+
+  it('stop when the client leaves: after 130 abandoned requests to a hanging path the portal is free and a normal request is answered within a second', async () => {
+    const closedBefore = world.rest.state.closed;
+    const seenBefore = world.rest.seen.length;
+    const abandoned = Array.from({ length: 130 }, () =>
+      new Promise((done) => {
+        const req = httpRequest(world.server.url + '/api/public/api/hang');
+        req.on('error', () => done());
+        req.end();
+        setTimeout(() => {
+          req.destroy();
+          done();
+        }, 1000);
+      }),
+    );
+    await Promise.all(abandoned);
+    // every one of them reached the portal (up to its 128 connections) and was ended there
+    await waitFor(() => world.rest.state.closed - closedBefore >= world.rest.seen.length - seenBefore && world.rest.seen.length - seenBefore >= 128);
+    const started = performance.now();
+    const answer = await get('/api/public/api/student/courses');
+    assert.equal(answer.status, 200);
+    assert.ok(performance.now() - started < 1000, `${performance.now() - started} ms`);
+    await waitFor(() => world.lines.filter((line) => /GET \/api\/public\/api\/hang - .*the client left/.test(line)).length === 130);
+  });
+});
+
+describe('slow clients', () => {
+  it('are answered 408 and let go once a request has not come whole within its time', async () => {
+    const lines = [];
+    const strict = await world.start({ limits: { clientRequest: 500, clientCheck: 100 } }, lines);
+    try {
+      const port = Number(new URL(strict.url).port);
+      const cases = [
+        ['headers that never end', 'GET /MyClasses HTTP/1.1\r\nHost: x\r\n'],
+        ['a body that stops short', 'POST /api/public/api/student/leave HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"a"'],
+      ];
+      for (const [label, text] of cases) {
+        const started = performance.now();
+        const answer = await new Promise((done, fail) => {
+          const socket = connect(port, '127.0.0.1');
+          let got = '';
+          socket.on('data', (chunk) => (got += chunk));
+          socket.on('close', () => done(got));
+          socket.on('error', fail);
+          socket.write(text);
+        });
+        assert.match(answer, /^HTTP\/1.1 408 /, label);
+        // the bound is 500 ms, looked at every 100 ms; Node's own default would wait 300 s
+        assert.ok(performance.now() - started < 500 + 100 + 4000, `${label}: ${performance.now() - started} ms`);
+      }
+    } finally {
+      await strict.app.close();
+    }
+  });
+});
+
+describe('the build, its headers and its caching', () => {
+  it('serves the build with its types, every page address with index.html, and 404 for a missing file', async () => {
+    const cases = [
+      ['/', 200, /^text\/html/, INDEX],
+      ['/index.html', 200, /^text\/html/, INDEX],
+      ['/Resources/Details', 200, /^text\/html/, INDEX],
+      ['/MyClasses', 200, /^text\/html/, INDEX],
+      [ENTRY, 200, /javascript/, 'console.log("plain");'],
+      ['/manifest.webmanifest', 200, /^application\/manifest\+json/, '{"name":"app","display":"standalone"}'],
+      ['/robots.txt', 200, /^text\/plain/, 'User-agent: *\nDisallow: /\n'],
+      ['/_expo/static/js/web/entry-missing.js', 404, /^text\/plain/, 'Not Found'],
+      ['/assets/missing.ttf', 404, /^text\/plain/, 'Not Found'],
+      ['/_expo/static/', 404, /^text\/plain/, 'Not Found'],
+      ['/missing.png', 404, /^text\/plain/, 'Not Found'],
+      ['/Resources/missing.js?v=1', 404, /^text\/plain/, 'Not Found'],
+    ];
+    for (const [path, status, type, text] of cases) {
       const response = await get(path);
-      assert.equal(response.status, 200, path);
-      assert.match(response.headers.get('content-type'), type, path);
-      assert.equal(await response.text(), text, path);
+      assert.equal(response.status, status, path);
+      assert.match(response.headers['content-type'], type, path);
+      assert.equal(response.body.toString(), text, path);
     }
     // WebAssembly compiles from the stream only when it comes as application/wasm
-    assert.equal((await get('/sqlite.wasm')).headers.get('content-type'), 'application/wasm');
+    assert.equal((await get(WASM)).headers['content-type'], 'application/wasm');
     assert.equal((await get('/MyClasses', { method: 'POST' })).status, 404);
   });
 
-  it('sends the security headers on pages and forwarded answers, HSTS only on HTTPS told by a trusted proxy', async () => {
+  it('sends the copies compressed at export to the browsers that accept them, with the type of the file', async () => {
+    const cases = [
+      [ENTRY, 'br, gzip', 'br', 'console.log("from br");', /javascript/],
+      [ENTRY, 'gzip', 'gzip', 'console.log("from gz");', /javascript/],
+      [ENTRY, 'identity', undefined, 'console.log("plain");', /javascript/],
+      [ENTRY, undefined, undefined, 'console.log("plain");', /javascript/],
+      ['/', 'br, gzip', 'br', INDEX.replace('app', 'app from br'), /^text\/html/],
+      ['/MyClasses', 'br', 'br', INDEX.replace('app', 'app from br'), /^text\/html/],
+      // a file with only one copy: the other encoding gets the plain file
+      ['/sw.js', 'br, gzip', 'gzip', 'self.addEventListener("fetch", () => {}); // gz', /javascript/],
+      ['/sw.js', 'br', undefined, 'self.addEventListener("fetch", () => {});', /javascript/],
+      [WASM, 'br', 'br', '\0asm\u0001\0\0\0', /^application\/wasm/],
+    ];
+    for (const [path, accept, encoding, text, type] of cases) {
+      const answer = await get(path, { headers: accept ? { 'Accept-Encoding': accept } : {} });
+      const label = `${path} ${accept}`;
+      assert.equal(answer.status, 200, label);
+      assert.equal(answer.headers['content-encoding'], encoding, label);
+      const body = encoding === 'br' ? brotliDecompressSync(answer.body) : encoding === 'gzip' ? gunzipSync(answer.body) : answer.body;
+      assert.equal(body.toString('latin1'), text, label);
+      assert.match(answer.headers['content-type'], type, label);
+      assert.match(answer.headers.vary ?? '', /accept-encoding/i, label);
+    }
+  });
+
+  it('keeps hashed files for a year and has everything else checked each time', async () => {
+    const cases = [
+      [ENTRY, IMMUTABLE],
+      [FONT, IMMUTABLE],
+      [WASM, IMMUTABLE],
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/MyClasses', 'no-cache'],
+      ['/sw.js', 'no-cache'],
+      ['/manifest.webmanifest', 'no-cache'],
+      ['/favicon.ico', 'no-cache'],
+    ];
+    for (const [path, cache] of cases) {
+      for (const accept of ['br, gzip', undefined]) {
+        const answer = await get(path, { headers: accept ? { 'Accept-Encoding': accept } : {} });
+        assert.equal(answer.headers['cache-control'], cache, `${path} ${accept}`);
+        assert.ok(answer.headers.etag, `${path}: an ETag to check with`);
+      }
+    }
+    const etag = (await get(ENTRY)).headers.etag;
+    assert.equal((await get(ENTRY, { headers: { 'If-None-Match': etag } })).status, 304);
+  });
+
+  it('sends the security headers on every answer, the server’s own errors included, HSTS only on HTTPS told by a trusted proxy', async () => {
     const untrusted = await world.start({ trustProxy: false });
     try {
       const cases = [
-        [world.server.url, '/', {}, false],
-        [world.server.url, '/MyClasses', { 'X-Forwarded-Proto': 'https' }, true],
-        [world.server.url, '/api/public/api/student/courses', { 'X-Forwarded-Proto': 'https' }, true],
-        [world.server.url, '/Images/StudentPhoto/1.jpg', { 'X-Forwarded-Proto': 'http' }, false],
-        [untrusted.url, '/MyClasses', { 'X-Forwarded-Proto': 'https' }, false],
+        [world.server.url, '/', {}, false, 200],
+        [world.server.url, '/MyClasses', { 'X-Forwarded-Proto': 'https' }, true, 200],
+        [world.server.url, '/api/public/api/student/courses', { 'X-Forwarded-Proto': 'https' }, true, 200],
+        [world.server.url, '/missing.js', {}, false, 404],
+        [world.server.url, '/api/public/api/x%00', {}, false, 400],
+        [world.server.url, '/healthz', {}, false, 200],
+        [untrusted.url, '/MyClasses', { 'X-Forwarded-Proto': 'https' }, false, 200],
       ];
-      for (const [base, path, headers, hsts] of cases) {
-        const response = await fetch(base + path, { headers });
-        await response.arrayBuffer();
+      for (const [base, path, headers, hsts, status] of cases) {
+        const response = await raw(base + path, { headers });
         const label = `${path} ${JSON.stringify(headers)}`;
-        assert.match(response.headers.get('content-security-policy') ?? '', /^default-src 'self';.*connect-src 'self'/, label);
-        assert.equal(response.headers.get('x-content-type-options'), 'nosniff', label);
-        assert.equal(response.headers.get('referrer-policy'), 'no-referrer', label);
-        assert.equal(response.headers.get('strict-transport-security'), hsts ? HSTS : null, label);
+        assert.equal(response.status, status, label);
+        assertAppHeaders(response.headers, label);
+        assert.equal(response.headers['strict-transport-security'], hsts ? HSTS : undefined, label);
+      }
+      // a URL the router cannot read, and a request Node cannot parse: plain, with the headers, not echoed
+      for (const request of ['GET /%zz<script> HTTP/1.1\r\nHost: x\r\n\r\n', 'GET / HTTP/1.1\r\nHost: x\r\nBad Header\r\n\r\n']) {
+        const text = await rawSocket(request);
+        assert.match(text, /^HTTP\/1.1 400 /, request);
+        assert.doesNotMatch(text, /%zz|<script>|Bad Header/, request);
+        const headers = Object.fromEntries(text.split('\r\n\r\n')[0].split('\r\n').slice(1).map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]));
+        assertAppHeaders(headers, request);
       }
     } finally {
       await untrusted.app.close();
     }
+  });
+
+  it("allows an inline script of index.html by its hash, and nothing else inline", () => {
+    const html = '<script src="/a.js"></script><script>navigator.serviceWorker.register("/sw.js")</script><script type="module"></script>';
+    // as Python's hashlib and base64 give it for the script's text
+    assert.deepEqual(inlineScriptHashes(html), ["'sha256-z783p3K/R1lt4psZVKvE73XQAzCfr7hPW321pKwPnSc='"]);
+    assert.deepEqual(inlineScriptHashes(INDEX), []);
+  });
+});
+
+describe('running it', () => {
+  it('logs one line per request: method, path without query, status and time, nothing of headers or body', async () => {
+    await get('/api/public/api/student/courses?token=s3cret', { headers: { Authorization: 'Bearer t0k3n' } });
+    await get('/api/public/api/student/updatepassword', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"NewPassword":"pa55word"}' });
+    await get('/MyClasses?code=s3cret');
+    await waitFor(() => world.lines.length === 3);
+    const shape = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z (GET|POST) \/\S* \d{3} \d+ms$/;
+    assert.deepEqual(world.lines.map((line) => line.replace(/^\S+ /, '').replace(/ \d+ms$/, '')), [
+      'GET /api/public/api/student/courses 200',
+      'POST /api/public/api/student/updatepassword 200',
+      'GET /MyClasses 200',
+    ]);
+    for (const line of world.lines) {
+      assert.match(line, shape);
+      assert.doesNotMatch(line, /s3cret|t0k3n|pa55word/);
+    }
+  });
+
+  it('answers GET /healthz', async () => {
+    const answer = await get('/healthz');
+    assert.deepEqual([answer.status, answer.body.toString(), answer.headers['cache-control']], [200, 'ok', 'no-store']);
   });
 });
 
@@ -174,7 +533,11 @@ describe('settings', () => {
     assert.equal(defaults.port, 8080);
     assert.equal(defaults.buildDir, join(ROOT, 'dist-web'));
     assert.equal(defaults.trustProxy, false);
-    assert.deepEqual(settingsFromEnv({ WEB_TRUST_PROXY: '127.0.0.1, 10.0.0.0/8' }).trustProxy, ['127.0.0.1', '10.0.0.0/8']);
+    const trusted = [
+      ['127.0.0.1, 10.0.0.0/8', ['127.0.0.1', '10.0.0.0/8']],
+      ['loopback,::1,fd00::/8', ['loopback', '::1', 'fd00::/8']],
+    ];
+    for (const [value, list] of trusted) assert.deepEqual(settingsFromEnv({ WEB_TRUST_PROXY: value }).trustProxy, list, value);
   });
 
   it('refuses settings it cannot use, naming them', () => {
@@ -184,7 +547,47 @@ describe('settings', () => {
       [{ PORTAL_HOST: 'portal.example.edu/api' }, /PORTAL_HOST/],
       [{ PORTAL_HOST: 'https://portal.example.edu' }, /PORTAL_HOST/],
       [{ WEB_PORT: 'eighty' }, /WEB_PORT/],
+      [{ WEB_HOST: 'http://0.0.0.0' }, /WEB_HOST/],
+      [{ WEB_TRUST_PROXY: 'true' }, /WEB_TRUST_PROXY .*got "true"/],
+      [{ WEB_TRUST_PROXY: '1' }, /WEB_TRUST_PROXY .*got "1"/],
+      [{ WEB_TRUST_PROXY: '127.0.0.1, 2' }, /WEB_TRUST_PROXY .*got "2"/],
+      [{ WEB_TRUST_PROXY: '10.0.0.0/33' }, /WEB_TRUST_PROXY/],
+      [{ WEB_TRUST_PROXY: '10.1' }, /WEB_TRUST_PROXY/],
+      [{ NODE_EXTRA_CA_CERTS: '/no/such/ca.pem' }, /NODE_EXTRA_CA_CERTS/],
     ];
     for (const [env, message] of cases) assert.throws(() => settingsFromEnv(env), message, JSON.stringify(env));
   });
 });
+
+function assertAppHeaders(headers, label) {
+  const directives = directivesOf(headers['content-security-policy']);
+  for (const [name, value] of [['default-src', "'self'"], ['connect-src', "'self'"], ['frame-ancestors', "'none'"], ['object-src', "'none'"], ['base-uri', "'none'"], ['form-action', "'self'"], ['worker-src', "'self'"], ['manifest-src', "'self'"]]) {
+    assert.deepEqual(directives[name], [value], `${label}: ${name}`);
+  }
+  assert.deepEqual(directives['script-src'], ["'self'", "'wasm-unsafe-eval'"], label);
+  const expected = {
+    'x-frame-options': 'DENY',
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'cross-origin-opener-policy': 'same-origin',
+    'cross-origin-resource-policy': 'same-origin',
+  };
+  for (const [name, value] of Object.entries(expected)) assert.equal(headers[name], value, `${label}: ${name}`);
+  assert.match(headers['permissions-policy'] ?? '', /(^|, )camera=\(\)/, label);
+  assert.match(headers['permissions-policy'] ?? '', /(^|, )geolocation=\(\)/, label);
+}
+
+/** Writes one request as it stands on a new connection; the whole answer as text. */
+function rawSocket(text) {
+  return new Promise((done, fail) => {
+    const socket = connect(Number(new URL(world.server.url).port), '127.0.0.1');
+    let got = '';
+    socket.on('data', (chunk) => (got += chunk));
+    socket.on('end', () => done(got));
+    socket.on('close', () => done(got));
+    socket.on('error', fail);
+    socket.write(text);
+    // a server waiting for more gets nothing: the answer must come without it
+    setTimeout(() => socket.end(), 2000);
+  });
+}
