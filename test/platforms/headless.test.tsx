@@ -92,7 +92,10 @@ const backgroundLines = ['Title : Exam moved', 'Body : Room 4', 'Payload : {"cou
 (Platform.OS === 'ios' ? describe : describe.skip)('iOS', () => {
   const appStateListeners = () =>
     jest.mocked(AppState.addEventListener).mock.calls.filter(([type]) => type === 'change').map(([, listener]) => listener);
-  /** As React Native's AppState: the state is updated before the listeners hear of the change. */
+  /**
+   * As React Native 0.85's AppState (Libraries/AppState/AppState.js): its own listener, added
+   * first, updates the state before the app's listeners hear of the change.
+   */
   const becomesActive = () => {
     appStateSays('active');
     appStateListeners().forEach((listener) => listener('active'));
