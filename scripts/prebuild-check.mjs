@@ -93,7 +93,7 @@ try {
   check(`no deep-link scheme but the development client's (found ${schemes.join(', ') || 'none'})`, schemes.every((scheme) => scheme === 'exp+brevanto-student'));
   check('no push service without its files', !read(plain, 'android/app/build.gradle').includes('com.google.gms.google-services'));
   if (mergerInstalled()) {
-    await checkNative(plain, { portalHost: development.PORTAL_HOST, originHost: new URL(lanOrigin).hostname, apsEnvironment: 'development', linked: devClient });
+    await checkNative(plain, { portalHost: development.PORTAL_HOST, originHost: lanOrigin ? new URL(lanOrigin).hostname : '', apsEnvironment: 'development', linked: devClient });
   }
 
   // With push files: the push service's plugins join.
