@@ -73,9 +73,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: 'edu.brevanto.studentapp',
     supportsTablet: false,
     infoPlist: {
-      // Photos and files come over plain HTTP from the portal's site root only.
+      // Photos and files come over plain HTTP from the portal's site root only. Local networking
+      // (IP addresses, .local names; the template's setting, kept) lets a development build on a
+      // phone reach Metro and the stand-in on the computer; it loosens nothing for public hosts.
       NSAppTransportSecurity: {
         NSAllowsArbitraryLoads: false,
+        NSAllowsLocalNetworking: true,
         NSExceptionDomains: {
           [portalHost]: { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false },
         },
@@ -113,8 +116,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-notifications',
       { defaultChannel: notificationChannel, enableBackgroundRemoteNotifications: true, mode: iosPushEnvironment },
     ],
-    // The push service's pods are linked in every iOS build and need dynamic frameworks.
-    './plugins/with-ios-dynamic-frameworks',
+    // iOS: the push service's pods are linked in every build and need dynamic frameworks (its own
+    // error message names this plugin). With dynamic frameworks React Native's prebuilt core
+    // leaves pods that import <React/...> without its headers (React Native 0.84 and later), so
+    // React Native is built from source, and so are the Expo modules (their precompiled builds
+    // need React Native's prebuilt core).
+    ['expo-build-properties', { ios: { useFrameworks: 'dynamic', buildReactNativeFromSource: true, usePrecompiledModules: false } }],
+    // The protected store's entries stay out of Android's backup (they cannot be decrypted on
+    // another device), and so does everything but the shared preferences: the downloaded files
+    // and their registry are in the app's files. No Face ID: the app asks for none.
+    ['expo-secure-store', { faceIDPermission: false }],
     ...pushPlugins,
   ],
   extra: {

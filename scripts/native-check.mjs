@@ -209,15 +209,73 @@ export async function cleartextHosts(xml) {
   return { baseCleartext: attr(base, 'cleartextTrafficPermitted') !== 'false', hosts };
 }
 
+// Android's Auto Backup rules, as the system reads one section of them (full-backup-content for
+// Android 11 and lower, the cloud-backup and device-transfer sections of data-extraction-rules
+// from Android 12 on): with an <include> in a section only what it includes is backed up; an
+// <exclude> takes out what it names. A rule's path is a file or a folder of its domain ("." the
+// whole domain); in the sharedpref domain a file may be named without its ".xml".
+export function backedUp(section, domain, path) {
+  const rules = (kind) => children(section, kind).map((node) => ({ domain: attr(node, 'domain'), path: attr(node, 'path') ?? '.' }));
+  const covers = (rule) => {
+    if (rule.domain !== domain) return false;
+    const named = rule.path.replace(/^\.\/?/, '').replace(/\/$/, '');
+    if (named === '') return true;
+    const names = domain === 'sharedpref' && !named.endsWith('.xml') ? [named, named + '.xml'] : [named];
+    return names.some((name) => path === name || path.startsWith(name + '/'));
+  };
+  const includes = rules('include');
+  if (includes.length > 0 && !includes.some(covers)) return false;
+  return !rules('exclude').some(covers);
+}
+
+// Where the app keeps what must stay out of a backup: the downloaded files side by side in the
+// files folder (expo-file-system's documentDirectory is Context.getFilesDir()), their registry
+// in expo-sqlite's folder there (SQLite/), and the secure store's shared preferences, whose keys
+// stay on the device. A file restored without its key is dropped by the library anyway; one
+// restored without its registry row or the other way round is a broken download.
+export const keptOutOfBackup = [
+  ['a downloaded file', 'file', 'Lecture 3 notes.pdf'],
+  ['the registry of downloads', 'file', 'SQLite/tolmaris.db'],
+  ['the secure store', 'sharedpref', 'SecureStore.xml'],
+];
+
+// The backup rules the merged manifest names, read from the resources that Gradle would merge
+// (the app's own take the place of a library's of the same name).
+export async function checkBackupRules(merged, resourceDirs) {
+  const application = children((await XML.parseXMLAsync(merged)).manifest, 'application')[0];
+  const results = [];
+  const sections = [
+    ['android:fullBackupContent', 'full-backup-content', (root) => [['Android 11 and lower', root]]],
+    ['android:dataExtractionRules', 'data-extraction-rules', (root) => ['cloud-backup', 'device-transfer'].map((name) => [name, children(root, name)[0]])],
+  ];
+  for (const [attribute, rootName, sectionsOf] of sections) {
+    const reference = attr(application, attribute);
+    const name = /^@xml\/([\w.]+)$/.exec(reference ?? '')?.[1];
+    const path = name && resourceDirs.map((dir) => join(dir, 'xml', name + '.xml')).find((candidate) => existsSync(candidate));
+    results.push([`${attribute} names backup rules that exist (${reference ?? 'none'}${path ? ', from ' + (path.includes('/node_modules/') ? path.slice(path.lastIndexOf('/node_modules/') + 14).split('/')[0] : 'the app') : ''})`, path !== undefined]);
+    if (!path) continue;
+    const root = (await XML.parseXMLAsync(readFileSync(path, 'utf8')))[rootName];
+    for (const [sectionName, section] of sectionsOf(root)) {
+      const leaked = section ? keptOutOfBackup.filter(([, domain, file]) => backedUp(section, domain, file)).map(([what]) => what) : ['everything (no such section)'];
+      results.push([`${attribute}, ${sectionName}: downloads, registry and secure store stay out of the backup${leaked.length ? ' (backed up: ' + leaked.join(', ') + ')' : ''}`, leaked.length === 0]);
+    }
+  }
+  return results;
+}
+
 // Every manifest variant of a prebuilt Android app, merged with the autolinked libraries.
 // Returns the lines to report, each with whether it holds.
-export async function checkAndroid(dir, { work, applicationId, channel, releaseHosts, debugHosts, firebaseSettings }) {
+export async function checkAndroid(dir, { work, applicationId, channel, releaseHosts, debugHosts, firebaseSettings, linkedLibraries = [] }) {
   const results = [];
-  const libraries = autolinkedAndroidLibraries(dir)
+  const linked = autolinkedAndroidLibraries(dir);
+  const libraries = linked
     .map((library) => ({ name: library.name, text: libraryManifestForMerge(library, { applicationId, firebaseSettings }) }))
     .filter((library) => library.text !== null);
   results.push([`${libraries.length} autolinked library manifests to merge`, libraries.length > 0]);
-  const linked = autolinkedAndroidLibraries(dir);
+  for (const name of linkedLibraries) {
+    results.push([`${name} is autolinked on Android`, linked.some((library) => library.name === name)]);
+  }
+  const resourceDirs = [join(dir, 'android', 'app', 'src', 'main', 'res'), ...linked.map((library) => join(library.sourceDir, 'src', 'main', 'res'))];
   // The app's own modules are linked exactly when they declare Android.
   for (const module of localModules(dir)) {
     const wanted = module.platforms.includes('android');
@@ -234,6 +292,7 @@ export async function checkAndroid(dir, { work, applicationId, channel, releaseH
     results.push([`${variant}: the manifest merges with every library`, merge.ok]);
     if (merge.merged !== '') {
       for (const [what, ok] of await checkMergedManifest(merge.merged, { channel })) results.push([`${variant}: ${what}`, ok]);
+      for (const [what, ok] of await checkBackupRules(merge.merged, resourceDirs)) results.push([`${variant}: ${what}`, ok]);
     }
     // The build type's own resources take the place of main's: a debug build reads its own file.
     const own = join(src, variant, 'res', 'xml', 'network_security_config.xml');
@@ -350,7 +409,7 @@ function readPlist(path) {
 
 // The iOS project: the linkage the push library requires, what Info.plist and the entitlements
 // say about push and plain HTTP, and the app's own modules linked.
-export function checkIos(dir, { portalHost, apsEnvironment, work = join(dir, '.tmp', 'ios-autolinking') }) {
+export function checkIos(dir, { portalHost, apsEnvironment, linkedModules = [], work = join(dir, '.tmp', 'ios-autolinking') }) {
   const results = [];
   const ios = join(dir, 'ios');
   const propertiesPath = join(ios, 'Podfile.properties.json');
@@ -359,6 +418,19 @@ export function checkIos(dir, { portalHost, apsEnvironment, work = join(dir, '.t
   results.push([`dynamic frameworks for the pods, as the push library requires (found ${JSON.stringify(linkage ?? null)})`, linkage === 'dynamic']);
   const podfile = existsSync(join(ios, 'Podfile')) ? readFileSync(join(ios, 'Podfile'), 'utf8') : '';
   results.push(["the Podfile links with the properties' framework setting", podfile.includes("use_frameworks! :linkage => podfile_properties['ios.useFrameworks'].to_sym")]);
+  // With dynamic frameworks React Native's prebuilt core leaves pods importing <React/...>
+  // without its headers: React Native is built from source, the prebuilt core and its
+  // dependencies switched off in the Podfile.
+  const fromSource = properties['ios.buildReactNativeFromSource'];
+  results.push([`React Native built from source (ios.buildReactNativeFromSource ${JSON.stringify(fromSource ?? null)})`, fromSource === 'true']);
+  for (const variable of ['RCT_USE_PREBUILT_RNCORE', 'RCT_USE_RN_DEP']) {
+    results.push([
+      `the Podfile turns ${variable} off from that property`,
+      podfile.includes(`ENV['${variable}'] ||= podfile_properties['ios.buildReactNativeFromSource'] == 'true' ? '0' : '1'`),
+    ]);
+  }
+  const precompiled = properties['EXPO_USE_PRECOMPILED_MODULES'];
+  results.push([`no precompiled Expo modules, which need the prebuilt core (EXPO_USE_PRECOMPILED_MODULES ${JSON.stringify(precompiled ?? null)})`, precompiled === 'false']);
 
   const appDir = readdirSync(ios).map((name) => join(ios, name)).find((path) => existsSync(join(path, 'Info.plist')));
   const info = appDir ? readPlist(join(appDir, 'Info.plist')) : null;
@@ -366,9 +438,10 @@ export function checkIos(dir, { portalHost, apsEnvironment, work = join(dir, '.t
   results.push(['remote notifications in the background', modes.includes('remote-notification')]);
   const ats = info?.NSAppTransportSecurity ?? {};
   const exceptions = ats.NSExceptionDomains ?? {};
-  const widened = ['NSAllowsArbitraryLoads', 'NSAllowsArbitraryLoadsForMedia', 'NSAllowsArbitraryLoadsInWebContent', 'NSAllowsLocalNetworking'].filter(
-    (key) => ats[key] === true,
-  );
+  const widened = ['NSAllowsArbitraryLoads', 'NSAllowsArbitraryLoadsForMedia', 'NSAllowsArbitraryLoadsInWebContent'].filter((key) => ats[key] === true);
+  // Local networking (IP addresses and .local names, the template's setting) lets a development
+  // build on a phone reach Metro and the stand-in on the computer; public hosts stay closed.
+  results.push([`local networking allowed (NSAllowsLocalNetworking ${JSON.stringify(ats.NSAllowsLocalNetworking ?? null)})`, ats.NSAllowsLocalNetworking === true]);
   results.push([
     `plain HTTP for ${portalHost} only (exceptions: ${Object.keys(exceptions).join(', ') || 'none'}${widened.length ? '; ' + widened.join(', ') : ''})`,
     widened.length === 0 &&
@@ -381,5 +454,12 @@ export function checkIos(dir, { portalHost, apsEnvironment, work = join(dir, '.t
   const aps = entitlements?.['aps-environment'];
   results.push([`aps-environment "${apsEnvironment}" (found ${JSON.stringify(aps ?? null)} in ${entitlementsName ?? 'no entitlements'})`, aps === apsEnvironment]);
   results.push(...checkLocalAppleModules(dir, work));
+  if (linkedModules.length > 0) {
+    const { modules } = appleAutolinking(dir, work);
+    for (const name of linkedModules) {
+      const pods = modules.find((module) => module.packageName === name)?.pods ?? [];
+      results.push([`${name} is linked (pods: ${pods.map((pod) => pod.podName).join(', ') || 'none'})`, pods.length > 0]);
+    }
+  }
   return results;
 }

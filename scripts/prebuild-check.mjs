@@ -46,13 +46,16 @@ function prebuild(dir, env) {
 const read = (dir, path) => (existsSync(join(dir, path)) ? readFileSync(join(dir, path), 'utf8') : '');
 
 const profiles = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8')).build;
-const channel = 'high_importance_channel';
+const channel = JSON.parse(readFileSync(join(root, 'firebase.json'), 'utf8'))['react-native'].messaging_android_notification_channel_id;
 // Hosts a debug build reaches over plain HTTP besides the portal: the emulator's address of the
-// computer, the computer itself, and the stand-in of PORTAL_ORIGIN (the README's LAN example).
-const lanOrigin = 'http://192.168.1.20:8085';
+// computer, the computer itself, and the stand-in of the development profile's PORTAL_ORIGIN (a
+// computer on the phone's network).
+const lanOrigin = profiles.development.env?.PORTAL_ORIGIN ?? '';
 const fixedDevelopmentHosts = ['10.0.2.2', 'localhost', '127.0.0.1'];
+// The development client (expo-dev-client with its launcher and menu) in development builds.
+const devClient = ['expo-dev-client', 'expo-dev-launcher', 'expo-dev-menu'];
 
-async function checkNative(dir, { portalHost, originHost, apsEnvironment }) {
+async function checkNative(dir, { portalHost, originHost, apsEnvironment, linked = [] }) {
   const firebaseJson = read(dir, 'firebase.json');
   const applicationId = /applicationId\s+['"]([\w.]+)['"]/.exec(read(dir, 'android/app/build.gradle'))?.[1] ?? '';
   check(`Android application id in the prebuilt build.gradle (${applicationId})`, applicationId !== '');
@@ -64,8 +67,9 @@ async function checkNative(dir, { portalHost, originHost, apsEnvironment }) {
       releaseHosts: [portalHost],
       debugHosts: [portalHost, ...fixedDevelopmentHosts, ...(originHost ? [originHost] : [])],
       firebaseSettings: firebaseJson ? (JSON.parse(firebaseJson)['react-native'] ?? {}) : {},
+      linkedLibraries: linked,
     })),
-    ...checkIos(dir, { portalHost, apsEnvironment }).map(([what, ok]) => [`iOS: ${what}`, ok]),
+    ...checkIos(dir, { portalHost, apsEnvironment, linkedModules: linked }).map(([what, ok]) => [`iOS: ${what}`, ok]),
   ];
   for (const [what, ok] of results) check(what, ok);
 }
@@ -76,16 +80,20 @@ try {
   // Without push files: the app builds with push left out.
   const plain = join(work, 'plain');
   copyProject(plain);
-  const development = { PORTAL_HOST: 'portal.brevanto.edu', PUSH_IOS_ENVIRONMENT: '', ...profiles.development.env, PORTAL_ORIGIN: lanOrigin, PUSH_ANDROID_GOOGLE_SERVICES_FILE: '', PUSH_IOS_GOOGLE_SERVICES_FILE: '' };
+  check('the development profile builds a development client', profiles.development.developmentClient === true);
+  check(`the development profile gives the stand-in's origin (PORTAL_ORIGIN ${JSON.stringify(lanOrigin)})`, /^https?:\/\/[^/]+/.test(lanOrigin));
+  const development = { PORTAL_HOST: 'portal.brevanto.edu', PUSH_IOS_ENVIRONMENT: '', PORTAL_ORIGIN: '', ...profiles.development.env, PUSH_ANDROID_GOOGLE_SERVICES_FILE: '', PUSH_IOS_GOOGLE_SERVICES_FILE: '' };
   check('prebuild without the push files (development profile)', prebuild(plain, development));
   const manifest = read(plain, 'android/app/src/main/AndroidManifest.xml');
   check('plain HTTP limited to the portal host', manifest.includes('android:networkSecurityConfig="@xml/network_security_config"'));
   check('no overlay or shared-storage permission', !/SYSTEM_ALERT_WINDOW"\/>|EXTERNAL_STORAGE"[^>]*\/>/.test(manifest.replace(/<uses-permission[^>]*tools:node="remove"[^>]*\/>/g, '')));
   check('the notification channel as the default one', manifest.includes('high_importance_channel'));
-  check('no deep-link scheme registered', !/android:scheme="(?!https?")[^"]+"/.test(manifest));
+  // The development client's own scheme (exp+ and the slug), which opens a project in it, is the only one.
+  const schemes = [...manifest.matchAll(/android:scheme="([^"]+)"/g)].map((match) => match[1]).filter((scheme) => !/^https?$/.test(scheme));
+  check(`no deep-link scheme but the development client's (found ${schemes.join(', ') || 'none'})`, schemes.every((scheme) => scheme === 'exp+brevanto-student'));
   check('no push service without its files', !read(plain, 'android/app/build.gradle').includes('com.google.gms.google-services'));
   if (mergerInstalled()) {
-    await checkNative(plain, { portalHost: development.PORTAL_HOST, originHost: new URL(lanOrigin).hostname, apsEnvironment: 'development' });
+    await checkNative(plain, { portalHost: development.PORTAL_HOST, originHost: lanOrigin ? new URL(lanOrigin).hostname : '', apsEnvironment: 'development', linked: devClient });
   }
 
   // With push files: the push service's plugins join.

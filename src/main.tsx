@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState, Platform, StyleSheet, View } from 'react-native';
 
 import { initPushService, setUpPushNotifications } from './api/firebase-api';
@@ -101,6 +101,13 @@ function launchedInBackground(isHeadless: boolean | undefined): boolean {
   return Platform.OS === 'ios' && AppState.currentState === 'background';
 }
 
+function followAppState(onChange: () => void): () => void {
+  const subscription = AppState.addEventListener('change', onChange);
+  return () => subscription.remove();
+}
+const ignoreAppState = () => () => undefined;
+const appIsActive = () => AppState.currentState === 'active';
+
 /**
  * The root that index.ts registers. The start-up sequence starts when it is mounted in the
  * foreground; in a background launch it draws nothing and starts nothing (only the background
@@ -109,15 +116,12 @@ function launchedInBackground(isHeadless: boolean | undefined): boolean {
  */
 export function StudentApp({ isHeadless }: { isHeadless?: boolean }) {
   const [opened, setOpened] = useState(() => !launchedInBackground(isHeadless));
+  // Until then the root follows the app state. useSyncExternalStore reads the state again right
+  // after subscribing, so a change to "active" between the first render and the subscription is
+  // not missed; once opened, the app state no longer re-renders the root.
+  const active = useSyncExternalStore(opened ? ignoreAppState : followAppState, appIsActive);
   // Once in the foreground the app stays started, whatever the property says later.
-  if (!opened && isHeadless === false) setOpened(true);
-  useEffect(() => {
-    if (opened) return;
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') setOpened(true);
-    });
-    return () => subscription.remove();
-  }, [opened]);
+  if (!opened && (isHeadless === false || active)) setOpened(true);
   if (!opened) return null;
   return <AppEntry startUp={startUpOnce} />;
 }

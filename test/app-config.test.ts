@@ -30,6 +30,8 @@ describe('app configuration', () => {
     expect(config.extra.portalHost).toBe('portal.example.edu');
     const ats = config.ios.infoPlist.NSAppTransportSecurity;
     expect(ats.NSAllowsArbitraryLoads).toBe(false);
+    // The template's local networking stays: a development build on a phone reaches the computer.
+    expect(ats.NSAllowsLocalNetworking).toBe(true);
     expect(Object.keys(ats.NSExceptionDomains)).toEqual(['portal.example.edu']);
     expect(pluginOptions(config, './plugins/with-portal-cleartext')?.host).toBe('portal.example.edu');
 
@@ -69,6 +71,21 @@ describe('app configuration', () => {
     expect(modeFor(profiles.production.env)).toBe('production');
     expect(modeFor({ PUSH_IOS_ENVIRONMENT: '', ...profiles.development.env })).toBe('development');
     expect(() => configWith({ PUSH_IOS_ENVIRONMENT: 'prod' })).toThrow('PUSH_IOS_ENVIRONMENT');
+  });
+
+  it("builds the development profile as a development client that reaches the profile's stand-in", () => {
+    const development = require('../eas.json').build.development;
+    expect(development.developmentClient).toBe(true);
+    const origin = new URL(development.env.PORTAL_ORIGIN);
+    const config = configWith({ PUSH_IOS_ENVIRONMENT: '', PORTAL_ORIGIN: '', ...development.env });
+    expect(config.extra.portalOrigin).toBe(development.env.PORTAL_ORIGIN);
+    expect(pluginOptions(config, './plugins/with-portal-cleartext')?.developmentHosts).toContain(origin.hostname);
+  });
+
+  it('links the iOS pods as dynamic frameworks through expo-build-properties, React Native built from source', () => {
+    const config = configWith({});
+    expect(pluginOptions(config, 'expo-build-properties')?.ios).toEqual({ useFrameworks: 'dynamic', buildReactNativeFromSource: true, usePrecompiledModules: false });
+    expect(pluginOptions(config, 'expo-secure-store')).toEqual({ faceIDPermission: false });
   });
 
   it('keeps push settings out of the code: empty unless the build environment gives them', () => {

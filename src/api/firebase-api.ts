@@ -13,18 +13,22 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import firebaseJson from '../../firebase.json';
 import { debugLog } from '../platform/log';
 import { writeRequest } from '../portal/requests';
 import type { UserProvider } from '../providers/user_provider';
 import { DefaultFirebaseOptions, type FirebaseOptions, UnsupportedPlatformError } from './firebase_options';
 
-/** The Android channel of every notification the app shows. */
+/**
+ * The Android channel of every notification the app shows. Its id is the push library's default
+ * channel, set in firebase.json (which the push library's build and app.config.ts read too).
+ */
 export const NOTIFICATION_CHANNEL = {
-  id: 'high_importance_channel',
+  id: firebaseJson['react-native'].messaging_android_notification_channel_id,
   name: 'High Importance Notifications',
   description: 'This channel is used for important notifications',
-  // Android's default level (3 on its 0-5 scale), not the high one.
-  importance: Notifications.AndroidImportance.DEFAULT,
+  // High (4 on Android's 0-5 scale): the message drops down over the screen as its name says.
+  importance: Notifications.AndroidImportance.HIGH,
   sound: 'default',
   enableVibrate: true,
   enableLights: false,
@@ -71,16 +75,24 @@ export class FirebaseApi {
   readonly channel = NOTIFICATION_CHANNEL;
   readonly messaging: Messaging;
   readonly localNotifications = Notifications;
+  private channelMade: Promise<void> | undefined;
 
   constructor(messaging: Messaging = getMessaging()) {
     this.messaging = messaging;
   }
 
   /**
-   * Permission, then the token (not used here, never logged). The handlers need neither: they are
-   * started once the permission has been answered, not waited for, whatever the token does.
+   * The Android channel, then the permission, then the token (not used here, never logged). The
+   * channel comes first so that the app has it when Android shows the permission dialog. The
+   * handlers need neither: they are started once the permission has been answered, not waited
+   * for, whatever the token does.
    */
   async initNotifications(): Promise<void> {
+    try {
+      await this.makeChannel();
+    } catch (error) {
+      debugLog('The notification channel could not be made: ' + describe(error));
+    }
     try {
       await this.requestPermission();
     } catch (error) {
@@ -117,15 +129,17 @@ export class FirebaseApi {
   }
 
   async initPushNotifications(): Promise<void> {
-    // Messages that arrive in the foreground are shown with alert, badge and sound (as local
-    // notifications, below, so that iOS does not show the same message twice).
+    // Messages that arrive in the foreground are shown once, with alert, badge and sound, as the
+    // local notification that onMessage makes below. On iOS the push library hands the remote
+    // notification itself on to expo-notifications as well (its trigger is a push): that copy is
+    // not shown. (On Android the push library's messaging service takes the message; this
+    // handler only sees the local copy.)
     Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: true,
-        shouldSetBadge: true,
-      }),
+      handleNotification: async (notification) => {
+        const trigger: unknown = notification.request.trigger;
+        const shown = !(typeof trigger === 'object' && trigger !== null && 'type' in trigger && trigger.type === 'push');
+        return { shouldShowBanner: shown, shouldShowList: shown, shouldPlaySound: shown, shouldSetBadge: true };
+      },
     });
     void getInitialNotification(this.messaging).then(
       (message) => this.handleMessage(message),
@@ -164,10 +178,18 @@ export class FirebaseApi {
       // Answered at once when the set-up has asked already.
       await Notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowSound: true, allowBadge: true } });
     }
-    if (Platform.OS === 'android') {
+    await this.makeChannel();
+  }
+
+  /** The Android channel (iOS has none), made once; a failed attempt is made again on the next call. */
+  makeChannel(): Promise<void> {
+    if (Platform.OS !== 'android') return Promise.resolve();
+    this.channelMade ??= (async () => {
       const { id, ...channel } = NOTIFICATION_CHANNEL;
       await Notifications.setNotificationChannelAsync(id, channel);
-    }
+    })();
+    this.channelMade.catch(() => (this.channelMade = undefined));
+    return this.channelMade;
   }
 
   /** A tap brings the app forward; a payload that is not a message is ignored. */

@@ -1,4 +1,5 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
 
 import { User } from '../models/user';
 import { deletePreference, readPreference, writePreference } from '../platform/preferences';
@@ -139,9 +140,13 @@ export class UserProvider {
  * iOS keeps the protected store (the keychain) when the app is deleted, while the preferences go
  * with the app: a session found when the preferences hold no marker was left by an earlier install
  * and is erased. When the preferences cannot be used, the stored session is left as it is, so that
- * a failing store cannot sign the student out on every start.
+ * a failing store cannot sign the student out on every start. Elsewhere nothing outlives the app:
+ * Android's secure store drops by itself an entry whose key went with the app (expo-secure-store
+ * returns null for it and deletes it), and the browser keeps both stores in one place; there an
+ * update that brings the marker must not sign anyone out.
  */
 async function forgetEarlierInstall(): Promise<void> {
+  if (Platform.OS !== 'ios') return;
   try {
     if ((await readPreference(INSTALL_MARKER_KEY)) !== null) return;
     await writePreference(INSTALL_MARKER_KEY, '1');

@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { type ComponentType, useLayoutEffect } from 'react';
 import { AppRegistry, AppState, Platform } from 'react-native';
 
 import { overridePortalOrigin } from '../../src/portal/roots';
@@ -92,6 +92,14 @@ const backgroundLines = ['Title : Exam moved', 'Body : Room 4', 'Payload : {"cou
 (Platform.OS === 'ios' ? describe : describe.skip)('iOS', () => {
   const appStateListeners = () =>
     jest.mocked(AppState.addEventListener).mock.calls.filter(([type]) => type === 'change').map(([, listener]) => listener);
+  /**
+   * As React Native 0.85's AppState (Libraries/AppState/AppState.js): its own listener, added
+   * first, updates the state before the app's listeners hear of the change.
+   */
+  const becomesActive = () => {
+    appStateSays('active');
+    appStateListeners().forEach((listener) => listener('active'));
+  };
 
   // The bundle loads, then iOS mounts the root.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -107,7 +115,7 @@ const backgroundLines = ['Title : Exam moved', 'Body : Room 4', 'Payload : {"cou
 
     // The student opens the app. On the new architecture the push library cannot turn the
     // property off again, so the root follows the app state.
-    await act(async () => appStateListeners().forEach((listener) => listener('active')));
+    await act(async () => becomesActive());
     await expectStarted();
   });
 
@@ -117,7 +125,25 @@ const backgroundLines = ['Title : Exam moved', 'Body : Room 4', 'Payload : {"cou
     render(<Root />);
     await sleep(1300);
     expect(screen.toJSON()).toBeNull();
-    await act(async () => appStateListeners().forEach((listener) => listener('active')));
+    await act(async () => becomesActive());
+    await screen.findByTestId('home-page', {}, { timeout: 4000 });
+  });
+
+  it('starts when the app became active after the first render, before the root listened for changes', async () => {
+    const Root = mockRoot.component!;
+    appStateSays('background');
+    // A layout effect runs after the root's first render and before its effects: the student
+    // opens the app in that gap, and the change is reported to the listeners there are (none).
+    function OpenedInTheGap() {
+      useLayoutEffect(becomesActive, []);
+      return null;
+    }
+    render(
+      <>
+        <Root />
+        <OpenedInTheGap />
+      </>,
+    );
     await screen.findByTestId('home-page', {}, { timeout: 4000 });
   });
 

@@ -69,15 +69,16 @@ describe('the push set-up', () => {
     expect(push.permission).toBe('granted');
     // The push service's own request asks nothing on Android; it is not used on either platform.
     expect(push.called('messaging.requestPermission')).toHaveLength(0);
-    expect(push.calls.findIndex((call) => call.name === 'requestPermissionsAsync')).toBeLessThan(
-      push.calls.findIndex((call) => call.name === 'getToken'),
-    );
+    const order = (name: string) => push.calls.findIndex((call) => call.name === name);
+    expect(order('requestPermissionsAsync')).toBeLessThan(order('getToken'));
+    // Android: the channel exists before the permission dialog is shown.
+    if (android) expect(order('setNotificationChannelAsync')).toBeLessThan(order('requestPermissionsAsync'));
     expect(push.called('getToken')).toHaveLength(1);
     // The background handler was registered as the module loaded.
     expect(push.backgroundHandler).toBe(handleBackgroundMessage);
   });
 
-  it('makes the Android channel with its properties (iOS has none)', async () => {
+  it('makes the Android channel at high importance, once, with its properties (iOS has none)', async () => {
     await setUp();
     if (!android) {
       expect(push.channels.size).toBe(0);
@@ -87,22 +88,40 @@ describe('the push set-up', () => {
       id: 'high_importance_channel',
       name: 'High Importance Notifications',
       description: 'This channel is used for important notifications',
-      importance: AndroidImportance.DEFAULT,
+      importance: AndroidImportance.HIGH,
       sound: 'default',
       enableVibrate: true,
       enableLights: false,
       showBadge: true,
     });
+    expect(push.called('setNotificationChannelAsync')).toHaveLength(1);
   });
 
-  it('presents each foreground notification message on its own and ignores data-only messages', async () => {
+  it("takes the channel's id from firebase.json, the push library's own setting", () => {
+    let channel: typeof NOTIFICATION_CHANNEL | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('../../firebase.json', () => ({ 'react-native': { messaging_android_notification_channel_id: 'course_news' } }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      channel = require('../../src/api/firebase-api').NOTIFICATION_CHANNEL;
+    });
+    jest.dontMock('../../firebase.json');
+    expect(channel?.id).toBe('course_news');
+  });
+
+  // iOS: the push library hands the remote notification on to expo-notifications after onMessage
+  // has made the local copy; only one of the two may reach the screen.
+  it('presents each foreground notification message once, on its own, and ignores data-only messages', async () => {
     await setUp();
+    if (!android) expect(push.delegateChain()).toEqual(['RNFBMessagingUNUserNotificationCenter', 'NotificationCenterManager']);
     await push.deliver({ messageId: 'd1', data: { only: 'data' } });
+    await push.deliver({ messageId: 'd2', data: { only: 'data' }, contentAvailable: true });
     expect(scheduled()).toHaveLength(0);
     const first = notification('m1');
     await push.deliver(first);
+    expect(push.presented).toHaveLength(1);
     await push.deliver(notification('m1'));
     expect(push.presented).toHaveLength(2);
+    expect(scheduled()).toHaveLength(2);
     const [shown, again] = push.presented as Record<string, any>[];
     expect(shown.identifier).not.toBe(again.identifier);
     expect(shown).toMatchObject({

@@ -11,11 +11,25 @@
 //   headless task "ReactNativeFirebaseMessagingHeadlessTask" with AppRegistry, which runs the
 //   background handler; requestPermission() resolves AUTHORIZED on Android without asking anything
 //   and asks the system (UNUserNotificationCenter) on iOS; listeners must be functions.
+//   iOS (ios/RNFBMessaging/RNFBMessaging+UNUserNotificationCenter.m): at launch `observe` keeps
+//   the notification centre's delegate of the moment (expo-notifications', below) as its original
+//   delegate and becomes the delegate itself. For a notification shown while the app is open, its
+//   willPresentNotification sends a message carrying "gcm.message_id" to onMessage (unless it is
+//   content-available: application:didReceiveRemoteNotification sends those), then hands the
+//   notification on to the original delegate, whose answer is what the system shows. Android
+//   (android/src/main/AndroidManifest.xml): the library's messaging service takes every message
+//   (expo-notifications' service has priority -1), so a foreground message reaches onMessage only.
 // - expo-notifications 56.0.25 (src/NotificationPermissions.ts, setNotificationChannelAsync*.ts,
 //   scheduleNotificationAsync.ts, android NotificationPermissionsModule.kt): the permission
 //   request takes the entry of the current platform; Android asks for POST_NOTIFICATIONS (the
 //   device here is Android 13 or later, where notifications are off until the student allows them);
-//   channels exist on Android only; a trigger must be null or name a type or channel.
+//   channels exist on Android only; a trigger must be null or name a type or channel. On iOS
+//   (ios/ExpoNotifications/Notifications/NotificationCenterManager.swift) its manager becomes the
+//   notification centre's delegate when there is none yet and asks the JS handler how to present
+//   each notification; the handler sees a remote notification's trigger as
+//   { type: 'push', payload: userInfo } and a local one made without a trigger as
+//   { type: 'unknown' } (NotificationRecords.swift); Android passes a channel trigger as
+//   { channelId } (NotificationTriggers.kt) and shows what the handler allows.
 // - expo-device 56.0.4 (src/Device.ts): modelName everywhere; modelId (machine identifier) on iOS
 //   only, null on Android.
 
@@ -30,6 +44,10 @@ type ScheduledRequest = {
   content: { title?: string | null; body?: string | null; data?: Record<string, unknown> };
   trigger: unknown;
 };
+/** A notification as the device holds it: the request the handler sees, and iOS's userInfo. */
+type DeviceNotification = { request: { identifier: string; content: ScheduledRequest['content']; trigger: unknown }; userInfo: Message };
+/** A UNUserNotificationCenter delegate: answers how a notification is shown while the app is open. */
+type Delegate = { name: string; original?: Delegate; willPresent: (notification: DeviceNotification) => Promise<Behaviour> };
 
 // Holds "-Secret-" so that the log check after the run would find it in any log line.
 export const FAKE_PUSH_TOKEN = 'fcm-Secret-3f9a1c7e55b2';
@@ -91,14 +109,31 @@ export const push = {
     this.handler = undefined;
     this.channels = new Map();
     this.presented = [];
+    launchNotificationCentre();
     // The background handler stays: the app registers it once, as its bundle loads.
   },
   called(name: string) {
     return this.calls.filter((call) => call.name === name);
   },
-  /** A message arriving while the app is in the foreground. */
+  /**
+   * A message arriving while the app is in the foreground. On iOS a message with a notification
+   * part is an alert: the system asks the notification centre's delegate; a data-only
+   * (content-available) one reaches the app through application:didReceiveRemoteNotification.
+   * On Android the push library's messaging service passes every message to onMessage.
+   */
   async deliver(message: Message) {
-    for (const listener of this.foreground) await listener(message);
+    if (isIOS() && message.contentAvailable === true) await toForegroundListeners(message);
+    if (isIOS() && message.notification) {
+      await present(remoteNotification(message), { identifier: String(message.messageId), content: message.notification as ScheduledRequest['content'], trigger: { type: 'push' } });
+      return;
+    }
+    if (!isIOS() || message.contentAvailable !== true) await toForegroundListeners(message);
+  },
+  /** iOS: the notification centre's delegates, the current one first (empty on Android). */
+  delegateChain(): string[] {
+    const chain: string[] = [];
+    for (let delegate = notificationCentre.delegate; delegate; delegate = delegate.original) chain.push(delegate.name);
+    return chain;
   },
   /** The student taps a shown notification whose payload is the given text. */
   tap(payload: unknown) {
@@ -109,6 +144,76 @@ export const push = {
 
 function record(name: string, ...args: unknown[]) {
   push.calls.push({ name, args });
+}
+
+async function toForegroundListeners(message: Message) {
+  for (const listener of push.foreground) await listener(message);
+}
+
+/** What APNs hands the app for a push message: userInfo with the alert and the message's fields. */
+function remoteNotification(message: Message): DeviceNotification {
+  const notification = (message.notification ?? {}) as { title?: string; body?: string };
+  const userInfo: Message = {
+    aps: { alert: { title: notification.title, body: notification.body }, ...(message.contentAvailable === true ? { 'content-available': 1 } : {}) },
+    'gcm.message_id': message.messageId,
+    ...((message.data as Message | undefined) ?? {}),
+  };
+  const content = { title: notification.title ?? null, body: notification.body ?? null, data: userInfo };
+  return { request: { identifier: String(message.messageId), content, trigger: { type: 'push', payload: userInfo } }, userInfo };
+}
+
+/** expo-notifications' NotificationCenterManager: the app's handler decides (nothing without one). */
+const expoNotificationCentreManager: Delegate = {
+  name: 'NotificationCenterManager',
+  willPresent: async (notification) => (push.handler ? push.handler.handleNotification({ request: notification.request }) : {}),
+};
+
+/** The push library's RNFBMessagingUNUserNotificationCenter, with the delegate it found at launch. */
+function pushLibraryCentreDelegate(original: Delegate | undefined): Delegate {
+  return {
+    name: 'RNFBMessagingUNUserNotificationCenter',
+    original,
+    willPresent: async (notification) => {
+      const aps = notification.userInfo.aps as { 'content-available'?: number } | undefined;
+      if (notification.userInfo['gcm.message_id'] !== undefined && aps?.['content-available'] !== 1) {
+        // messaging_message_received: the message as onMessage gets it.
+        const { aps: _aps, 'gcm.message_id': messageId, ...data } = notification.userInfo;
+        const { title, body } = notification.request.content;
+        await toForegroundListeners({ messageId, notification: { title, body }, data });
+      }
+      if (original) return original.willPresent(notification);
+      // firebase.json sets no messaging_ios_foreground_presentation_options: nothing is shown.
+      return {};
+    },
+  };
+}
+
+const notificationCentre = { delegate: undefined as Delegate | undefined };
+
+/** iOS launch: expo-notifications' manager takes the empty delegate slot, then the push library observes. */
+function launchNotificationCentre() {
+  notificationCentre.delegate = undefined;
+  if (!isIOS()) return;
+  notificationCentre.delegate ??= expoNotificationCentreManager;
+  notificationCentre.delegate = pushLibraryCentreDelegate(notificationCentre.delegate);
+}
+launchNotificationCentre();
+
+/**
+ * Shows a notification while the app is open: on iOS what the notification centre's delegate
+ * answers, on Android what the handler allows, and on Android 8+ only on a channel that exists.
+ * The device shows nothing without the permission.
+ */
+async function present(notification: DeviceNotification, shown: ScheduledRequest, channelId?: string) {
+  const behaviour = isIOS()
+    ? await notificationCentre.delegate!.willPresent(notification)
+    : push.handler
+      ? await push.handler.handleNotification({ request: notification.request })
+      : {};
+  const onScreen = behaviour.shouldShowBanner === true || behaviour.shouldShowList === true;
+  if (push.permission === 'granted' && onScreen && (channelId === undefined || push.channels.has(channelId))) {
+    push.presented.push(shown);
+  }
 }
 
 /** The system's permission dialog: shown once, while the permission is undetermined. */
@@ -262,11 +367,9 @@ export const notifications = {
     const identifier = request.identifier ?? 'generated-' + String(push.calls.length);
     // Without a channel the library posts to a fallback channel of its own, which always exists.
     const channelId = isAndroid() ? (request.trigger as { channelId?: string } | null)?.channelId : undefined;
-    const behaviour = push.handler ? await push.handler.handleNotification({ request: { identifier, content: request.content } }) : {};
-    const onScreen = behaviour.shouldShowBanner === true || behaviour.shouldShowList === true;
-    if (push.permission === 'granted' && onScreen && (channelId === undefined || push.channels.has(channelId))) {
-      push.presented.push(request);
-    }
+    const trigger = isIOS() ? { type: 'unknown' } : request.trigger;
+    const content = { ...request.content, data: request.content.data ?? {} };
+    await present({ request: { identifier, content, trigger }, userInfo: { ...content.data } }, request, channelId);
     return identifier;
   },
 };
