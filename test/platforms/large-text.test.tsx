@@ -41,7 +41,7 @@ const textNode = (scope: ReturnType<typeof within>, text: string) => scope.getBy
 /** The nearest host box around a node. */
 function boxOf(node: ReactTestInstance): ReactTestInstance {
   let box = node.parent;
-  while (box && box.type !== 'View') box = box.parent;
+  while (box && (box.type as unknown) !== 'View') box = box.parent;
   return box!;
 }
 
