@@ -4,7 +4,7 @@
 // test/support/keyboard_controller.ts) tells each sheet how far the keyboard reaches, also the
 // question sheet in its own Modal window and when a shown keyboard changes its height, and the
 // send button must then lie higher than the keyboard reaches.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -110,5 +110,26 @@ describe('a keyboard over the login form', () => {
     expect(clearance(button())).toBeGreaterThanOrEqual(WITH_SUGGESTIONS);
     keyboard.hide();
     expect(clearance(button())).toBe(resting);
+  });
+});
+
+describe('a keyboard over a form page', () => {
+  it.each([
+    ['the profile', '/MyProfile', 'my-profile-page'],
+    ['the password change', '/ChangePassword', 'change-password-page'],
+  ])('%s makes room at its end for the keyboard, so its last field scrolls above it', async (_, route, pageID) => {
+    const app = renderApp(portal, await sessionFor(portal, '3012345'));
+    await screen.findByTestId('home-page', {}, { timeout: 5000 });
+    app.open(route);
+    const page = await screen.findByTestId(pageID, {}, { timeout: 5000 });
+    const end = () => {
+      const scroll = within(page).UNSAFE_getAllByProps({ alwaysBounceVertical: true }).find((node) => typeof node.type === 'string')!;
+      return (StyleSheet.flatten(scroll.props.contentContainerStyle) as Record<string, unknown>).paddingBottom as number;
+    };
+    const resting = end();
+    keyboard.show(KEYBOARD_REACH);
+    expect(end()).toBeGreaterThanOrEqual(KEYBOARD_REACH + 20);
+    keyboard.hide();
+    expect(end()).toBe(resting);
   });
 });

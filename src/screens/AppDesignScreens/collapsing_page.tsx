@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { recordsOf, type PortalRecord } from '../../portal/readers';
 import { colors } from './colors';
+import { useKeyboardReach } from './keyboard_lift';
 import { EmptyRow, ProgressRow } from './list_area';
 import { usePageColumn } from './page_column';
 
@@ -18,11 +19,15 @@ const STRETCH_ZOOM = 0.3;
  */
 /**
  * The end of a page's scrolling content: the pages are drawn edge to edge, so the last rows end
- * above the bottom system bar (navigation bar, home indicator), 20 points over it.
+ * above the bottom system bar (navigation bar, home indicator), 20 points over it, and while the
+ * on-screen keyboard is up, above the keyboard, so that a form's last field can be scrolled into
+ * view (no window is resized for the keyboard).
  */
 function useContentEnd() {
   const { bottom } = useSafeAreaInsets();
-  return useMemo(() => ({ paddingBottom: END_SPACE + bottom }), [bottom]);
+  const keyboard = useKeyboardReach();
+  const below = Math.max(bottom, keyboard);
+  return useMemo(() => ({ paddingBottom: END_SPACE + below }), [below]);
 }
 
 /** The header height follows the scroll offset, from its expanded height down to the toolbar's. */
