@@ -28,10 +28,10 @@ export function useDownloadStore(): typeof downloadStore {
 }
 
 /**
- * A download page's load: its registry table first, then its own portal read. Unless told not to,
- * it runs again after every completed download of its site (also one started on an earlier visit),
- * and the list stays on screen until the new answer comes. `downloadedFileIds` only grows while
- * the page lives.
+ * A download page's load: its downloaded items first (registry rows whose files are on the
+ * device), then its own portal read. Unless told not to, it runs again after every completed
+ * download of its site (also one started on an earlier visit), and the list stays on screen until
+ * the new answer comes. `downloadedFileIds` only grows while the page lives.
  */
 export function useRegistryThenRead(site: DownloadSite, path: string | null, { reloadAfterDownloads = true } = {}) {
   const store = useDownloadStore();
