@@ -82,4 +82,31 @@ describe('downloads and the browser\'s storage', () => {
       await first.close();
     }
   });
+
+  it('a file the browser no longer holds is offered for download again, though the registry kept its row', async () => {
+    const { page, close } = await newPage(world.browser, 'download-file-gone');
+    try {
+      await signIn(page, world.web.url, '3012345');
+      await openMaterials(page, 0, 1);
+      await page.getByRole('button', { name: 'Download Reading list.txt' }).click();
+      await page.getByRole('button', { name: 'Open Reading list.txt' }).waitFor({ timeout: 20000 });
+      // the site's storage loses the file (cleared in part), the registry keeps its row
+      await page.evaluate(async () => {
+        const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('downloads');
+        await folder.removeEntry('Reading list.txt');
+      });
+      await page.getByTestId('back').last().click();
+      await page.getByRole('button', { name: 'Open the materials of Lecture 1' }).click();
+      await page.getByTestId('resource-details-page').waitFor();
+      await page.getByRole('button', { name: 'Download Reading list.txt' }).waitFor({ timeout: 10000 });
+      assert.equal(await page.getByRole('button', { name: 'Open Reading list.txt' }).count(), 0);
+      await screenshot(page, 'offered-again');
+      await page.getByRole('button', { name: 'Download Reading list.txt' }).click();
+      await page.getByRole('button', { name: 'Open Reading list.txt' }).waitFor({ timeout: 20000 });
+      assert.deepEqual(await storedSizes(page), { 'Reading list.txt': 4 * 1024 });
+      assert.equal(await page.getByText(FAILED).count(), 0);
+    } finally {
+      await close();
+    }
+  });
 });

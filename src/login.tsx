@@ -15,6 +15,7 @@ import { PICTURE_KEY, useUserProvider, type UserProvider } from './providers/use
 import { colors } from './screens/AppDesignScreens/colors';
 import { type DialogBuilder, useDialogBuilder } from './screens/AppDesignScreens/dialog_builder';
 import { images } from './screens/AppDesignScreens/images';
+import { useKeyboardReach } from './screens/AppDesignScreens/keyboard_lift';
 import { usePageWidth } from './screens/AppDesignScreens/page_column';
 
 export const LOGIN_TEXTS = {
@@ -81,8 +82,10 @@ export function Login() {
   };
 
   const box = { width: width * 0.9 };
+  // The window is not resized for the keyboard (edge to edge): the logo gives up the room it needs.
+  const keyboardReach = useKeyboardReach();
   return (
-    <SafeAreaView style={styles.page} testID="login-page">
+    <SafeAreaView style={[styles.page, { paddingBottom: keyboardReach }]} testID="login-page">
       <View style={styles.logoArea}>
         <Image source={images.logo} style={styles.logo} contentFit="contain" accessibilityLabel="Brevanto University" />
       </View>

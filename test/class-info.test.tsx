@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import type { User } from '../src/models/user';
 import { routeRecord } from '../src/navigation';
 import { NO_ATTENDANCE_TEXT } from '../src/screens/MyClasses/course/course-attendance';
 import { CLASS_LIST_PAGES, NO_CLASSES_TEXT } from '../src/screens/MyClasses/course/course-class-info';
-import { NO_PARTICIPANTS_TEXT, PARTICIPANT_ROW_HEIGHT } from '../src/screens/MyClasses/course/course-participants-list';
+import { NO_PARTICIPANTS_TEXT, participantRowHeight } from '../src/screens/MyClasses/course/course-participants-list';
 import { renderApp, requestsTo, sessionFor } from './support/app';
 import { standInPortal, type Fault } from './support/portal';
 
@@ -169,7 +170,7 @@ describe('participants list', () => {
 
     const list = screen.getByTestId('participants-list');
     // The list places its rows by their declared height: one scroll to the end of that length.
-    const rowHeight = PARTICIPANT_ROW_HEIGHT;
+    const rowHeight = participantRowHeight(Dimensions.get('window').fontScale);
     fireEvent(list, 'layout', { nativeEvent: { layout: { width: 400, height: 800, x: 0, y: 0 } } });
     fireEvent(list, 'contentSizeChange', 400, 2000 * rowHeight);
     fireEvent.scroll(list, {

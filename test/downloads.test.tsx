@@ -37,6 +37,8 @@ const ASSIGNMENT_1 = { AssignmentID: '7001', AssignmentNo: '1' };
 
 const sizeOf = (name: string) => fs.statSync(path.join(downloadFolder(), name)).size;
 const existsInFolder = (name: string) => fs.existsSync(path.join(downloadFolder(), name));
+/** A file an earlier download left in the folder. */
+const leftInFolder = (name: string) => fs.writeFileSync(path.join(downloadFolder(), name), 'an earlier download');
 
 async function signedIn(pno = '3012345') {
   const app = renderApp(portal, await sessionFor(portal, pno));
@@ -210,10 +212,21 @@ describe('assignments', () => {
 
   it('shows the open button at once for an assignment downloaded on an earlier visit', async () => {
     await DatabaseHelper.insertMaterial('assignments', { AssignmentID: '7001', FileName: 'Scheduling Assignment.pdf' });
+    leftInFolder('Scheduling Assignment.pdf');
     const app = await signedIn();
     const page = await openPage(app, '/AssignmentDetails', 'assignment-details-page', ASSIGNMENT_1);
     expect(await button(page, 'Open Scheduling Assignment.pdf')).toBeTruthy();
     expect(sentDownloads()).toEqual([]);
+  });
+
+  it('offers the download again for a row whose file is gone (a restored backup), and the download writes the row anew', async () => {
+    await DatabaseHelper.insertMaterial('assignments', { AssignmentID: '7001', FileName: 'Scheduling Assignment.pdf' });
+    const app = await signedIn();
+    const page = await openPage(app, '/AssignmentDetails', 'assignment-details-page', ASSIGNMENT_1);
+    fireEvent.press(await button(page, 'Download Scheduling Assignment.pdf'));
+    await button(page, 'Open Scheduling Assignment.pdf');
+    expect(sizeOf('Scheduling Assignment.pdf')).toBe(180 * 1024);
+    expect(rowsOf(DATABASE_NAME, 'assignments')).toEqual([{ AssignmentID: '7001', FileName: 'Scheduling Assignment.pdf' }]);
   });
 
   it('refuses a second download to the same device file, also from a new visit', async () => {
@@ -261,6 +274,7 @@ describe('lecture resources', () => {
 
   it('downloads a material, then reads the registry and the list again and shows the open button', async () => {
     await DatabaseHelper.insertMaterial('materials', { CourseFileID: '8011', CourseTopicID: 'old', Type: 'old', FileName: 'old.pdf' });
+    leftInFolder('old.pdf');
     const app = await signedIn();
     const page = await openPage(app, '/Resources/Details', 'resource-details-page', LECTURE_2);
     // a row for the key already exists: the item counts as downloaded

@@ -1,7 +1,8 @@
 import { DATABASE_NAME, DatabaseHelper } from '../helpers/db_helper';
 import { debugLog } from '../platform/log';
 import { DatabaseHeldElsewhere, isHeldElsewhere } from '../platform/database_elsewhere';
-import { startTransfer, type Transfer } from '../platform/downloader';
+import { hasFile, startTransfer, type Transfer } from '../platform/downloader';
+import { textOf } from '../portal/readers';
 import type { UserProvider } from '../providers/user_provider';
 import { DOWNLOAD_SITES, fileUrl, localNameOf, type DownloadSite } from './sites';
 
@@ -85,6 +86,29 @@ export const downloadStore = {
 /** The items whose downloads are running now, as "site:key". */
 export function runningDownloads(): string[] {
   return [...running.keys()];
+}
+
+/**
+ * The keys of the site's items that are downloaded: those with a registry row whose file is on the
+ * device. The registry and the files can part: iOS and Android back up the registry but not the
+ * files, and a browser may clear one without the other. A row whose file is gone counts as not
+ * downloaded, so the item offers its download again and the next download writes its row anew.
+ * A row without its key (stored as NULL) marks no item. Rejects when the registry cannot be read.
+ */
+export async function downloadedKeys(site: DownloadSite): Promise<string[]> {
+  const { table, keyColumn } = DOWNLOAD_SITES[site];
+  const rows = await DatabaseHelper.getAllMaterial(table);
+  const present = await Promise.all(
+    rows.map(async (row) => {
+      const name = localNameOf(row.FileName);
+      if (textOf(row[keyColumn]) === '' || name === undefined) return false;
+      return hasFile(name).catch((error: unknown) => {
+        debugLog('A downloaded file could not be looked for: ' + String(error));
+        return false;
+      });
+    }),
+  );
+  return rows.filter((_, index) => present[index]).map((row) => textOf(row[keyColumn]));
 }
 
 /** Device names compare without case: the file systems of phones may ignore it. */

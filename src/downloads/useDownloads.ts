@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { DatabaseHelper } from '../helpers/db_helper';
 import { debugLog } from '../platform/log';
 import { openFile } from '../platform/file_opener';
 import { textOf } from '../portal/readers';
@@ -10,6 +9,7 @@ import { useFeedback } from '../screens/AppDesignScreens/feedback';
 import {
   cancelDownload,
   DOWNLOAD_FAILED,
+  downloadedKeys,
   downloadStore,
   NO_USABLE_NAME,
   NOT_RECORDED,
@@ -19,7 +19,7 @@ import {
   type DownloadOutcome,
   type DownloadRequest,
 } from './downloads';
-import { DOWNLOAD_SITES, localNameOf, openSentence, type DownloadSite } from './sites';
+import { localNameOf, openSentence, type DownloadSite } from './sites';
 
 /** Redraws the caller on every change of the running downloads (each progress report too). */
 export function useDownloadStore(): typeof downloadStore {
@@ -28,10 +28,10 @@ export function useDownloadStore(): typeof downloadStore {
 }
 
 /**
- * A download page's load: its registry table first, then its own portal read. Unless told not to,
- * it runs again after every completed download of its site (also one started on an earlier visit),
- * and the list stays on screen until the new answer comes. `downloadedFileIds` only grows while
- * the page lives.
+ * A download page's load: its downloaded items first (registry rows whose files are on the
+ * device), then its own portal read. Unless told not to, it runs again after every completed
+ * download of its site (also one started on an earlier visit), and the list stays on screen until
+ * the new answer comes. `downloadedFileIds` only grows while the page lives.
  */
 export function useRegistryThenRead(site: DownloadSite, path: string | null, { reloadAfterDownloads = true } = {}) {
   const store = useDownloadStore();
@@ -43,11 +43,9 @@ export function useRegistryThenRead(site: DownloadSite, path: string | null, { r
 
   useEffect(() => {
     let open = true;
-    const { table, keyColumn } = DOWNLOAD_SITES[site];
-    DatabaseHelper.getAllMaterial(table)
+    downloadedKeys(site)
       .then(
-        // A row without its key (stored as NULL) marks no item as downloaded.
-        (rows) => open && setIds((ids) => [...ids, ...rows.map((row) => textOf(row[keyColumn])).filter((id) => id !== '')]),
+        (keys) => open && setIds((ids) => [...ids, ...keys]),
         // Without the registry every item offers its download; the list itself still comes.
         () => debugLog('The download registry could not be read.'),
       )

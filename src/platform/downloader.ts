@@ -30,6 +30,14 @@ async function keepOutOfBackup(file: File): Promise<void> {
   }
 }
 
+/**
+ * Whether a file of this name lies in the storage folder now. A restored backup may bring back the
+ * registry without the files (they are kept out of it).
+ */
+export async function hasFile(name: string): Promise<boolean> {
+  return new File(storage(), name).exists;
+}
+
 function removeQuietly(file: File): void {
   try {
     if (file.exists) file.delete();

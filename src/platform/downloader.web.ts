@@ -32,6 +32,19 @@ async function exists(folder: FileSystemDirectoryHandle, name: string): Promise<
 }
 
 /**
+ * Whether a file of this name lies in the download folder now: a browser that clears the site's
+ * storage may take the files and leave the registry, or the other way round.
+ */
+export async function hasFile(name: string): Promise<boolean> {
+  const root = await navigator.storage.getDirectory();
+  try {
+    return await exists(await root.getDirectoryHandle(FOLDER), name);
+  } catch {
+    return false;
+  }
+}
+
+/**
  * The file's length as the answer gives it, or -1 when it gives none usable. A server or proxy
  * that compresses the answer (Content-Encoding) sends the compressed length, while the stream
  * yields the decoded bytes: then the length says nothing about the file.

@@ -1,14 +1,16 @@
-// The bottom sheets stay above the on-screen keyboard on both platforms. The windows are edge to
-// edge, so nothing resizes them: a keyboard is laid over the sheet by the events React Native
-// sends (iOS: "Will"/"Did" with the keyboard's whole height; Android: "Did" with the height above
-// the navigation bar, as ReactRootView's checkForKeyboardEvents of react-native 0.85.3 computes
-// it), and the send button must then lie higher than the keyboard reaches.
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+// The bottom sheets stay above the on-screen keyboard, and above the bottom system bar while it is
+// closed, on both platforms. The windows are edge to edge, so nothing resizes them: the keyboard
+// library (react-native-keyboard-controller, over the stand-in of its native side in
+// test/support/keyboard_controller.ts) tells each sheet how far the keyboard reaches, also the
+// question sheet in its own Modal window and when a shown keyboard changes its height, and the
+// send button must then lie higher than the keyboard reaches.
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderApp, sessionFor } from '../support/app';
+import { keyboard } from '../support/keyboard_controller';
 import { standInPortal } from '../support/portal';
 
 const portal = standInPortal();
@@ -20,16 +22,8 @@ beforeAll(() => {
 const NAVIGATION_BAR = 24;
 /** The keyboard's top edge above the screen's bottom edge. */
 const KEYBOARD_REACH = 324;
-const ios = Platform.OS === 'ios';
-
-function keyboard(shown: boolean) {
-  const height = shown ? (ios ? KEYBOARD_REACH : KEYBOARD_REACH - NAVIGATION_BAR) : 0;
-  const event = { endCoordinates: { height, screenX: 0, screenY: 640 - (shown ? KEYBOARD_REACH : 0), width: 320 }, duration: 0, easing: 'keyboard' };
-  const names = shown ? ['keyboardWillShow', 'keyboardDidShow'] : ['keyboardWillHide', 'keyboardDidHide'];
-  act(() => {
-    for (const name of ios ? names : names.slice(1)) DeviceEventEmitter.emit(name, event);
-  });
-}
+/** The same keyboard with a suggestion strip shown above its keys. */
+const WITH_SUGGESTIONS = 372;
 
 const bottomOf = (style: Record<string, unknown>, side: 'padding' | 'margin') => {
   const value = style[side + 'Bottom'] ?? style[side + 'Vertical'] ?? style[side];
@@ -70,7 +64,10 @@ const SHEETS: [string, Sheet][] = [
       send: 'post-send',
     },
   ],
-  ['the financial-assistance form', { open: async (app) => app.open('/FinancialAssistanceApplication'), add: 'add-assistance', send: 'assistance-send' }],
+  [
+    'the financial-assistance form',
+    { open: async (app) => app.open('/FinancialAssistanceApplication'), add: 'add-assistance', send: 'assistance-send' },
+  ],
 ];
 
 describe('a keyboard over a bottom sheet', () => {
@@ -83,13 +80,56 @@ describe('a keyboard over a bottom sheet', () => {
     const send = () => screen.getAllByTestId(sheet.send).at(-1)!;
     await screen.findAllByTestId(sheet.send);
     const resting = clearance(send());
+    // While the keyboard is closed the button lies above the bottom bar.
+    expect(resting).toBeGreaterThanOrEqual(NAVIGATION_BAR);
     // Without room made for it, the keyboard would cover the button.
     expect(resting).toBeLessThan(KEYBOARD_REACH);
-    keyboard(true);
-    expect(clearance(send())).toBeGreaterThanOrEqual(KEYBOARD_REACH);
+    keyboard.show(KEYBOARD_REACH);
+    const lifted = clearance(send());
+    expect(lifted).toBeGreaterThanOrEqual(KEYBOARD_REACH);
     // ...and it is lifted no more than the keyboard is high (the bottom bar is not counted twice).
-    expect(clearance(send()) - resting).toBeLessThanOrEqual(KEYBOARD_REACH);
-    keyboard(false);
+    expect(lifted - resting).toBeLessThanOrEqual(KEYBOARD_REACH);
+    // A suggestion strip makes the shown keyboard taller: the sheet follows.
+    keyboard.show(WITH_SUGGESTIONS);
+    expect(clearance(send())).toBeGreaterThanOrEqual(WITH_SUGGESTIONS);
+    keyboard.hide();
     expect(clearance(send())).toBe(resting);
+  });
+});
+
+describe('a keyboard over the login form', () => {
+  it('keeps the "Log In" button above the keyboard, and settles back when it closes', async () => {
+    renderApp(portal);
+    await screen.findByTestId('login-page', {}, { timeout: 5000 });
+    const button = () => screen.getByTestId('login-button');
+    const resting = clearance(button());
+    expect(resting).toBeLessThan(KEYBOARD_REACH);
+    keyboard.show(KEYBOARD_REACH);
+    expect(clearance(button())).toBeGreaterThanOrEqual(KEYBOARD_REACH);
+    keyboard.show(WITH_SUGGESTIONS);
+    expect(clearance(button())).toBeGreaterThanOrEqual(WITH_SUGGESTIONS);
+    keyboard.hide();
+    expect(clearance(button())).toBe(resting);
+  });
+});
+
+describe('a keyboard over a form page', () => {
+  it.each([
+    ['the profile', '/MyProfile', 'my-profile-page'],
+    ['the password change', '/ChangePassword', 'change-password-page'],
+  ])('%s makes room at its end for the keyboard, so its last field scrolls above it', async (_, route, pageID) => {
+    const app = renderApp(portal, await sessionFor(portal, '3012345'));
+    await screen.findByTestId('home-page', {}, { timeout: 5000 });
+    app.open(route);
+    const page = await screen.findByTestId(pageID, {}, { timeout: 5000 });
+    const end = () => {
+      const scroll = within(page).UNSAFE_getAllByProps({ alwaysBounceVertical: true }).find((node) => typeof node.type === 'string')!;
+      return (StyleSheet.flatten(scroll.props.contentContainerStyle) as Record<string, unknown>).paddingBottom as number;
+    };
+    const resting = end();
+    keyboard.show(KEYBOARD_REACH);
+    expect(end()).toBeGreaterThanOrEqual(KEYBOARD_REACH + 20);
+    keyboard.hide();
+    expect(end()).toBe(resting);
   });
 });

@@ -6,14 +6,15 @@
 // - the module is registered on iOS only: it is not linked on Android, where the lookup finds
 //   nothing (every lookup is counted, so a test can tell that nothing was asked);
 // - exactly one argument, converted to a URL: a text without a scheme is a file path;
-// - the Swift body refuses a URL that is not a file URL and a file that does not exist, and reports
+// - the Swift body refuses a URL that is not a file URL and a path where nothing exists (a folder
+//   exists for FileManager.fileExists(atPath:) as a file does), and reports
 //   a resource value that cannot be set; module core wraps each as "Calling the 'excludeFromBackup'
 //   function has failed", with the code of the cause (ERR_ + the exception name).
 //
 // Files are those of the expo-file-system fake (test/support/native_files.ts).
 import { Platform } from 'react-native';
 
-import { storedFile } from './native_files';
+import { storedEntryExists } from './native_files';
 
 const NAME = 'BackupExclusion';
 const FUNCTION = 'excludeFromBackup';
@@ -54,7 +55,7 @@ const nativeModule = {
     if (held) await new Promise<void>((resolve) => held?.push(resolve));
     const path = filePathOf(value);
     if (path === undefined) throw failed('ERR_NOT_FILE_URL', `'${value}' is not a file URL`);
-    if (!storedFile('file://' + path).exists) throw failed('ERR_MISSING_FILE', `There is no file at '${path}'`);
+    if (!storedEntryExists('file://' + path)) throw failed('ERR_MISSING_FILE', `There is no file at '${path}'`);
     if (refusal !== undefined) {
       throw failed('ERR_EXCLUSION_NOT_SET', `The file at '${path}' could not be excluded from the backup\n→ Caused by: ${refusal}`);
     }

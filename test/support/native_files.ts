@@ -14,6 +14,7 @@ import { Platform } from 'react-native';
 type Entry = { uri: string; exists: boolean; write(bytes: Uint8Array, options?: { append?: boolean }): void; delete(): void };
 type DirectoryEntry = { create(options: { intermediates?: boolean; idempotent?: boolean }): void };
 type MockModule = {
+  info(uri: string): { exists: boolean; isDirectory: boolean | null };
   FileSystemFile: new (uri: string) => Entry;
   FileSystemDirectory: new (uri: string) => DirectoryEntry;
   documentDirectory: string;
@@ -186,6 +187,16 @@ export const nativeFileSystem = { ...library, FileSystemFile, FileSystemDownload
 export function storedFile(uri: string): { exists: boolean; text(): string } {
   const file = new nativeFileSystem.FileSystemFile(uri) as unknown as { exists: boolean; textSync(): string };
   return { exists: file.exists, text: () => file.textSync() };
+}
+
+/** Whether a file or a folder lies at this URI in the fake's storage. */
+export function storedEntryExists(uri: string): boolean {
+  return library.info(uri).exists;
+}
+
+/** Makes a folder (and its parents) in the fake's storage. */
+export function makeFolder(uri: string): void {
+  new library.FileSystemDirectory(uri).create({ intermediates: true, idempotent: true });
 }
 
 /** Puts a file into the fake's storage, as an earlier download would have left it. */

@@ -28,6 +28,10 @@ export function localPathOf(name: string): string {
   return path.join(folder, name);
 }
 
+export async function hasFile(name: string): Promise<boolean> {
+  return fs.existsSync(path.join(folder, name));
+}
+
 export function startTransfer(url: string, name: string, options: TransferOptions): Transfer {
   sent.push({ url, headers: { ...options.headers } });
   const controller = new AbortController();

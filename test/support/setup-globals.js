@@ -16,6 +16,11 @@ jest.mock('../../src/platform/secure_store', () => require('./memory_secure_stor
 
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// The keyboard library's JavaScript runs over a stand-in of its native module.
+jest.mock('react-native-keyboard-controller/lib/commonjs/specs/NativeKeyboardController', () => ({
+  __esModule: true,
+  default: require('./keyboard_controller').nativeKeyboardController,
+}));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // The registry, the downloader and the file opener: real SQLite, real HTTP into a temp folder, and

@@ -1,12 +1,14 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { FAB } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from './colors';
 import { WithTooltip } from './tooltip';
 
 /**
  * A page's floating add button (a white plus on brand blue) with its tooltip, which is also its
- * accessible name ("Add Question").
+ * accessible name ("Add Question"). Its place is measured from the safe area: the pages are drawn
+ * edge to edge, and a button under a navigation bar or the home indicator would not get the taps.
  */
 export function AddButton({
   title,
@@ -23,8 +25,9 @@ export function AddButton({
   round?: boolean;
   testID: string;
 }) {
+  const insets = useSafeAreaInsets();
   return (
-    <WithTooltip title={title} style={style}>
+    <WithTooltip title={title} style={[style, { marginBottom: insets.bottom, marginRight: insets.right }]}>
       {(triggers) => (
         <FAB
           icon="plus"

@@ -1,12 +1,15 @@
 import React, { useMemo, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { recordsOf, type PortalRecord } from '../../portal/readers';
 import { colors } from './colors';
+import { useKeyboardReach } from './keyboard_lift';
 import { EmptyRow, ProgressRow } from './list_area';
 import { usePageColumn } from './page_column';
 
 const COLLAPSED = 56;
+const END_SPACE = 20;
 // How much larger the header's content grows when the list is pulled down by the header's height.
 const STRETCH_ZOOM = 0.3;
 
@@ -14,6 +17,19 @@ const STRETCH_ZOOM = 0.3;
  * A page body that scrolls under a header collapsing from its expanded height to the toolbar
  * height. The content can always be scrolled, also when it is shorter than the screen.
  */
+/**
+ * The end of a page's scrolling content: the pages are drawn edge to edge, so the last rows end
+ * above the bottom system bar (navigation bar, home indicator), 20 points over it, and while the
+ * on-screen keyboard is up, above the keyboard, so that a form's last field can be scrolled into
+ * view (no window is resized for the keyboard).
+ */
+function useContentEnd() {
+  const { bottom } = useSafeAreaInsets();
+  const keyboard = useKeyboardReach();
+  const below = Math.max(bottom, keyboard);
+  return useMemo(() => ({ paddingBottom: END_SPACE + below }), [below]);
+}
+
 /** The header height follows the scroll offset, from its expanded height down to the toolbar's. */
 function useCollapsingHeader(expandedHeight: number) {
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -49,6 +65,7 @@ export function CollapsingPage({
 }) {
   const { height, onScroll, zoom } = useCollapsingHeader(expandedHeight);
   const column = usePageColumn();
+  const end = useContentEnd();
   return (
     <View style={styles.page} testID={testID}>
       <Animated.View style={[styles.header, { height }]}>
@@ -65,7 +82,7 @@ export function CollapsingPage({
       <Animated.ScrollView
         style={styles.scroll}
         testID={testID ? testID + '-scroll' : undefined}
-        contentContainerStyle={[styles.content, column]}
+        contentContainerStyle={[styles.content, column, end]}
         alwaysBounceVertical
         scrollEventThrottle={16}
         onScroll={onScroll}
@@ -154,6 +171,7 @@ export function VirtualListPage({
 }: VirtualListProps & ({ above?: React.ReactElement; rowHeight?: undefined } | { above?: undefined; rowHeight: number })) {
   const { height, onScroll } = useCollapsingHeader(80);
   const column = usePageColumn();
+  const end = useContentEnd();
   const records = recordsOf(data);
   const fixedRows = useMemo(() => (rowHeight === undefined ? undefined : fixedRowLayout(rowHeight)), [rowHeight]);
   return (
@@ -169,7 +187,7 @@ export function VirtualListPage({
       </Animated.View>
       <Animated.FlatList
         style={styles.scroll}
-        contentContainerStyle={[styles.content, column]}
+        contentContainerStyle={[styles.content, column, end]}
         alwaysBounceVertical
         scrollEventThrottle={16}
         onScroll={onScroll}
@@ -216,7 +234,7 @@ const styles = StyleSheet.create({
   zooming: { flex: 1 },
   scroll: { flex: 1 },
   // One point taller than the viewport, so that a short list still scrolls.
-  content: { flexGrow: 1, minHeight: '100.5%', paddingBottom: 20 },
+  content: { flexGrow: 1, minHeight: '100.5%' },
   section: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 20, paddingBottom: 20 },
   title: { color: colors.brandBlue, fontSize: 18 },
   caption: { color: colors.brandBlueHalf, fontSize: 12 },

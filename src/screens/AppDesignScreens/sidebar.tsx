@@ -3,6 +3,7 @@ import { Image, type ImageSource } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider, Icon, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openRoute } from '../../navigation';
 import { TOP_LEVEL_PAGES } from '../../pages';
@@ -40,11 +41,14 @@ export function Sidebar() {
     });
     return () => cancelAnimationFrame(frame);
   }, []);
+  // The menu is drawn edge to edge: its header starts below the status bar (iPhones' reach 47 to
+  // 62 points down) and its last entry ends above the navigation bar or the home indicator.
+  const insets = useSafeAreaInsets();
   const fullName = user ? user.firstname + ' ' + user.middlename + ' ' + user.lastname : '';
 
   return (
-    <ScrollView style={styles.panel} testID="sidebar">
-      <View style={styles.header} ref={top}>
+    <ScrollView style={styles.panel} contentContainerStyle={{ paddingBottom: insets.bottom }} testID="sidebar">
+      <View style={[styles.header, { paddingTop: Math.max(HEADER_TOP, insets.top + HEADER_GAP) }]} ref={top}>
         <ProfileImage picture={picture} size={100} />
         <Text style={styles.name} testID="sidebar-name">
           {fullName}
@@ -74,11 +78,15 @@ export function Sidebar() {
   );
 }
 
+/** The header's top space, and at least this much under the status bar. */
+const HEADER_TOP = 40;
+const HEADER_GAP = 16;
+
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.white },
   // Focused by code only (as the menu opens): no focus ring drawn around it (a solid outline of
   // no width; the browser's own ring style ignores the width).
-  header: { alignItems: 'center', paddingTop: 40, paddingBottom: 10, gap: 10, outlineWidth: 0, outlineStyle: 'solid' },
+  header: { alignItems: 'center', paddingBottom: 10, gap: 10, outlineWidth: 0, outlineStyle: 'solid' },
   name: { color: colors.brandBlue, fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
   pno: { color: colors.brandBlue, fontSize: 13, marginTop: -10 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 8 },

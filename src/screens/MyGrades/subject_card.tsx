@@ -47,7 +47,7 @@ export function SubjectCard({ subject, index, onPress }: { subject: PortalRecord
 function Badge({ text, color, testID }: { text: string; color: string; testID: string }) {
   return (
     <View style={[styles.badge, { backgroundColor: color }]}>
-      <Text style={styles.badgeText} numberOfLines={1} testID={testID}>
+      <Text style={styles.badgeText} testID={testID}>
         {text}
       </Text>
     </View>
@@ -59,7 +59,9 @@ const styles = StyleSheet.create({
   subject: { flex: 1, fontSize: 15, fontWeight: 'bold', color: colors.brandBlue },
   details: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   detailsText: { fontSize: 13, color: colors.darkGrey },
-  badges: { flexDirection: 'row', gap: 10, marginTop: 10 },
-  badge: { width: 120, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  badgeText: { color: colors.white, fontSize: 12, fontWeight: 'bold' },
+  // Tiles of the design's size that grow with their text (a large system font size, a long value):
+  // two per line while they fit, and the value is never cut.
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 10 },
+  badge: { minWidth: 120, maxWidth: '100%', minHeight: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4, paddingVertical: 4 },
+  badgeText: { color: colors.white, fontSize: 12, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useMemo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { shownDate } from '../../helpers/dates';
@@ -19,6 +19,7 @@ import { filterNews, isNewNews, NEWS_PLACEHOLDER } from './news';
 
 const NEWS_PATH = '/api/student/news';
 const UNIVERSITY_AREA_HEIGHT = 180;
+const NARROW_WINDOW = 400;
 
 /** The body of the home page: the greeting, the university news carousel and the department news. */
 export function Dashboard() {
@@ -110,6 +111,8 @@ function UniversityCard({
   selected,
   onOpen,
 }: { record: PortalRecord; testID?: string; selected: boolean } & CardContext) {
+  // In a narrow window (a 320-point phone, a zoomed browser) the photo gives its room to the text.
+  const narrow = useWindowDimensions().width < NARROW_WINDOW;
   return (
     <Pressable
       testID={testID}
@@ -129,7 +132,7 @@ function UniversityCard({
       >
         {/* Not a target of its own: a browser would start dragging the picture instead of the card. */}
         <View style={styles.passThrough}>
-          <PortalPhoto uri={employeePhotoUrl(record.EmployeeID)} size={60} label={photoLabel(record)} />
+          <PortalPhoto uri={employeePhotoUrl(record.EmployeeID)} size={narrow ? 40 : 60} label={photoLabel(record)} />
         </View>
         <NewsCardText record={record} look={UNIVERSITY_LOOK} />
       </LinearGradient>
@@ -163,6 +166,10 @@ function photoLabel(record: PortalRecord): string | undefined {
   return name === '' ? undefined : 'Photo of ' + name;
 }
 
+/**
+ * The title takes the lines it needs (a narrow window, large text); the description is a teaser of
+ * the news page, which shows it whole, and keeps to its lines.
+ */
 type CardLook = { title: object; date: object; description: object; descriptionLines: number };
 
 /** Title, date with the badge, and description of a news card; a missing part is left out. */
@@ -171,9 +178,7 @@ function NewsCardText({ record, look }: { record: PortalRecord; look: CardLook }
   const description = textOf(record.Description);
   return (
     <View style={styles.cardColumn}>
-      <Text style={look.title} numberOfLines={1}>
-        {textOf(record.Title)}
-      </Text>
+      <Text style={look.title}>{textOf(record.Title)}</Text>
       {date !== '' && (
         <View style={styles.dateLine}>
           <Text style={look.date}>{date}</Text>

@@ -10,15 +10,23 @@ import { usePortalRead } from '../../../providers/usePortalRead';
 import { VirtualListPage } from '../../AppDesignScreens/collapsing_page';
 import { cardFrame } from '../../AppDesignScreens/card_frame';
 import { colors } from '../../AppDesignScreens/colors';
+import { useFontScale } from '../../AppDesignScreens/font_scale';
 import { SubPageHeader } from '../../AppDesignScreens/sub_page_header';
 
 export const NO_ATTENDANCE_TEXT = 'You are not currently having any attendance in this course.';
 
 const ABSENT_RED = '#C62828';
 
-// Every card is as high as the next: margin, padding, the 22-point mark, padding, margin.
+// Every card is as high as the next: margin, padding, the 22-point mark, padding, margin. The mark
+// (a glyph, as its texts are) grows with the system font size, and so does the row the list is told.
 const MARK_SIZE = 22;
-export const MEETING_ROW_HEIGHT = 5 + 12 + MARK_SIZE + 12 + 5;
+
+/** The row's height at a font scale (1: the design's size). */
+export function meetingRowHeight(fontScale: number): number {
+  return 5 + 12 + Math.ceil(MARK_SIZE * fontScale) + 12 + 5;
+}
+
+export const MEETING_ROW_HEIGHT = meetingRowHeight(1);
 
 /** The student's attendance in the class; null (nothing sent) without a course record. */
 export function attendancePath(course: unknown): string | null {
@@ -40,6 +48,7 @@ export function CourseAttendance() {
   const course = isRecord(given) ? given : undefined;
   // getAttendance
   const { data } = usePortalRead(attendancePath(course));
+  const fontScale = useFontScale();
   return (
     <View style={styles.page} testID="course-attendance-page">
       <SubPageHeader />
@@ -49,34 +58,34 @@ export function CourseAttendance() {
         caption="Attendance"
         data={data}
         emptyText={NO_ATTENDANCE_TEXT}
-        renderItem={(meeting, index) => <MeetingCard meeting={meeting} index={index} />}
-        rowHeight={MEETING_ROW_HEIGHT}
+        renderItem={(meeting, index) => <MeetingCard meeting={meeting} index={index} fontScale={fontScale} />}
+        rowHeight={meetingRowHeight(fontScale)}
         testID="attendance"
       />
     </View>
   );
 }
 
-function MeetingCard({ meeting, index }: { meeting: PortalRecord; index: number }) {
+function MeetingCard({ meeting, index, fontScale }: { meeting: PortalRecord; index: number; fontScale: number }) {
   // The first ten characters hold the meeting's calendar day.
   const day = shownDate(textOf(meeting.Date).slice(0, 10));
   return (
     <View style={styles.card} testID={`meeting-${index}`}>
       <Text style={styles.number}>{index + 1}</Text>
       <View style={styles.space} />
-      <Mark mark={attendanceMark(meeting.Status)} />
+      <Mark mark={attendanceMark(meeting.Status)} fontScale={fontScale} />
       <View style={styles.flex} />
-      <Text style={styles.date} numberOfLines={1}>
-        {day}
-      </Text>
+      {/* The space before the mark gives way to the date, which is never cut. */}
+      <Text style={styles.date}>{day}</Text>
     </View>
   );
 }
 
-function Mark({ mark }: { mark: AttendanceMark }) {
+function Mark({ mark, fontScale }: { mark: AttendanceMark; fontScale: number }) {
   if (mark === 'leave') {
+    const size = MARK_SIZE * fontScale;
     return (
-      <Text style={styles.leave} accessibilityLabel="On leave" testID="mark-leave">
+      <Text style={[styles.leave, { lineHeight: size, width: size }]} accessibilityLabel="On leave" testID="mark-leave">
         L
       </Text>
     );
@@ -94,7 +103,7 @@ function Mark({ mark }: { mark: AttendanceMark }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  // The card fills its row of the list, which holds it at MEETING_ROW_HEIGHT.
+  // The card fills its row of the list, which holds it at meetingRowHeight.
   card: {
     flex: 1,
     flexDirection: 'row',
@@ -104,8 +113,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   number: { color: colors.brandBlue, fontSize: 12, fontWeight: 'bold', minWidth: 24 },
-  space: { width: 100 },
-  leave: { color: colors.brandBlue, fontSize: 16, lineHeight: MARK_SIZE, fontWeight: 'bold', width: MARK_SIZE, textAlign: 'center' },
+  space: { width: 100, flexShrink: 1 },
+  leave: { color: colors.brandBlue, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   flex: { flex: 1 },
-  date: { color: colors.brandBlue, fontSize: 12 },
+  date: { color: colors.brandBlue, fontSize: 12, flexShrink: 0 },
 });

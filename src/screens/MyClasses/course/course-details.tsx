@@ -41,6 +41,8 @@ export function CourseDetails() {
             <List.Item
               title={entry.label}
               titleStyle={styles.label}
+              // The entry grows with a large system font size instead of cutting its label.
+              titleNumberOfLines={3}
               left={(props) => (
                 <View style={props.style}>
                   <Icon source="arrow-right-circle" size={24} color={colors.brandBlue} />

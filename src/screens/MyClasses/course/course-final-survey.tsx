@@ -3,6 +3,7 @@ import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routeRecord } from '../../../navigation';
 import { errorText } from '../../../portal/error_text';
@@ -74,6 +75,7 @@ export function CourseFinalSurvey() {
   const holder = useUserProvider();
   const feedback = useFeedback();
   const write = useWriteSequence();
+  const insets = useSafeAreaInsets();
   // getquestions: after a successful save it runs again; the cards stay until the new list comes.
   const { data, reload } = usePortalRead(surveyPath(professor));
 
@@ -129,7 +131,8 @@ export function CourseFinalSurvey() {
         label="Save"
         size="small"
         color={colors.white}
-        style={styles.fab}
+        // above the bottom system bar: the page is drawn edge to edge
+        style={[styles.fab, { marginBottom: insets.bottom, marginRight: insets.right }]}
         onPress={saveRating}
         accessibilityLabel="Save answers"
         testID="save-survey"

@@ -8,15 +8,30 @@ import { usePortalRead } from '../../../providers/usePortalRead';
 import { VirtualListPage } from '../../AppDesignScreens/collapsing_page';
 import { cardFrame } from '../../AppDesignScreens/card_frame';
 import { colors } from '../../AppDesignScreens/colors';
+import { useFontScale } from '../../AppDesignScreens/font_scale';
 import { PortalPhoto } from '../../AppDesignScreens/portal_photo';
 import { SubPageHeader } from '../../AppDesignScreens/sub_page_header';
 
 export const NO_PARTICIPANTS_TEXT = 'You are not currently having any participant in this class.';
 
 // Every card is as high as the next, top to bottom: margin, padding, the row with the 40-point
-// photo, space, the name's one line, padding, margin.
+// photo (taller when its numbers are), space, two lines for the name, padding, margin. The lines
+// grow with the system font size, and so does the row the list is told.
 const NAME_LINE = 15;
-export const PARTICIPANT_ROW_HEIGHT = 5 + 12 + 40 + 4 + NAME_LINE + 12 + 5;
+const NAME_LINES = 2;
+const PHOTO = 40;
+const NUMBER_LINE = 16;
+
+/** The row's height at a font scale (1: the design's size). */
+export function participantRowHeight(fontScale: number): number {
+  return 5 + 12 + photoRowHeight(fontScale) + 4 + Math.ceil(NAME_LINES * NAME_LINE * fontScale) + 12 + 5;
+}
+
+function photoRowHeight(fontScale: number): number {
+  return Math.max(PHOTO, Math.ceil(NUMBER_LINE * fontScale));
+}
+
+export const PARTICIPANT_ROW_HEIGHT = participantRowHeight(1);
 
 /** The students of the tapped class; null (nothing sent) without a class record. */
 export function participantsPath(participation: unknown): string | null {
@@ -32,6 +47,7 @@ export function CourseParticipantsList() {
   const given = routeRecord(useRoute().params);
   const participation = isRecord(given) ? given : undefined;
   const { data } = usePortalRead(participantsPath(participation));
+  const fontScale = useFontScale();
   return (
     <View style={styles.page} testID="participants-list-page">
       <SubPageHeader />
@@ -41,18 +57,18 @@ export function CourseParticipantsList() {
         caption="Participants"
         data={data}
         emptyText={NO_PARTICIPANTS_TEXT}
-        renderItem={(participant, index) => <ParticipantCard participant={participant} index={index} />}
-        rowHeight={PARTICIPANT_ROW_HEIGHT}
+        renderItem={(participant, index) => <ParticipantCard participant={participant} index={index} fontScale={fontScale} />}
+        rowHeight={participantRowHeight(fontScale)}
         testID="participants"
       />
     </View>
   );
 }
 
-function ParticipantCard({ participant, index }: { participant: PortalRecord; index: number }) {
+function ParticipantCard({ participant, index, fontScale }: { participant: PortalRecord; index: number; fontScale: number }) {
   return (
     <View style={styles.card} testID={`participant-${index}`}>
-      <View style={styles.row}>
+      <View style={[styles.row, { height: photoRowHeight(fontScale) }]}>
         {/* The portal's own serial number, not the position in the list. */}
         <Text style={styles.serial}>{textOf(participant.SNo)}</Text>
         <View style={styles.space} />
@@ -61,7 +77,7 @@ function ParticipantCard({ participant, index }: { participant: PortalRecord; in
         {/* The name under it names the student, so the photo is decoration. */}
         <PortalPhoto uri={studentPhotoUrl(participant.pno)} size={40} />
       </View>
-      <Text style={styles.name} numberOfLines={1}>
+      <Text style={[styles.name, { lineHeight: NAME_LINE * fontScale }]} numberOfLines={NAME_LINES}>
         {textOf(participant.StudentName)}
       </Text>
     </View>
@@ -70,12 +86,12 @@ function ParticipantCard({ participant, index }: { participant: PortalRecord; in
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  // The card fills its row of the list, which holds it at PARTICIPANT_ROW_HEIGHT.
+  // The card fills its row of the list, which holds it at participantRowHeight.
   card: { flex: 1, ...cardFrame.rounded, padding: 12, borderRadius: 15 },
-  row: { flexDirection: 'row', alignItems: 'center', height: 40 },
+  row: { flexDirection: 'row', alignItems: 'center' },
   serial: { color: colors.brandBlue, fontSize: 11, fontWeight: 'bold' },
   space: { width: 20 },
   pno: { color: colors.brandBlue, fontSize: 12, fontWeight: 'bold' },
   flex: { flex: 1 },
-  name: { color: colors.darkGrey, fontSize: 11, lineHeight: NAME_LINE, fontStyle: 'italic', marginTop: 4 },
+  name: { color: colors.darkGrey, fontSize: 11, fontStyle: 'italic', marginTop: 4 },
 });
