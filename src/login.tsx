@@ -84,7 +84,7 @@ export function Login() {
   return (
     <SafeAreaView style={styles.page} testID="login-page">
       <View style={styles.logoArea}>
-        <Image source={images.logo} style={styles.logo} contentFit="contain" accessibilityLabel="Brevanto University" />
+        <Image source={images.logo} style={styles.logo} contentFit="contain" priority="high" accessibilityLabel="Brevanto University" />
       </View>
       <TextInput
         style={[styles.field, box]}
