@@ -54,7 +54,7 @@ describe('the hosted web build', () => {
     assert.match(index, /<meta name="description" content="[^"]+"/);
     assert.doesNotMatch(index, /<script(?![^>]*\bsrc=)[^>]*>/, 'no inline script (the policy refuses them)');
     // the start-up picture is drawn with the page: the login page's logo, asked for first
-    const picture = /<div id="launch-screen"[^>]*>\s*<img src="([^"]+)" srcset="[^"]+" width="180" height="180" alt="" fetchpriority="high"/.exec(index);
+    const picture = /<div id="launch-screen"[^>]*>\s*<img src="([^"]+)" width="180" height="180" alt="" fetchpriority="high"/.exec(index);
     assert.ok(picture, 'the start-up picture in index.html');
     assert.match(picture[1], /^\/assets\/assets\/images\/logo\.[0-9a-f]{32}\.png$/);
     assert.equal((await fetch(world.server.url + picture[1])).status, 200);

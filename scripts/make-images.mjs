@@ -46,7 +46,6 @@ const jobs = [
   ['splash.png', () => writePNG(pic.splash(), join(images, 'splash.png'))],
   ['favicon.png', () => writePNG(pic.favicon(), join(images, 'favicon.png'))],
   ['launch-logo.png', () => writePNG(pic.logo(), join(web, 'launch-logo.png'))],
-  ['launch-logo-2x.png', () => writePNG(pic.logo(360), join(web, 'launch-logo-2x.png'))],
   ['icon-192.png', () => writePNG(pic.appIcon(192), join(web, 'icons', 'icon-192.png'))],
   ['icon-512.png', () => writePNG(pic.appIcon(512), join(web, 'icons', 'icon-512.png'))],
 ];

@@ -61,10 +61,9 @@ function finishIndex(dir) {
   const file = join(dir, 'index.html');
   const chunk = filesUnder(join(dir, '_expo', 'static', 'js', 'web')).find((path) => /[/\\]MyApp-[0-9a-f]{32}\.js$/.test(path));
   if (!chunk) throw new Error("the export has no chunk of the app's pages (MyApp-*.js)");
-  const logos = filesUnder(join(dir, 'assets', 'assets', 'images')).filter((path) => /[/\\]logo\.[0-9a-f]{32}(@2x)?\.png$/.test(path));
-  const logo = logos.find((path) => !path.includes('@'));
-  const logo2x = logos.find((path) => path.includes('@2x'));
-  if (!logo || !logo2x) throw new Error("the export has no login logo (logo.png, logo@2x.png)");
+  // the browser build draws the login logo from its 1x file whatever the screen's density, and so does the page
+  const logo = filesUnder(join(dir, 'assets', 'assets', 'images')).find((path) => /[/\\]logo\.[0-9a-f]{32}\.png$/.test(path));
+  if (!logo) throw new Error('the export has no login logo (logo.png)');
   const head = [
     `<link rel="preload" href="${urlOf(dir, chunk)}" as="script" fetchpriority="high" />`,
     `<meta name="app-service-worker" content="${SERVICE_WORKER}" />`,
@@ -72,12 +71,12 @@ function finishIndex(dir) {
   const html = readFileSync(file, 'utf8');
   if (html.includes('name="app-service-worker"')) return;
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
-  if (!html.includes('src="/launch-logo.png" srcset="/launch-logo.png 1x, /launch-logo-2x.png 2x"')) throw new Error('index.html has no start-up picture');
+  if (!html.includes('src="/launch-logo.png"')) throw new Error('index.html has no start-up picture');
   writeFileSync(
     file,
     html
       .replace('</head>', `${head.join('\n    ')}\n  </head>`)
-      .replace('src="/launch-logo.png" srcset="/launch-logo.png 1x, /launch-logo-2x.png 2x"', `src="${urlOf(dir, logo)}" srcset="${urlOf(dir, logo)} 1x, ${urlOf(dir, logo2x)} 2x"`),
+      .replace('src="/launch-logo.png"', `src="${urlOf(dir, logo)}"`),
   );
 }
 
@@ -100,8 +99,9 @@ async function writeServiceWorker(dir) {
       'manifest.webmanifest',
       'favicon.ico',
     ],
-    // the logo of the densest screens is kept when a page shows it, like the build's other pictures
-    globIgnores: ['**/*@3x.png'],
+    // kept once a page asks for them, like the build's other pictures: the logo's denser copies
+    // (not drawn in the browser) and the download registry's worker (a download's first use)
+    globIgnores: ['**/*@[23]x.png', '_expo/static/js/web/worker-*.js'],
     swDest: join(dir, SERVICE_WORKER.slice(1)),
     // hashed names are their own revision: the browser's HTTP cache may answer for them
     dontCacheBustURLsMatching: HASHED,

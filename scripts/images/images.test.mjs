@@ -103,7 +103,6 @@ const EXPECTED = {
   'images/logo@2x.png': ['png', 360, 360],
   'images/logo@3x.png': ['png', 540, 540],
   'public/launch-logo.png': ['png', 180, 180],
-  'public/launch-logo-2x.png': ['png', 360, 360],
   'public/icons/icon-192.png': ['png', 192, 192],
   'public/icons/icon-512.png': ['png', 512, 512],
   'images/logouni.png': ['png', 640, 140],
