@@ -37,6 +37,8 @@ const jobs = [
   ['logo@2x.png', () => writePNG(pic.logo(360), join(images, 'logo@2x.png'))],
   ['logo@3x.png', () => writePNG(pic.logo(540), join(images, 'logo@3x.png'))],
   ['logouni.png', () => writePNG(pic.logoWide(), join(images, 'logouni.png'))],
+  ['logouni@2x.png', () => writePNG(pic.logoWide(320), join(images, 'logouni@2x.png'))],
+  ['logouni@3x.png', () => writePNG(pic.logoWide(480), join(images, 'logouni@3x.png'))],
   ['user.png', () => writePNG(pic.user(), join(images, 'user.png'), { mode: 'mask' })],
   ['loading.gif', () => writeGIF(pic.loadingFrames(), join(images, 'loading.gif'), { ...loadingPalette(), delay: 80 })],
   ...[0, 1, 2, 3, 4, 5].map((n) => [`Class-Home-${n}.JPG`, () => writeJPEG(pic.scene(n), join(images, `Class-Home-${n}.JPG`), 84)]),

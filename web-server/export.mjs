@@ -36,8 +36,8 @@ export function exportWebBuild(dir) {
 /** The service worker's address; index.html names it for the app (src/app_root.web.tsx registers it). */
 export const SERVICE_WORKER = '/sw.js';
 
-/** Files that get compressed copies: text, fonts and the WebAssembly of the download registry. */
-export const COMPRESSED_EXTENSIONS = ['.js', '.css', '.html', '.json', '.svg', '.webmanifest', '.txt', '.map', '.wasm', '.ttf'];
+/** Files that get compressed copies: text, the WebAssembly of the download registry, fonts and the icon (bitmaps in an .ico). */
+export const COMPRESSED_EXTENSIONS = ['.js', '.css', '.html', '.json', '.svg', '.webmanifest', '.txt', '.map', '.wasm', '.ttf', '.ico'];
 
 /** The build's own files whose names carry their content's hash (the bundler writes them so). */
 const HASHED = /[.-][0-9a-f]{32}(@\dx)?\.[A-Za-z0-9]+$/;
@@ -97,7 +97,6 @@ async function writeServiceWorker(dir) {
       'assets/assets/fonts/*.ttf',
       'assets/assets/images/logo.*.png',
       'manifest.webmanifest',
-      'favicon.ico',
     ],
     // kept once a page asks for them, like the build's other pictures: the logo's denser copies
     // (not drawn in the browser) and the download registry's worker (a download's first use)

@@ -105,7 +105,9 @@ const EXPECTED = {
   'public/launch-logo.png': ['png', 180, 180],
   'public/icons/icon-192.png': ['png', 192, 192],
   'public/icons/icon-512.png': ['png', 512, 512],
-  'images/logouni.png': ['png', 640, 140],
+  'images/logouni.png': ['png', 160, 35],
+  'images/logouni@2x.png': ['png', 320, 70],
+  'images/logouni@3x.png': ['png', 480, 105],
   'images/user.png': ['png', 256, 256],
   'images/loading.gif': ['gif', 80, 80],
   'images/icon.png': ['png', 1024, 1024],
@@ -165,7 +167,7 @@ test('tinted pictures are one colour shapes on transparent ground', () => {
 });
 
 test('logos keep a transparent ground and show the brand blue', () => {
-  for (const file of ['images/logo.png', 'images/logo@3x.png', 'public/launch-logo.png', 'images/logouni.png', 'images/adaptive-icon.png', 'images/favicon.png']) {
+  for (const file of ['images/logo.png', 'images/logo@3x.png', 'public/launch-logo.png', 'images/logouni.png', 'images/logouni@3x.png', 'images/adaptive-icon.png', 'images/favicon.png']) {
     const img = png(file);
     for (const [x, y] of [[0, 0], [img.width - 1, 0], [0, img.height - 1], [img.width - 1, img.height - 1]]) {
       assert.equal(pixel(img, x, y)[3], 0, `${file} corner ${x},${y}`);

@@ -20,9 +20,16 @@ export function logo(size = 180) {
 }
 
 // Seal on the left; on the right "BREVANTO" over a spaced-out "UNIVERSITY"
-// of the same width. The group is centred in the picture.
-export function logoWide() {
-  const c = new Canvas(640, 140);
+// of the same width. The group is centred in the picture. Drawn on a 640 x 140
+// plan at the width the top bar shows it (160 points), and 2 and 3 times that.
+export function logoWide(width = 160) {
+  const k0 = width / 640;
+  const c = new Canvas(width, Math.round(140 * k0));
+  c.within(0, 0, k0, () => drawLogoWide(c));
+  return c;
+}
+
+function drawLogoWide(c) {
   const name = wordmark();
   const cap = 62;
   const k = cap / 100;
@@ -45,7 +52,6 @@ export function logoWide() {
   const ry = subTop + subCap / 2;
   c.fill(rect(x + 2, ry - 2, sx - 12, ry + 2, 2), LIGHT);
   c.fill(rect(sx + subWidth + 12, ry - 2, x + textWidth - 2, ry + 2, 2), LIGHT);
-  return c;
 }
 
 // Person silhouette: head and shoulders, the shoulders running off the
