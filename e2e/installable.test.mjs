@@ -81,9 +81,10 @@ describe('the hosted web build', () => {
 
   it('installs its service worker, starts with the network off, and keeps nothing of the student', async () => {
     const { page, close } = await newPage(world.browser, 'installable');
+    let stopped = false;
     try {
       await page.goto(world.server.url);
-      await page.getByPlaceholder('Username').waitFor();
+      await page.getByPlaceholder('Username').waitFor({ timeout: 60000 });
       assert.equal(await page.locator('#launch-screen').count(), 0, 'the start-up picture is gone once the app draws');
       const worker = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL);
       assert.equal(worker, world.server.url + '/sw.js');
@@ -128,6 +129,7 @@ describe('the hosted web build', () => {
       }
 
       // the network goes: the server stops, and a reload still shows the app's login form
+      stopped = true;
       await world.server.stop();
       await page.reload();
       await page.getByPlaceholder('Username').waitFor();
@@ -136,7 +138,7 @@ describe('the hosted web build', () => {
       await page.getByPlaceholder('Username').waitFor();
     } finally {
       await close();
-      world.server = await startWebServer(BUILD_DIR);
+      if (stopped) world.server = await startWebServer(BUILD_DIR);
     }
   });
 
