@@ -20,7 +20,9 @@ module.exports = defineConfig([
         {
           paths: [
             { name: 'date-fns', message: "Import the single function: import { format } from 'date-fns/format'." },
-            { name: '@expo/vector-icons', message: "Import the one icon set: import MaterialIcons from '@expo/vector-icons/MaterialIcons'." },
+            { name: '@expo/vector-icons', message: "Import the app's icon sets: import { MaterialIcons } from '…/AppDesignScreens/icon_sets'." },
+            { name: '@expo/vector-icons/MaterialIcons', message: "The whole font: import { MaterialIcons } from '…/AppDesignScreens/icon_sets' (its glyphs only)." },
+            { name: '@expo/vector-icons/MaterialCommunityIcons', message: "The whole font: import { CommunityIcons } from '…/AppDesignScreens/icon_sets' (its glyphs only)." },
           ],
         },
       ],

@@ -1,5 +1,6 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const withAppIconSets = require('./plugins/metro-icon-sets');
 const withoutOnWeb = require('./plugins/metro-web-absent');
 
 const config = getDefaultConfig(__dirname);
@@ -11,6 +12,7 @@ config.resolver.assetExts.push('JPG');
 config.resolver.blockList = [/portal-sim\/.*/, /e2e\/.*/, /\.tmp\/.*/, /artifacts\/.*/];
 
 withoutOnWeb(config, withoutOnWeb.NOT_ON_WEB);
+withAppIconSets(config);
 
 // Every module runs as its bundle arrives (no inline requires): on web the start-up sequence has a
 // small bundle of its own and the app's pages come as a second chunk (src/app_root.web.tsx), which

@@ -73,6 +73,7 @@ function writeBlankApp(platform) {
       `const withoutOnWeb = require(${absent});`,
       "const config = require('expo/metro-config').getDefaultConfig(__dirname);",
       "config.resolver.assetExts.push('wasm');",
+      `require(${JSON.stringify(join(ROOT, 'plugins', 'metro-icon-sets.js'))})(config);`,
       'module.exports = withoutOnWeb(config, withoutOnWeb.NOT_ON_WEB);',
       '',
     ].join('\n'),

@@ -5,10 +5,12 @@
 import { basename, join } from 'node:path';
 
 import { diskSize, exportBlank, exportBundle, gzipSize, packageSizes, ROOT } from './bundles.mjs';
+import { measureHosted } from './hosted.mjs';
 import { BENCH_STUDENT, DOWNLOAD, LIST_TAPS, LONG_LIST, PAGE_OPENS } from './pages.mjs';
 
 process.env.E2E_PORTAL_PORT ??= '18090';
-const { launchBrowser, serveWeb, startPortal, PORTAL, TEST_PASSWORD } = await import('../e2e/harness.mjs');
+const harness = await import('../e2e/harness.mjs');
+const { launchBrowser, serveWeb, startPortal, PORTAL, TEST_PASSWORD } = harness;
 
 const OUT = join(ROOT, '.tmp', 'bench');
 const rows = [];
@@ -18,7 +20,7 @@ const NOT_BUILT = Symbol('not built');
 function figure(name, value, goal, check, note = '') {
   const verdict = value === NOT_BUILT ? 'not built' : check(value) ? 'ok' : 'MISSED';
   rows.push({ name, value: value === NOT_BUILT ? '-' : value, goal, verdict, note });
-  console.log(`  ${name}: ${value === NOT_BUILT ? 'not built' : value} (goal ${goal}) ${verdict}`);
+  console.log(`  ${name}: ${value === NOT_BUILT ? 'not built' : value} (goal ${goal}) ${verdict}${note ? ` [${note}]` : ''}`);
 }
 
 const median = (values) => {
@@ -245,6 +247,10 @@ try {
     figure('download memory (web): heap growth for 50 MB', growth === undefined ? NOT_BUILT : `${(growth / 1048576).toFixed(1)} MB`, '≤ 10 MB', () => growth <= 10 * 1048576);
     await context.close();
   }
+
+  // The hosted build (web-server/), on a phone's network: first and repeat visit, a first
+  // session's bytes, Lighthouse's mobile score.
+  await measureHosted({ root: ROOT, outDir: OUT, browser, figure, harness });
 } finally {
   await browser.close();
   web.close();

@@ -201,3 +201,28 @@ export async function expectAccessible(page, name) {
   );
   if (violations.length > 0) throw new Error('Accessibility violations:\n' + violations.join('\n'));
 }
+
+/**
+ * `npm run serve:web` as its own process, on a free port, forwarding to the stand-in (which then
+ * runs with SIM_CORS=0), serving the build in `buildDir` (exported there first when it holds none).
+ */
+export async function startWebServer(buildDir) {
+  mkdirSync(LOGS, { recursive: true });
+  const log = createWriteStream(join(LOGS, `e2e-web-server-${Date.now()}.log`));
+  const child = spawn(process.execPath, [join(ROOT, 'web-server', 'main.mjs')], {
+    env: { ...process.env, WEB_PORT: '0', WEB_HOST: '127.0.0.1', WEB_BUILD_DIR: buildDir, PORTAL_ORIGIN: PORTAL, PORTAL_HOST: '' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stderr.pipe(log);
+  const url = await new Promise((done, fail) => {
+    let seen = '';
+    child.stdout.on('data', (chunk) => {
+      log.write(chunk);
+      seen += chunk;
+      const ready = /WEB_SERVER_READY (\S+)/.exec(seen);
+      if (ready) done(ready[1]);
+    });
+    child.on('exit', (code) => fail(new Error(`the web server exited (${code}): ${seen}`)));
+  });
+  return { url, stop: () => new Promise((done) => (child.exitCode !== null ? done() : (child.once('exit', done), child.kill('SIGTERM')))) };
+}

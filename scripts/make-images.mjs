@@ -1,6 +1,7 @@
-// Draws the app's own pictures into assets/images and assets/icons.
+// Draws the app's own pictures into assets/images and assets/icons, and the web build's own
+// (the home-screen icons and the start-up picture of index.html) into public/.
 // Run: node scripts/make-images.mjs [--out DIR] [NAME...]
-//   --out DIR  write into DIR/images and DIR/icons instead of assets/
+//   --out DIR  write into DIR/images, DIR/icons and DIR/public instead
 //   NAME...    only the pictures whose file name contains one of the NAMEs
 // The output is the same on every run.
 import { fileURLToPath } from 'node:url';
@@ -16,6 +17,7 @@ const assets = outAt >= 0
 const only = args.filter((a, i) => outAt < 0 || (i !== outAt && i !== outAt + 1));
 const images = join(assets, 'images');
 const icons = join(assets, 'icons');
+const web = outAt >= 0 ? join(assets, 'public') : join(assets, '..', 'public');
 
 // The loading animation only ever blends brand blue into the page colour, so
 // a palette of 256 steps between the two is exact.
@@ -32,7 +34,11 @@ function loadingPalette() {
 
 const jobs = [
   ['logo.png', () => writePNG(pic.logo(), join(images, 'logo.png'))],
+  ['logo@2x.png', () => writePNG(pic.logo(360), join(images, 'logo@2x.png'))],
+  ['logo@3x.png', () => writePNG(pic.logo(540), join(images, 'logo@3x.png'))],
   ['logouni.png', () => writePNG(pic.logoWide(), join(images, 'logouni.png'))],
+  ['logouni@2x.png', () => writePNG(pic.logoWide(320), join(images, 'logouni@2x.png'))],
+  ['logouni@3x.png', () => writePNG(pic.logoWide(480), join(images, 'logouni@3x.png'))],
   ['user.png', () => writePNG(pic.user(), join(images, 'user.png'), { mode: 'mask' })],
   ['loading.gif', () => writeGIF(pic.loadingFrames(), join(images, 'loading.gif'), { ...loadingPalette(), delay: 80 })],
   ...[0, 1, 2, 3, 4, 5].map((n) => [`Class-Home-${n}.JPG`, () => writeJPEG(pic.scene(n), join(images, `Class-Home-${n}.JPG`), 84)]),
@@ -41,6 +47,9 @@ const jobs = [
   ['adaptive-icon.png', () => writePNG(pic.adaptiveIcon(), join(images, 'adaptive-icon.png'))],
   ['splash.png', () => writePNG(pic.splash(), join(images, 'splash.png'))],
   ['favicon.png', () => writePNG(pic.favicon(), join(images, 'favicon.png'))],
+  ['launch-logo.png', () => writePNG(pic.logo(), join(web, 'launch-logo.png'))],
+  ['icon-192.png', () => writePNG(pic.appIcon(192), join(web, 'icons', 'icon-192.png'))],
+  ['icon-512.png', () => writePNG(pic.appIcon(512), join(web, 'icons', 'icon-512.png'))],
 ];
 
 const started = Date.now();

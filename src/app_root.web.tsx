@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from './platform/log';
+import { colors } from './screens/AppDesignScreens/colors';
 
 type Root = typeof import('./MyApp').MyApp;
 
@@ -26,18 +28,72 @@ function preload(): Promise<void> {
   return loading;
 }
 
-/** The root page `MyApp` once its code is there (as a rule, loaded during the pause); nothing before. */
+export const NOT_LOADED_TEXT = 'The app could not be loaded. Check your connection and try again.';
+export const LOAD_AGAIN_LABEL = 'Load the app again';
+
+/** The start-up picture that index.html draws until the app draws its first page. */
+function takeLaunchScreenAway() {
+  document.getElementById('launch-screen')?.remove();
+}
+
+/**
+ * The service worker of the build `web-server/export.mjs` makes (index.html names it): it keeps the
+ * page and the build's hashed files, so that a start without a network still shows the app. Other
+ * web builds (the development server, the browser tests' own) have none and register nothing.
+ */
+function registerServiceWorker() {
+  const script = document.querySelector<HTMLMetaElement>('meta[name="app-service-worker"]')?.content;
+  if (!script || !('serviceWorker' in navigator)) return;
+  navigator.serviceWorker.register(script).catch((error: unknown) => {
+    debugLog('The service worker could not be registered: ' + (error instanceof Error ? error.name : 'unknown error'));
+  });
+}
+
+/**
+ * The root page `MyApp` once its code is there (as a rule, loaded during the pause); nothing before.
+ * When the chunk cannot come (the network went after the page came, or the page is older than the
+ * build on the server), a sentence and a button that loads the app again, instead of a blank page.
+ */
 function LazyRoot() {
   const [, setArrived] = useState(false);
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
     if (Loaded !== undefined) return;
     let open = true;
-    void preload().then(() => open && setArrived(true));
+    void preload().then(() => {
+      if (!open) return;
+      if (Loaded === undefined) setFailed(true);
+      else setArrived(true);
+    });
     return () => {
       open = false;
     };
   }, []);
-  return Loaded === undefined ? null : <Loaded />;
+  const drawn = Loaded !== undefined || failed;
+  useEffect(() => {
+    if (!drawn) return;
+    takeLaunchScreenAway();
+    registerServiceWorker();
+  }, [drawn]);
+  if (Loaded !== undefined) return <Loaded />;
+  if (!failed) return null;
+  return (
+    <View style={styles.page} testID="app-not-loaded">
+      <Text style={styles.sentence} role="alert">
+        {NOT_LOADED_TEXT}
+      </Text>
+      <Pressable role="button" style={styles.button} onPress={() => window.location.reload()}>
+        <Text style={styles.label}>{LOAD_AGAIN_LABEL}</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 export const MyApp = Object.assign(LazyRoot, { preload });
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.pageBackground },
+  sentence: { fontSize: 16, color: colors.darkGrey, textAlign: 'center', marginBottom: 20, maxWidth: 420 },
+  button: { backgroundColor: colors.brandBlue, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
+  label: { color: colors.white, fontSize: 16, fontWeight: '600' },
+});

@@ -87,7 +87,7 @@ export function Login() {
   return (
     <SafeAreaView style={[styles.page, { paddingBottom: keyboardReach }]} testID="login-page">
       <View style={styles.logoArea}>
-        <Image source={images.logo} style={styles.logo} contentFit="contain" accessibilityLabel="Brevanto University" />
+        <Image source={images.logo} style={styles.logo} contentFit="contain" priority="high" accessibilityLabel="Brevanto University" />
       </View>
       <TextInput
         style={[styles.field, box]}

@@ -99,8 +99,15 @@ after(() => rmSync(out, { recursive: true, force: true }));
 const ICONS = pic.ICON_NAMES;
 
 const EXPECTED = {
-  'images/logo.png': ['png', 512, 512],
-  'images/logouni.png': ['png', 640, 140],
+  'images/logo.png': ['png', 180, 180],
+  'images/logo@2x.png': ['png', 360, 360],
+  'images/logo@3x.png': ['png', 540, 540],
+  'public/launch-logo.png': ['png', 180, 180],
+  'public/icons/icon-192.png': ['png', 192, 192],
+  'public/icons/icon-512.png': ['png', 512, 512],
+  'images/logouni.png': ['png', 160, 35],
+  'images/logouni@2x.png': ['png', 320, 70],
+  'images/logouni@3x.png': ['png', 480, 105],
   'images/user.png': ['png', 256, 256],
   'images/loading.gif': ['gif', 80, 80],
   'images/icon.png': ['png', 1024, 1024],
@@ -118,7 +125,10 @@ function png(file) {
 const pixel = (img, x, y) => [...img.data.subarray((y * img.width + x) * 4, (y * img.width + x) * 4 + 4)];
 
 test('every picture exists under its exact name, format and size', () => {
-  const found = ['images', 'icons'].flatMap((d) => readdirSync(join(out, d)).map((f) => `${d}/${f}`)).sort();
+  const found = ['images', 'icons', 'public', 'public/icons']
+    .flatMap((d) => readdirSync(join(out, d)).map((f) => `${d}/${f}`))
+    .filter((f) => f !== 'public/icons')
+    .sort();
   assert.deepEqual(found, Object.keys(EXPECTED).sort());
   for (const [file, [format, w, h]] of Object.entries(EXPECTED)) {
     const bytes = readFileSync(join(out, file));
@@ -169,7 +179,7 @@ test('tinted pictures are one colour shapes on transparent ground', () => {
 });
 
 test('logos keep a transparent ground and show the brand blue', () => {
-  for (const file of ['images/logo.png', 'images/logouni.png', 'images/adaptive-icon.png', 'images/favicon.png']) {
+  for (const file of ['images/logo.png', 'images/logo@3x.png', 'public/launch-logo.png', 'images/logouni.png', 'images/logouni@3x.png', 'images/adaptive-icon.png', 'images/favicon.png']) {
     const img = png(file);
     for (const [x, y] of [[0, 0], [img.width - 1, 0], [0, img.height - 1], [img.width - 1, img.height - 1]]) {
       assert.equal(pixel(img, x, y)[3], 0, `${file} corner ${x},${y}`);
@@ -195,7 +205,7 @@ test('the adaptive icon stays inside the safe circle', () => {
 
 test('app icon and splash are fully opaque', () => {
   // store icons may not have transparency
-  for (const [file, corner] of [['images/icon.png', null], ['images/splash.png', [0xf1, 0xf4, 0xf9, 255]]]) {
+  for (const [file, corner] of [['images/icon.png', null], ['public/icons/icon-192.png', null], ['public/icons/icon-512.png', null], ['images/splash.png', [0xf1, 0xf4, 0xf9, 255]]]) {
     const img = png(file);
     for (let i = 3; i < img.data.length; i += 4) assert.equal(img.data[i], 255, `${file} transparent at ${(i - 3) / 4}`);
     if (corner) assert.deepEqual(pixel(img, 0, 0), corner, file);

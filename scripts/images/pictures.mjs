@@ -11,16 +11,25 @@ function seal(c, cx, cy, r, opts) {
   c.within(cx, cy, r / 100, () => drawSeal(c, opts));
 }
 
-export function logo() {
-  const c = new Canvas(512, 512);
-  seal(c, 256, 256, 252);
+// The seal alone, as the login page shows it: 180 points, and twice and three times that for the
+// phones' denser screens (logo@2x.png, logo@3x.png).
+export function logo(size = 180) {
+  const c = new Canvas(size, size);
+  seal(c, size / 2, size / 2, (size * 252) / 512);
   return c;
 }
 
 // Seal on the left; on the right "BREVANTO" over a spaced-out "UNIVERSITY"
-// of the same width. The group is centred in the picture.
-export function logoWide() {
-  const c = new Canvas(640, 140);
+// of the same width. The group is centred in the picture. Drawn on a 640 x 140
+// plan at the width the top bar shows it (160 points), and 2 and 3 times that.
+export function logoWide(width = 160) {
+  const k0 = width / 640;
+  const c = new Canvas(width, Math.round(140 * k0));
+  c.within(0, 0, k0, () => drawLogoWide(c));
+  return c;
+}
+
+function drawLogoWide(c) {
   const name = wordmark();
   const cap = 62;
   const k = cap / 100;
@@ -43,7 +52,6 @@ export function logoWide() {
   const ry = subTop + subCap / 2;
   c.fill(rect(x + 2, ry - 2, sx - 12, ry + 2, 2), LIGHT);
   c.fill(rect(sx + subWidth + 12, ry - 2, x + textWidth - 2, ry + 2, 2), LIGHT);
-  return c;
 }
 
 // Person silhouette: head and shoulders, the shoulders running off the
@@ -86,11 +94,12 @@ export function icon(name, size = 192) {
   return c;
 }
 
-// App icon: the seal on brand blue.
-export function appIcon() {
-  const c = new Canvas(1024, 1024);
-  c.fill(rect(0, 0, 1024, 1024), linear(0, 0, 0, 1024, [[0, hex('#0A6CBC')], [1, hex('#004F92')]]));
-  seal(c, 512, 512, 390);
+// App icon: the seal on brand blue (the web app's icons are the same picture at 192 and 512; the
+// seal keeps inside the circle a home screen may cut it to).
+export function appIcon(size = 1024) {
+  const c = new Canvas(size, size);
+  c.fill(rect(0, 0, size, size), linear(0, 0, 0, size, [[0, hex('#0A6CBC')], [1, hex('#004F92')]]));
+  seal(c, size / 2, size / 2, (size * 390) / 1024);
   return c;
 }
 

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
+import { MaterialIcons } from '../screens/AppDesignScreens/icon_sets';
 import { colors } from '../screens/AppDesignScreens/colors';
 import type { Progress } from './downloads';
 

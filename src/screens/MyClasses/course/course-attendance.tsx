@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../AppDesignScreens/icon_sets';
 import { shownDate } from '../../../helpers/dates';
 import { routeRecord } from '../../../navigation';
 import { flagText, isRecord, textOf, type PortalRecord } from '../../../portal/readers';

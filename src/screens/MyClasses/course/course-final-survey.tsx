@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '../../AppDesignScreens/icon_sets';
 import { routeRecord } from '../../../navigation';
 import { errorText } from '../../../portal/error_text';
 import { flagText, isRecord, recordsOf, textOf, type PortalRecord } from '../../../portal/readers';

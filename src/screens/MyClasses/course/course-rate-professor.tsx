@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '../../AppDesignScreens/icon_sets';
 import { openRoute } from '../../../navigation';
 import { textOf, type PortalRecord } from '../../../portal/readers';
 import { employeePhotoUrl } from '../../../portal/roots';

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider, IconButton, TextInput } from 'react-native-paper';
 
+import { MaterialIcons } from '../../AppDesignScreens/icon_sets';
 import { openRoute, routeRecord } from '../../../navigation';
 import { isRecord, type PortalRecord } from '../../../portal/readers';
 import { deleteRequest, writeRequest } from '../../../portal/requests';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { Divider, HelperText } from 'react-native-paper';
 
+import { MaterialIcons } from '../../AppDesignScreens/icon_sets';
 import { shownDate } from '../../../helpers/dates';
 import { asList, isRecord, type PortalRecord } from '../../../portal/readers';
 import { writeRequest } from '../../../portal/requests';
