@@ -10,7 +10,7 @@ import { useUserProvider } from '../../providers/user_provider';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
 import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
-import { EmptyRow, ProgressRow } from '../AppDesignScreens/list_area';
+import { EmptyRow, ReadArea } from '../AppDesignScreens/list_area';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
 
 export const OFFERED_TEXTS = {
@@ -30,8 +30,8 @@ export function OfferedSubjects() {
   const holder = useUserProvider();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   // getOfferedSubjects: [completed subjects, offered subjects]
-  const { data } = usePortalRead(offeredSubjectsPath(subjectType, holder.getUser?.classtermid));
-  const lists = asList(data);
+  const read = usePortalRead(offeredSubjectsPath(subjectType, holder.getUser?.classtermid));
+  const lists = read.failed ? undefined : asList(read.data);
   const completed = lists && recordsOf(lists[0]);
   const offered = lists && recordsOf(lists[1]);
 
@@ -42,35 +42,35 @@ export function OfferedSubjects() {
     <View style={styles.page} testID="offered-subjects-page">
       <SubPageHeader />
       <CollapsingListPage title={OFFERED_TEXTS.title} caption={subjectType}>
-        <View testID="completed-section">
-          {completed === undefined ? (
-            <View style={styles.blank} />
-          ) : completed.length === 0 ? (
-            <EmptyRow text={OFFERED_TEXTS.noCompleted} />
-          ) : (
-            completed.map((record, i) => (
-              <SubjectCard key={i} record={record} kind="completed" index={i} onView={() => open('/ViewOfferedSubject', record)} />
-            ))
-          )}
-        </View>
-        <View testID="offered-section">
-          {offered === undefined ? (
-            <ProgressRow />
-          ) : offered.length === 0 ? (
-            <EmptyRow text={OFFERED_TEXTS.noOffered} />
-          ) : (
-            offered.map((record, i) => (
-              <SubjectCard
-                key={i}
-                record={record}
-                kind="offered"
-                index={i}
-                onOpen={() => open('/ViewTimeTable', record)}
-                onView={() => open('/ViewOfferedSubject', record)}
-              />
-            ))
-          )}
-        </View>
+        <ReadArea read={read} shown={offered !== undefined}>
+          <View testID="completed-section">
+            {completed === undefined ? (
+              <View style={styles.blank} />
+            ) : completed.length === 0 ? (
+              <EmptyRow text={OFFERED_TEXTS.noCompleted} />
+            ) : (
+              completed.map((record, i) => (
+                <SubjectCard key={i} record={record} kind="completed" index={i} onView={() => open('/ViewOfferedSubject', record)} />
+              ))
+            )}
+          </View>
+          <View testID="offered-section">
+            {offered === undefined ? null : offered.length === 0 ? (
+              <EmptyRow text={OFFERED_TEXTS.noOffered} />
+            ) : (
+              offered.map((record, i) => (
+                <SubjectCard
+                  key={i}
+                  record={record}
+                  kind="offered"
+                  index={i}
+                  onOpen={() => open('/ViewTimeTable', record)}
+                  onView={() => open('/ViewOfferedSubject', record)}
+                />
+              ))
+            )}
+          </View>
+        </ReadArea>
       </CollapsingListPage>
     </View>
   );

@@ -15,7 +15,7 @@ import { localPathOf } from '../../platform/downloader';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
 import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
-import { ListArea, ProgressRow } from '../AppDesignScreens/list_area';
+import { ListArea, ReadArea } from '../AppDesignScreens/list_area';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
 import { localNameOf } from '../../downloads/sites';
 
@@ -39,14 +39,15 @@ export function deadlineText(deadline: unknown): string {
 /** The assignments of one class. */
 export function Assignments() {
   const course = routeRecord(useRoute().params);
-  const { data } = usePortalRead(assignmentsPath(course));
+  const read = usePortalRead(assignmentsPath(course));
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return (
     <View style={styles.page} testID="assignments-page">
       <SubPageHeader />
       <CollapsingListPage title="My Classes |" caption="Assignments">
         <ListArea
-          data={data}
+          read={read}
+          data={read.data}
           emptyText={NO_ASSIGNMENTS_TEXT}
           renderItem={(assignment, index) => (
             <AssignmentCard
@@ -83,7 +84,7 @@ export function AssignmentDetails() {
   const assignment = routeRecord(useRoute().params);
   const number = isRecord(assignment) ? textOf(assignment.AssignmentNo) : '';
   // A completed download sets this visit's flag; the page is not loaded again.
-  const { data, downloadedFileIds } = useRegistryThenRead('assignment', assignmentPath(assignment), {
+  const { read, data, downloadedFileIds } = useRegistryThenRead('assignment', assignmentPath(assignment), {
     reloadAfterDownloads: false,
   });
   const store = useDownloadStore();
@@ -130,35 +131,35 @@ export function AssignmentDetails() {
     <View style={styles.page} testID="assignment-details-page">
       <SubPageHeader />
       <CollapsingListPage title="Assignment |" caption={'Assignment #' + number}>
-        {detail === undefined ? (
-          <ProgressRow />
-        ) : (
-          <View style={styles.block}>
-            <View style={styles.titleRow}>
-              <Text style={styles.title}>{textOf(detail.Title)}</Text>
-              {/* An assignment without a file has nothing to download. */}
-              {typeof fileName === 'string' && (
-                <FileControl
-                  state={control}
-                  fileName={fileName}
-                  onDownload={downloadFile}
-                  onOpen={openTheFile}
-                  onCancel={() => actions.cancel('assignment', id)}
-                  testID="assignment-file"
-                />
-              )}
+        <ReadArea read={read} shown={detail !== undefined}>
+          {detail !== undefined && (
+            <View style={styles.block}>
+              <View style={styles.titleRow}>
+                <Text style={styles.title}>{textOf(detail.Title)}</Text>
+                {/* An assignment without a file has nothing to download. */}
+                {typeof fileName === 'string' && (
+                  <FileControl
+                    state={control}
+                    fileName={fileName}
+                    onDownload={downloadFile}
+                    onOpen={openTheFile}
+                    onCancel={() => actions.cancel('assignment', id)}
+                    testID="assignment-file"
+                  />
+                )}
+              </View>
+              <Divider style={styles.divider} />
+              <Text style={styles.description}>{textOf(detail.Description)}</Text>
+              <Divider style={styles.divider} />
+              <View style={styles.deadlineRow}>
+                <Text style={styles.deadline} testID="assignment-deadline">
+                  {'Deadline : ' + deadlineText(detail.Deadline)}
+                </Text>
+                <StatusBadge submitted={detail.submission !== null && detail.submission !== undefined} />
+              </View>
             </View>
-            <Divider style={styles.divider} />
-            <Text style={styles.description}>{textOf(detail.Description)}</Text>
-            <Divider style={styles.divider} />
-            <View style={styles.deadlineRow}>
-              <Text style={styles.deadline} testID="assignment-deadline">
-                {'Deadline : ' + deadlineText(detail.Deadline)}
-              </Text>
-              <StatusBadge submitted={detail.submission !== null && detail.submission !== undefined} />
-            </View>
-          </View>
-        )}
+          )}
+        </ReadArea>
       </CollapsingListPage>
     </View>
   );

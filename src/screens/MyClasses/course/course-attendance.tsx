@@ -39,7 +39,7 @@ export function CourseAttendance() {
   const given = routeRecord(useRoute().params);
   const course = isRecord(given) ? given : undefined;
   // getAttendance
-  const { data } = usePortalRead(attendancePath(course));
+  const read = usePortalRead(attendancePath(course));
   return (
     <View style={styles.page} testID="course-attendance-page">
       <SubPageHeader />
@@ -47,7 +47,8 @@ export function CourseAttendance() {
         title={textOf(course?.Subject) + ' |'}
         titleSize={14}
         caption="Attendance"
-        data={data}
+        read={read}
+        data={read.data}
         emptyText={NO_ATTENDANCE_TEXT}
         renderItem={(meeting, index) => <MeetingCard meeting={meeting} index={index} />}
         rowHeight={MEETING_ROW_HEIGHT}
