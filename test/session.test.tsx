@@ -105,7 +105,7 @@ describe('the session holder', () => {
       read.mockRestore();
     }
     // Another rebuild without a student: a new look-up finds the session stored in the meantime.
-    await writeSecure('userObject', storedRecord({ firstname: 'Again' }));
+    await writeSecure('userObject', storedRecord({ firstname: 'Again', token: (await portal.login('3012345')).token }));
     act(() => holder.setCurrentDownload(undefined));
     await screen.findByTestId('home-page');
     expect(holder.getUser?.firstname).toBe('Again');
