@@ -21,7 +21,7 @@ function formOf(page) {
   return page.evaluate(() => {
     const drawn = (el) => el.getClientRects().length > 0;
     if ([...document.querySelectorAll('[data-testid="failure-row"]')].some(drawn)) return 'failed';
-    if ([...document.querySelectorAll('[role="progressbar"]')].some(drawn)) return 'waiting';
+    if ([...document.querySelectorAll('[role="progressbar"][aria-label="Loading"]')].some(drawn)) return 'waiting';
     return 'shown';
   });
 }
