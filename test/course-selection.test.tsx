@@ -173,7 +173,7 @@ describe('the planner', () => {
     await settle(800);
     expect(await requestsTo(portal, TOTALS)).toHaveLength(totalsAsked ? 1 : 0);
     expect(page().queryByTestId('progress-row')).toBeNull();
-    expect(plannerRows(page())).toMatchObject({ general: 0, specialized: 0, drops: 0, cards: 0 });
+    expect(plannerRows(page())).toMatchObject({ general: 0, specialized: 0, drops: 0 });
     expect(page().queryByText('Not a list')).toBeNull();
   });
 

@@ -186,9 +186,11 @@ export function VirtualListPage({
         getItemLayout={fixedRows?.getItemLayout}
         ListHeaderComponent={above}
         ListFooterComponent={below}
-        ListEmptyComponent={<ReadArea read={read} shown={records !== undefined}>
+        ListEmptyComponent={
+          <ReadArea read={read} shown={records !== undefined}>
             <EmptyRow text={emptyText} />
-          </ReadArea>}
+          </ReadArea>
+        }
         // About one screen above and one below the visible rows stay mounted.
         initialNumToRender={12}
         maxToRenderPerBatch={10}

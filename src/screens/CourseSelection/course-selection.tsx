@@ -135,7 +135,8 @@ export function CourseSelection() {
   const isOpen = flagIs(totalsRecord?.IsSubjectOpen, '1');
   const counts = countSelected(selection.data);
 
-  // Any read failed, or answered with what the planner cannot show: one failure form for the page.
+  // Any read failed, or answered with what the planner cannot show: one failure form for the page,
+  // in the Core section (the selection section stays blank without a usable selection).
   // "Try again" starts the chain again (professors, then the selection, then the totals), so each
   // is sent once.
   const failed =
@@ -183,35 +184,31 @@ export function CourseSelection() {
   return (
     <TopLevelFrame testID="course-selection-page">
       <CollapsingListPage title={COURSE_SELECTION_TEXTS.title} caption={COURSE_SELECTION_TEXTS.caption}>
-        {failed ? (
-          <FailureRow onRetry={retry} />
-        ) : (
-          <>
-            <SelectionSection selection={selection.data} canDrop={isOpen} onDrop={(record) => void dropSelection(record)} />
-            <View testID="core-section">
-              {totalsRecord === undefined ? (
-                <ProgressRow />
+        <SelectionSection selection={selection.data} canDrop={isOpen} onDrop={(record) => void dropSelection(record)} />
+        <View testID="core-section">
+          {failed ? (
+            <FailureRow onRetry={retry} />
+          ) : totalsRecord === undefined ? (
+            <ProgressRow />
+          ) : (
+            Array.from({ length: rows('Core') }, (_, i) =>
+              isOpen ? (
+                <CategoryRow key={i} category="Core" index={i} onPress={() => openCategory('Core')} />
               ) : (
-                Array.from({ length: rows('Core') }, (_, i) =>
-                  isOpen ? (
-                    <CategoryRow key={i} category="Core" index={i} onPress={() => openCategory('Core')} />
-                  ) : (
-                    <Text key={i} style={styles.closed} testID={`core-closed-${i}`}>
-                      {COURSE_SELECTION_TEXTS.closed}
-                    </Text>
-                  ),
-                )
-              )}
-            </View>
-            {(['General', 'Specialized'] as const).map((category) => (
-              <View key={category} testID={`${category.toLowerCase()}-section`}>
-                {Array.from({ length: rows(category) }, (_, i) => (
-                  <CategoryRow key={i} category={category} index={i} onPress={() => openCategory(category)} />
-                ))}
-              </View>
+                <Text key={i} style={styles.closed} testID={`core-closed-${i}`}>
+                  {COURSE_SELECTION_TEXTS.closed}
+                </Text>
+              ),
+            )
+          )}
+        </View>
+        {(['General', 'Specialized'] as const).map((category) => (
+          <View key={category} testID={`${category.toLowerCase()}-section`}>
+            {Array.from({ length: rows(category) }, (_, i) => (
+              <CategoryRow key={i} category={category} index={i} onPress={() => openCategory(category)} />
             ))}
-          </>
-        )}
+          </View>
+        ))}
       </CollapsingListPage>
     </TopLevelFrame>
   );

@@ -42,35 +42,36 @@ export function OfferedSubjects() {
     <View style={styles.page} testID="offered-subjects-page">
       <SubPageHeader />
       <CollapsingListPage title={OFFERED_TEXTS.title} caption={subjectType}>
-        <ReadArea read={read} shown={offered !== undefined}>
-          <View testID="completed-section">
-            {completed === undefined ? (
-              <View style={styles.blank} />
-            ) : completed.length === 0 ? (
-              <EmptyRow text={OFFERED_TEXTS.noCompleted} />
-            ) : (
-              completed.map((record, i) => (
-                <SubjectCard key={i} record={record} kind="completed" index={i} onView={() => open('/ViewOfferedSubject', record)} />
-              ))
-            )}
-          </View>
-          <View testID="offered-section">
-            {offered === undefined ? null : offered.length === 0 ? (
-              <EmptyRow text={OFFERED_TEXTS.noOffered} />
-            ) : (
-              offered.map((record, i) => (
-                <SubjectCard
-                  key={i}
-                  record={record}
-                  kind="offered"
-                  index={i}
-                  onOpen={() => open('/ViewTimeTable', record)}
-                  onView={() => open('/ViewOfferedSubject', record)}
-                />
-              ))
-            )}
-          </View>
-        </ReadArea>
+        <View testID="completed-section">
+          {completed === undefined ? (
+            <View style={styles.blank} />
+          ) : completed.length === 0 ? (
+            <EmptyRow text={OFFERED_TEXTS.noCompleted} />
+          ) : (
+            completed.map((record, i) => (
+              <SubjectCard key={i} record={record} kind="completed" index={i} onView={() => open('/ViewOfferedSubject', record)} />
+            ))
+          )}
+        </View>
+        <View testID="offered-section">
+          {offered === undefined ? (
+            // waiting, or the failure form (no answer, or one without the offered list)
+            <ReadArea read={read} shown={false} />
+          ) : offered.length === 0 ? (
+            <EmptyRow text={OFFERED_TEXTS.noOffered} />
+          ) : (
+            offered.map((record, i) => (
+              <SubjectCard
+                key={i}
+                record={record}
+                kind="offered"
+                index={i}
+                onOpen={() => open('/ViewTimeTable', record)}
+                onView={() => open('/ViewOfferedSubject', record)}
+              />
+            ))
+          )}
+        </View>
       </CollapsingListPage>
     </View>
   );

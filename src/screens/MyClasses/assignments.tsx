@@ -131,35 +131,35 @@ export function AssignmentDetails() {
     <View style={styles.page} testID="assignment-details-page">
       <SubPageHeader />
       <CollapsingListPage title="Assignment |" caption={'Assignment #' + number}>
-        <ReadArea read={read} shown={detail !== undefined}>
-          {detail !== undefined && (
-            <View style={styles.block}>
-              <View style={styles.titleRow}>
-                <Text style={styles.title}>{textOf(detail.Title)}</Text>
-                {/* An assignment without a file has nothing to download. */}
-                {typeof fileName === 'string' && (
-                  <FileControl
-                    state={control}
-                    fileName={fileName}
-                    onDownload={downloadFile}
-                    onOpen={openTheFile}
-                    onCancel={() => actions.cancel('assignment', id)}
-                    testID="assignment-file"
-                  />
-                )}
-              </View>
-              <Divider style={styles.divider} />
-              <Text style={styles.description}>{textOf(detail.Description)}</Text>
-              <Divider style={styles.divider} />
-              <View style={styles.deadlineRow}>
-                <Text style={styles.deadline} testID="assignment-deadline">
-                  {'Deadline : ' + deadlineText(detail.Deadline)}
-                </Text>
-                <StatusBadge submitted={detail.submission !== null && detail.submission !== undefined} />
-              </View>
+        {detail === undefined ? (
+          <ReadArea read={read} shown={false} />
+        ) : (
+          <View style={styles.block}>
+            <View style={styles.titleRow}>
+              <Text style={styles.title}>{textOf(detail.Title)}</Text>
+              {/* An assignment without a file has nothing to download. */}
+              {typeof fileName === 'string' && (
+                <FileControl
+                  state={control}
+                  fileName={fileName}
+                  onDownload={downloadFile}
+                  onOpen={openTheFile}
+                  onCancel={() => actions.cancel('assignment', id)}
+                  testID="assignment-file"
+                />
+              )}
             </View>
-          )}
-        </ReadArea>
+            <Divider style={styles.divider} />
+            <Text style={styles.description}>{textOf(detail.Description)}</Text>
+            <Divider style={styles.divider} />
+            <View style={styles.deadlineRow}>
+              <Text style={styles.deadline} testID="assignment-deadline">
+                {'Deadline : ' + deadlineText(detail.Deadline)}
+              </Text>
+              <StatusBadge submitted={detail.submission !== null && detail.submission !== undefined} />
+            </View>
+          </View>
+        )}
       </CollapsingListPage>
     </View>
   );
