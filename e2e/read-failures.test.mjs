@@ -58,6 +58,8 @@ const PAGES = [
 
 /** The home page of the signed-in student, fresh, then the steps to the page's parent. */
 async function toParent(page, target) {
+  // A tab in the background may not draw (no animation frames): the one being driven comes first.
+  await page.bringToFront();
   await page.goto(world.web.url);
   await page.getByTestId('home-page').filter({ visible: true }).first().waitFor();
   await waitForForm(page, 'shown', SLACK_MS, `${target.name}: home page`);
@@ -85,6 +87,7 @@ async function faultAll(reads, fault) {
 
 /** "Try again" on a well portal: the waiting form, then what the normal visit showed. */
 async function tryAgain(page, target, normal, step) {
+  await page.bringToFront();
   await world.portal.clearFaults();
   await page.getByRole('button', { name: 'Try again' }).filter({ visible: true }).first().click();
   await waitForForm(page, 'shown', SLACK_MS, `${target.name} after ${step}, "Try again"`);
@@ -138,6 +141,7 @@ describe('failed reads in the browser', () => {
       for (const [, normal] of visits) await faultAll(normal.reads, { hang: true });
       const opened = new Map();
       for (const [target, normal] of visits) {
+        await normal.tab.bringToFront();
         opened.set(target, Date.now());
         await target.open(normal.tab);
         // Waiting, not failed, while the answer may still come.
