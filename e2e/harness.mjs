@@ -78,7 +78,9 @@ export async function startPortal(env = {}) {
   return {
     reset: () => control('POST', 'reset'),
     fault: (fault) => control('POST', 'fault', fault),
+    clearFaults: () => control('DELETE', 'faults'),
     log: () => control('GET', 'log'),
+    clearLog: () => control('DELETE', 'log'),
     stop: () => new Promise((done) => (child.exitCode !== null ? done() : (child.once('exit', done), child.kill('SIGTERM')))),
   };
 }

@@ -18,7 +18,7 @@ import { Home } from './screens/home/home';
 import { GestureRoot } from './screens/AppDesignScreens/gesture_root';
 import { paperSettings } from './screens/AppDesignScreens/paper_icon';
 import { colors, SEED_COLOR } from './screens/AppDesignScreens/colors';
-import { FeedbackProvider } from './screens/AppDesignScreens/feedback';
+import { FeedbackProvider, useFeedback } from './screens/AppDesignScreens/feedback';
 import { LoginWaiting } from './screens/AppDesignScreens/login_waiting';
 import { PageBoundary } from './screens/AppDesignScreens/page_boundary';
 import { forgetDownloadsAtLogout } from './downloads/forget_at_logout';
@@ -92,6 +92,23 @@ export function RootDecision() {
 
 const onWeb = Platform.OS === 'web';
 
+/**
+ * A session the portal refused ends as a logout does: the menu over the page closes and every
+ * page gives way to the login page alone, which says why.
+ */
+function SessionEnd({ holder, leaveToLogin }: { holder: UserProvider; leaveToLogin: () => void }) {
+  const { closeMenu } = useFeedback();
+  useEffect(
+    () =>
+      holder.onSessionEnded(() => {
+        closeMenu();
+        leaveToLogin();
+      }),
+    [holder, leaveToLogin, closeMenu],
+  );
+  return null;
+}
+
 /** The root sets its own title (what it shows); every other page is named after its route. */
 function documentTitle(options: { title?: string } | undefined, route: { name: string } | undefined): string {
   return route?.name === ROOT_ROUTE ? (options?.title ?? tabTitle(undefined)) : tabTitle(route?.name);
@@ -152,6 +169,7 @@ export function MyApp({
         <PaperProvider theme={theme} settings={paperSettings}>
           <UserProviderContext.Provider value={holder}>
             <FeedbackProvider>
+              <SessionEnd holder={holder} leaveToLogin={leaveToLogin} />
               {!sessionKnown ? (
                 <LoginWaiting />
               ) : (

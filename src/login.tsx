@@ -22,6 +22,7 @@ export const LOGIN_TEXTS = {
   empty: 'Please enter username and password.',
   incorrect: 'The username or password is incorrect.',
   error: 'Could not login due to an error.',
+  sessionEnded: 'Your session has ended. Please log in again.',
 } as const;
 
 type LoginOutcome = 'signedIn' | 'incorrect' | 'error';
@@ -34,6 +35,8 @@ type LoginOutcome = 'signedIn' | 'incorrect' | 'error';
 export async function signIn(holder: UserProvider, pno: string, password: string): Promise<LoginOutcome> {
   try {
     const response = await loginRequest(holder.apiUrl(), { pno, password });
+    // A server error says nothing about the password; any other refusal does.
+    if (response.status >= 500) return 'error';
     if (response.body === '' || response.status !== 200) return 'incorrect';
     const user = User.fromLoginAnswer(decodeJson(response.body));
     holder.setUser(user);
@@ -55,8 +58,11 @@ export function Login() {
   const [password, setPassword] = useState('');
   const [loading, showLoading] = useState(false);
   const running = useRef(false);
+  // Shown when the portal ended the session, until the student tries to sign in again.
+  const [sessionEnded, setSessionEnded] = useState(holder.sessionEnded);
 
   const login = async () => {
+    setSessionEnded(false);
     running.current = true;
     showLoading(true);
     holder.setSigningIn(true);
@@ -89,6 +95,11 @@ export function Login() {
       <View style={styles.logoArea}>
         <Image source={images.logo} style={styles.logo} contentFit="contain" priority="high" accessibilityLabel="Brevanto University" />
       </View>
+      {sessionEnded ? (
+        <Text style={[styles.notice, box]} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="session-ended">
+          {LOGIN_TEXTS.sessionEnded}
+        </Text>
+      ) : null}
       <TextInput
         style={[styles.field, box]}
         placeholder="Username"
@@ -147,6 +158,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   gap: { height: 10 },
+  notice: { color: colors.brandBlue, fontSize: 14, fontWeight: 'bold', textAlign: 'center', paddingBottom: 10 },
   button: { height: 50, backgroundColor: colors.brandBlue, borderRadius: 12, justifyContent: 'center' },
   buttonText: { color: colors.white, fontSize: 18, fontWeight: 'bold', textAlign: 'center', padding: 14 },
   spinner: { padding: 10 },

@@ -96,12 +96,13 @@ describe('My Fees', () => {
     ['an object', jsonAnswer(SESSIONS, { Message: 'not a list' })],
     ['a body that is not JSON', notJson(SESSIONS)],
     ['a dropped connection', { path: SESSIONS, drop: true }],
-  ])('keeps its progress row for %s', async (_, fault) => {
+  ])('shows the failure form for %s', async (_, fault) => {
     await portal.fault(fault);
     const { page } = await openFromMenu(MAIN, '/MyFees', 'my-fees-page');
     await waitFor(async () => expect(await requestsTo(portal, SESSIONS)).toHaveLength(1));
     await settle();
-    expect(page().getAllByTestId('progress-row')).toHaveLength(1);
+    expect(await page().findAllByTestId('failure-row')).toHaveLength(1);
+    expect(page().queryByTestId('progress-row')).toBeNull();
     expect(page().queryByText(NO_SESSIONS_TEXT)).toBeNull();
   });
 
@@ -141,17 +142,23 @@ describe('My Fees', () => {
     ['200 with rows', undefined, 'rows'],
     ['200 with an empty list', jsonAnswer(fees('30'), []), 'empty'],
     ['404 with a message', jsonAnswer(fees('30'), { Message: 'No fee record' }, 404), 'empty'],
-    ['500 with a list', jsonAnswer(fees('30'), [{ Installment: 'Hidden', type: 'Tuition Fee', amount: '1', cdate: '2026-01-01' }], 500), 'empty'],
-    ['200 with a body that is not JSON', notJson(fees('30')), 'empty'],
     ['200 with an object', jsonAnswer(fees('30'), { Installment: 'Hidden' }), 'empty'],
     ['200 with a list of non-objects', jsonAnswer(fees('30'), [1, 'two', null]), 'empty'],
-    ['a dropped connection', { path: fees('30'), drop: true }, 'empty'],
-  ] as [string, Fault | undefined, 'rows' | 'empty'][])('fee answer %s', async (_, fault, outcome) => {
+    // No answer, a server error or a body that is not JSON: a failed read, not "no fees".
+    ['500 with a list', jsonAnswer(fees('30'), [{ Installment: 'Hidden', type: 'Tuition Fee', amount: '1', cdate: '2026-01-01' }], 500), 'failed'],
+    ['503 with an empty body', { path: fees('30'), status: 503, body: '' }, 'failed'],
+    ['200 with a body that is not JSON', notJson(fees('30')), 'failed'],
+    ['a dropped connection', { path: fees('30'), drop: true }, 'failed'],
+  ] as [string, Fault | undefined, 'rows' | 'empty' | 'failed'][])('fee answer %s', async (_, fault, outcome) => {
     if (fault) await portal.fault(fault);
     const { page } = await openWith(MAIN, '/FeeDetails', session, 'fee-details-page');
     if (outcome === 'rows') {
       await page().findByTestId('fee-card-1', {}, { timeout: 5000 });
       expect(page().queryByText(NO_FEES_TEXT)).toBeNull();
+    } else if (outcome === 'failed') {
+      expect(await page().findByTestId('failure-row', {}, { timeout: 5000 })).toBeTruthy();
+      expect(page().queryByText(NO_FEES_TEXT)).toBeNull();
+      expect(page().queryByText('Hidden')).toBeNull();
     } else {
       expect(await page().findByText(NO_FEES_TEXT, {}, { timeout: 5000 })).toBeTruthy();
       expect(page().queryByTestId('fee-card-0')).toBeNull();
@@ -232,12 +239,13 @@ describe('My Grades', () => {
   it.each([
     ['an object', jsonAnswer(results('31'), { Message: 'An error has occurred.' }, 500)],
     ['a body that is not JSON', notJson(results('31'))],
-  ])('keeps its progress row for %s', async (_, fault) => {
+  ])('shows the failure form for %s', async (_, fault) => {
     await portal.fault(fault);
     const { page } = await openFromMenu(MAIN, '/MyGrades', 'my-grades-page');
     await waitFor(async () => expect(await requestsTo(portal, results('31'))).toHaveLength(1));
     await settle();
-    expect(page().getAllByTestId('progress-row')).toHaveLength(1);
+    expect(await page().findAllByTestId('failure-row')).toHaveLength(1);
+    expect(page().queryByTestId('progress-row')).toBeNull();
   });
 
   it('draws odd values without a fault: numbers as text, objects as nothing', async () => {
@@ -337,12 +345,13 @@ describe('the marks page', () => {
     ['an object', jsonAnswer(marks('31', '311'), { Message: 'An error has occurred.' }, 500)],
     ['a body that is not JSON', notJson(marks('31', '311'))],
     ['a dropped connection', { path: marks('31', '311'), drop: true }],
-  ])('keeps its progress row for %s', async (_, fault) => {
+  ])('shows the failure form for %s', async (_, fault) => {
     await portal.fault(fault);
     const { page } = await openWith(MAIN, '/TranscriptGrades', [{ SubjectID: '311', Subject: 'Operating Systems' }, '31'], 'transcript-grades-page');
     await waitFor(async () => expect(await requestsTo(portal, marks('31', '311'))).toHaveLength(1));
     await settle();
-    expect(page().getAllByTestId('progress-row')).toHaveLength(1);
+    expect(await page().findAllByTestId('failure-row')).toHaveLength(1);
+    expect(page().queryByTestId('progress-row')).toBeNull();
     expect(page().queryByText(NO_MARKS_TEXT)).toBeNull();
   });
 
@@ -364,12 +373,13 @@ describe('My Transcript', () => {
   it.each([
     ['an object', jsonAnswer(SESSIONS, { SessionID: '31', Session: 'Fall', Year: '2026' })],
     ['a body that is not JSON', notJson(SESSIONS)],
-  ])('keeps its progress row for %s', async (_, fault) => {
+  ])('shows the failure form for %s', async (_, fault) => {
     await portal.fault(fault);
     const { page } = await openFromMenu(MAIN, '/MyTranscript', 'my-transcript-page');
     await waitFor(async () => expect(await requestsTo(portal, SESSIONS)).toHaveLength(1));
     await settle();
-    expect(page().getAllByTestId('progress-row')).toHaveLength(1);
+    expect(await page().findAllByTestId('failure-row')).toHaveLength(1);
+    expect(page().queryByTestId('progress-row')).toBeNull();
     expect(page().queryByText('Fall 2026')).toBeNull();
   });
 
@@ -456,12 +466,13 @@ describe('My Calendar', () => {
     ['an object', jsonAnswer(CALENDAR, { Description: '2' })],
     ['a body that is not JSON', notJson(CALENDAR)],
     ['a dropped connection', { path: CALENDAR, drop: true }],
-  ])('keeps its progress row for %s', async (_, fault) => {
+  ])('shows the failure form for %s', async (_, fault) => {
     await portal.fault(fault);
     const { page } = await openFromMenu(MAIN, '/MyCalendar', 'my-calendar-page');
     await waitFor(async () => expect(await requestsTo(portal, CALENDAR)).toHaveLength(1));
     await settle();
-    expect(page().getAllByTestId('progress-row')).toHaveLength(1);
+    expect(await page().findAllByTestId('failure-row')).toHaveLength(1);
+    expect(page().queryByTestId('progress-row')).toBeNull();
     expect(page().queryByText('Assignment')).toBeNull();
   });
 });

@@ -74,7 +74,8 @@ describe('the professors walk', () => {
     ['a rated professor before an unrated one', [{ Rate: '70' }, { Rate: null }, { Rate: '85' }], 1, true],
     ['all professors rated', RATED, 1, false],
     ['a professor without a "Rate" key first', [{ Subject: 'No key' }, { Rate: '70' }], 0, true],
-    ['no professors', [], 0, false],
+    // A student without classes has no professor to rate: the planner loads all the same.
+    ['no professors', [], 1, false],
   ])('with %s loads the selection %i time(s) and sends to the rating page: %s', async (_, professors, loads, rating) => {
     const app = await openPlanner('3012345', professors);
     await waitFor(async () => expect(await requestsTo(portal, PROFESSORS_PATH)).toHaveLength(1));
@@ -94,10 +95,21 @@ describe('the professors walk', () => {
     }
   });
 
-  it('keeps the waiting form when the professors answer is not a list of records', async () => {
+  it('shows the failure form when the professors answer is not a list', async () => {
     const app = await openPlanner('3012345', { Rate: '90' });
+    expect(await app.page().findByTestId('failure-row')).toBeTruthy();
     await settle();
     expect(await requestsTo(portal, SELECTION)).toHaveLength(0);
+    expect(app.navigationRef.getCurrentRoute()?.name).toBe('/CourseSelection');
+  });
+
+  it('shows the planner, not a spinner, to the seeded student without classes', async () => {
+    const app = await openPage('2054321', '/CourseSelection');
+    const page = within(await screen.findByTestId('course-selection-page'));
+    await waitFor(async () => expect(await requestsTo(portal, '/api/student/getTermTotalSubjects/12')).toHaveLength(1));
+    await waitFor(() => expect(page.queryAllByTestId('progress-row')).toHaveLength(0));
+    expect(page.queryByTestId('failure-row')).toBeNull();
+    expect(page.queryByTestId('selection-blank')).toBeNull();
     expect(app.navigationRef.getCurrentRoute()?.name).toBe('/CourseSelection');
   });
 });
@@ -153,15 +165,27 @@ describe('the planner', () => {
     ['a totals answer that is an object', jsonFault(TOTALS, { Core: '3' }), true],
     ['an empty totals list', jsonFault(TOTALS, []), true],
     ['totals without connection', { path: TOTALS, drop: true }, true],
-  ])('with %s keeps the waiting forms (totals asked: %s)', async (_, fault, totalsAsked) => {
+  ])('with %s shows the failure form (totals asked: %s)', async (_, fault, totalsAsked) => {
     await portal.fault(fault);
     const { page } = await openPlanner();
     await waitFor(async () => expect(await requestsTo(portal, SELECTION)).toHaveLength(1));
+    expect(await page().findByTestId('failure-row')).toBeTruthy();
     await settle(800);
     expect(await requestsTo(portal, TOTALS)).toHaveLength(totalsAsked ? 1 : 0);
-    expect(within(page().getByTestId('core-section')).getByTestId('progress-row')).toBeTruthy();
+    expect(page().queryByTestId('progress-row')).toBeNull();
     expect(plannerRows(page())).toMatchObject({ general: 0, specialized: 0, drops: 0 });
     expect(page().queryByText('Not a list')).toBeNull();
+  });
+
+  it('"Try again" reads professors, selection and totals again, each once, and shows the planner', async () => {
+    await portal.fault({ path: TOTALS, drop: true, times: 1 });
+    const { page } = await openPlanner();
+    fireEvent.press(await page().findByRole('button', { name: 'Try again' }));
+    expect(page().getAllByTestId('progress-row')).toHaveLength(1);
+    await waitFor(() => expect(plannerRows(page())).toMatchObject({ core: 2, general: 2, specialized: 0, cards: 2 }));
+    expect(page().queryByTestId('failure-row')).toBeNull();
+    await settle();
+    for (const path of [PROFESSORS_PATH, SELECTION, TOTALS]) expect(await requestsTo(portal, path)).toHaveLength(2);
   });
 
   it('shows records of another category and odd values, counting them nowhere', async () => {
@@ -291,12 +315,12 @@ describe('offered subjects', () => {
     ['an object', jsonFault('/api/student/getFullSubjects/Core/11', { Message: 'busy' })],
     ['a list of non-lists', jsonFault('/api/student/getFullSubjects/Core/11', [1, 'two'])],
     ['a body that is not JSON', { path: '/api/student/getFullSubjects/Core/11', status: 200, body: 'busy' }],
-  ])('keeps the waiting form for %s', async (_, fault) => {
+  ])('shows the failure form for %s', async (_, fault) => {
     await portal.fault(fault);
     const { page } = await openOffered('3012345', 'Core');
     await waitFor(async () => expect(await requestsTo(portal, '/api/student/getFullSubjects/Core/11')).toHaveLength(1));
-    await settle();
-    expect(within(page().getByTestId('offered-section')).getByTestId('progress-row')).toBeTruthy();
+    expect(await page().findByTestId('failure-row')).toBeTruthy();
+    expect(page().queryByTestId('progress-row')).toBeNull();
     expect(page().queryByText('No completed subject.')).toBeNull();
   });
 });
@@ -341,20 +365,21 @@ describe('subject details', () => {
     expect(page().queryAllByTestId(/^outcome-\d+$/)).toHaveLength(0);
   });
 
-  it.each<[string, Fault, 'empty' | 'waiting']>([
+  it.each<[string, Fault, 'empty' | 'failure']>([
     ['an empty outer list', jsonFault('/api/student/getSubjectDetails/401/201', []), 'empty'],
     ['parts that are no lists', jsonFault('/api/student/getSubjectDetails/401/201', [1, 'x', null, [2]]), 'empty'],
     ['three empty parts', jsonFault('/api/student/getSubjectDetails/401/201', [[], [], []]), 'empty'],
     ['a detail part without a record', jsonFault('/api/student/getSubjectDetails/401/201', [[7], [{ Subject: 'S', Code: 'C' }], [{ LearningOutcome: 'Kept' }]]), 'empty'],
-    ['an object', jsonFault('/api/student/getSubjectDetails/401/201', { Message: 'busy' }), 'waiting'],
-    ['no connection', { path: '/api/student/getSubjectDetails/401/201', drop: true }, 'waiting'],
+    ['an object', jsonFault('/api/student/getSubjectDetails/401/201', { Message: 'busy' }), 'failure'],
+    ['no connection', { path: '/api/student/getSubjectDetails/401/201', drop: true }, 'failure'],
   ])('with %s shows the %s form', async (_, fault, form) => {
     await portal.fault(fault);
     const { page } = await openDetails({ SubjectID: '401', Subject: 'Compiler Construction', PrerequisiteID: '201' });
     await waitFor(async () => expect(await requestsTo(portal, '/api/student/getSubjectDetails/401/201')).toHaveLength(1));
     await settle();
     if (form === 'empty') expect(page().getByText('No subject details.')).toBeTruthy();
-    else expect(page().getByTestId('progress-row')).toBeTruthy();
+    else expect(await page().findByTestId('failure-row')).toBeTruthy();
+    expect(page().queryByTestId('progress-row')).toBeNull();
     expect(page().queryByText('Course Category')).toBeNull();
     expect(page().queryAllByRole('header')).toHaveLength(0);
   });
@@ -426,13 +451,13 @@ describe('timetable and selection', () => {
     ['an object', jsonFault(TIMETABLE, { Message: 'busy' })],
     ['a body that is not JSON', { path: TIMETABLE, status: 200, body: '<html></html>', contentType: 'text/html' }],
     ['no connection', { path: TIMETABLE, drop: true }],
-  ])('keeps the progress row for %s', async (_, fault) => {
+  ])('shows the failure form for %s', async (_, fault) => {
     await portal.fault(fault);
     await openPage('3012345', '/ViewTimeTable', COMPILERS);
     const page = within(await screen.findByTestId('timetable-page'));
     await waitFor(async () => expect(await requestsTo(portal, TIMETABLE)).toHaveLength(1));
-    await settle();
-    expect(page.getByTestId('progress-row')).toBeTruthy();
+    expect(await page.findByTestId('failure-row')).toBeTruthy();
+    expect(page.queryByTestId('progress-row')).toBeNull();
     expect(page.queryByText('No timetable.')).toBeNull();
   });
 

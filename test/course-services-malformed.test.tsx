@@ -1,5 +1,5 @@
-// Strange answers from the portal leave each course-service page in its waiting, empty or data
-// form: never a crash, never the error boundary.
+// Strange answers from the portal leave each course-service page in its failure, empty or data
+// form: never a crash, never the error boundary, never a waiting form that stays.
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { NO_ATTENDANCE_TEXT } from '../src/screens/MyClasses/course/course-attendance';
@@ -110,11 +110,11 @@ const PAGES: PageCase[] = [
   },
 ];
 
-type Form = 'waiting' | 'empty' | 'data';
+type Form = 'failure' | 'empty' | 'data';
 const ANSWERS: [string, (page: PageCase) => Fault, Form][] = [
-  ['a body that is not JSON', (p) => ({ path: p.path, status: 200, body: '<html>busy</html>', contentType: 'text/html' }), 'waiting'],
-  ['an error object with status 500', (p) => ({ path: p.path, status: 500, body: '{"Message":"An error has occurred."}', contentType: 'application/json' }), 'waiting'],
-  ['an object for the list', (p) => ({ path: p.path, status: 200, body: JSON.stringify(p.numbers), contentType: 'application/json' }), 'waiting'],
+  ['a body that is not JSON', (p) => ({ path: p.path, status: 200, body: '<html>busy</html>', contentType: 'text/html' }), 'failure'],
+  ['an error object with status 500', (p) => ({ path: p.path, status: 500, body: '{"Message":"An error has occurred."}', contentType: 'application/json' }), 'failure'],
+  ['an object for the list', (p) => ({ path: p.path, status: 200, body: JSON.stringify(p.numbers), contentType: 'application/json' }), 'failure'],
   ['a list of non-objects', (p) => ({ path: p.path, status: 200, body: '[1, "two", null, [3], true]', contentType: 'application/json' }), 'empty'],
   ['a record without its keys', (p) => ({ path: p.path, status: 200, body: '[{}]', contentType: 'application/json' }), 'data'],
   ['numbers for texts', (p) => ({ path: p.path, status: 200, body: JSON.stringify([p.numbers]), contentType: 'application/json' }), 'data'],
@@ -128,14 +128,16 @@ it.each(cases)('%s with %s stays usable', async (_, __, page, fault, form) => {
   await screen.findByTestId('home-page', {}, { timeout: 5000 });
   app.open(page.route, page.record);
   await screen.findByTestId(page.pageID, {}, { timeout: 10000 });
-  // The request reached the portal; its answer is drawn, or (for the waiting form) ignored.
+  // The request reached the portal; its answer is drawn, or (for the failure form) said to have failed.
   await waitFor(async () => expect(await requestsTo(portal, page.path)).toHaveLength(1), { timeout: 10000 });
   if (form === 'empty') await screen.findByText(page.empty, {}, { timeout: 10000 });
   if (form === 'data') await screen.findByTestId(page.firstCard, {}, { timeout: 10000 });
+  if (form === 'failure') await screen.findByTestId('failure-row', {}, { timeout: 10000 });
   await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
 
   expect(screen.queryByText('This page could not be shown.')).toBeNull();
-  expect(screen.queryAllByTestId('progress-row')).toHaveLength(form === 'waiting' ? 1 : 0);
+  expect(screen.queryAllByTestId('progress-row')).toHaveLength(0);
+  expect(screen.queryAllByTestId('failure-row')).toHaveLength(form === 'failure' ? 1 : 0);
   expect(screen.queryByText(page.empty) !== null).toBe(form === 'empty');
   expect(screen.queryByTestId(page.firstCard) !== null).toBe(form === 'data');
   if (form === 'data' && page.shown !== undefined && fault.body?.includes(page.shown)) {

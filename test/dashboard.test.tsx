@@ -119,15 +119,28 @@ describe('the dashboard', () => {
     ['an answer that is not JSON', { path: NEWS, status: 500, body: '<html>Server error</html>' }],
     ['a JSON object', { path: NEWS, status: 200, body: '{"news":[]}', contentType: 'application/json' }],
     ['a dropped connection', { path: NEWS, drop: true }],
-  ])('keeps waiting after %s', async (_, fault) => {
+  ])('shows the failure form in both news parts after %s, and the news after "Try again"', async (_, fault) => {
     await portal.fault(fault);
     await openDashboard('3012345');
     await waitFor(async () => expect(await requestsTo(portal, NEWS)).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(screen.getByTestId('university-progress')).toBeTruthy();
-    expect(screen.getByText('No Department News Uploaded.')).toBeTruthy();
+    // University News and Department News each say so; neither claims there is no news.
+    expect(await screen.findAllByTestId('failure-row', {}, { timeout: 5000 })).toHaveLength(2);
+    expect(screen.queryByTestId('university-progress')).toBeNull();
+    expect(screen.queryByText('No Department News Uploaded.')).toBeNull();
     expect(screen.queryByText('No University News Uploaded.')).toBeNull();
     expect(screen.getByText('Hello, Oliver!')).toBeTruthy();
+
+    await portal.clearFaults();
+    await portal.fault({ path: NEWS, delayMs: 600, times: 1 });
+    fireEvent.press(screen.getAllByText('Try again')[1]);
+    // Both parts wait for the one answer.
+    expect(screen.getByTestId('university-progress')).toBeTruthy();
+    expect(screen.getAllByTestId('progress-row')).toHaveLength(1);
+    expect(screen.queryByTestId('failure-row')).toBeNull();
+    await screen.findByTestId('university-card-0', {}, { timeout: 5000 });
+    expect(screen.queryByTestId('failure-row')).toBeNull();
+    expect(screen.queryByTestId('progress-row')).toBeNull();
+    expect(await requestsTo(portal, NEWS)).toHaveLength(2);
   });
 
   it('draws a card without the parts its record lacks and keeps the others', async () => {

@@ -87,13 +87,13 @@ describe('discussions of a class', () => {
     ['"comments" an object (discussion page)', '/DiscussionDetails', DISCUSSION_701, discussionPath(701), jsonFault(discussionPath(701), { comments: { a: 1 } })],
     ['a bare list (discussion page)', '/DiscussionDetails', DISCUSSION_701, discussionPath(701), jsonFault(discussionPath(701), [])],
     ['a dropped connection (discussion page)', '/DiscussionDetails', DISCUSSION_701, discussionPath(701), { path: discussionPath(701), drop: true }],
-  ])('keeps the progress row for %s', async (_, route, record, path, fault) => {
+  ])('shows the failure form for %s', async (_, route, record, path, fault) => {
     await portal.fault(fault as Fault);
     const app = await signedIn();
     app.open(route, record);
     await waitFor(async () => expect(await requestsTo(portal, path)).toHaveLength(1), { timeout: 5000 });
-    await settle();
-    expect(screen.getAllByTestId('progress-row')).toHaveLength(1);
+    expect(await screen.findAllByTestId('failure-row')).toHaveLength(1);
+    expect(screen.queryByTestId('progress-row')).toBeNull();
     expect(screen.queryByText(DISCUSSION_TEXTS.noDiscussions)).toBeNull();
     expect(screen.queryByText(DISCUSSION_TEXTS.noComments)).toBeNull();
   });
@@ -146,7 +146,7 @@ describe('comments and replies', () => {
   });
 
   const reply = (text: string) => ({ EmployeeID: '0', pno: MAIN, DiscussionDetail: text });
-  const answers: [string, unknown, number | string | undefined, string[] | 'progress' | 'empty'][] = [
+  const answers: [string, unknown, number | string | undefined, string[] | 'failure' | 'empty'][] = [
     ['the last of repeated matches wins', { comments: [
       { DiscussionDetailID: '5', replies: [reply('first match')] },
       { DiscussionDetailID: '6', replies: [reply('other comment')] },
@@ -156,8 +156,8 @@ describe('comments and replies', () => {
     ['no matching comment any more', { comments: [{ DiscussionDetailID: '6', replies: [reply('other comment')] }] }, '5', 'empty'],
     ['a matching comment without replies', { comments: [{ DiscussionDetailID: '5', replies: [] }] }, '5', 'empty'],
     ['a matching comment whose replies are null', { comments: [{ DiscussionDetailID: '5', replies: null }] }, '5', 'empty'],
-    ['an answer without "comments"', { Message: 'An error has occurred.' }, '5', 'progress'],
-    ['"comments" that is not a list', { comments: 'none' }, '5', 'progress'],
+    ['an answer without "comments"', { Message: 'An error has occurred.' }, '5', 'failure'],
+    ['"comments" that is not a list', { comments: 'none' }, '5', 'failure'],
     ['a comment record without an id', { comments: [{ replies: [reply('no id')] }] }, undefined, 'empty'],
   ];
   it.each(answers)('comment page: %s', async (_, answer, commentId, shown) => {
@@ -167,8 +167,9 @@ describe('comments and replies', () => {
     await waitFor(async () => expect(await requestsTo(portal, discussionPath(701))).toHaveLength(1), { timeout: 5000 });
     await settle();
     const page = within(screen.getByTestId('comment-details-page'));
-    if (shown === 'progress') {
-      expect(page.getAllByTestId('progress-row')).toHaveLength(1);
+    if (shown === 'failure') {
+      expect(page.getAllByTestId('failure-row')).toHaveLength(1);
+      expect(page.queryByTestId('progress-row')).toBeNull();
       expect(page.queryByText(DISCUSSION_TEXTS.noReplies)).toBeNull();
     } else if (shown === 'empty') {
       expect(page.getByText(DISCUSSION_TEXTS.noReplies)).toBeTruthy();

@@ -514,13 +514,13 @@ describe('strange answers', () => {
     ['a list for the assignment details', '/AssignmentDetails', 'assignment-details-page', ASSIGNMENT_1, answer('/api/student/course/assignment/7001', '[{"Title":"x"}]')],
     ['text that is not JSON for the materials', '/Resources/Details', 'resource-details-page', LECTURE_1, answer('/api/student/course/lecture/material/9101', '<html>')],
     ['a number for the outlines', '/CourseOutline', 'course-outline-page', undefined, answer('/api/student/courses/outlines', '42')],
-  ])('%s keeps the waiting row', async (_, route, testID, record, fault) => {
+  ])('%s shows the failure form', async (_, route, testID, record, fault) => {
     await portal.fault(fault);
     const app = await signedIn();
     const page = await openPage(app, route, testID, record);
     await waitFor(async () => expect(await requestsTo(portal, fault.path)).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(page().getAllByTestId('progress-row')).toHaveLength(1);
+    expect(await page().findAllByTestId('failure-row')).toHaveLength(1);
+    expect(page().queryByTestId('progress-row')).toBeNull();
   });
 
   it('skips non-records and shows odd values as text; a file name that is no text cannot be downloaded', async () => {

@@ -60,12 +60,13 @@ describe('the financial-assistance list', () => {
     ['an object', { path: LIST, status: 200, body: '{"Message":"x"}', contentType: 'application/json' }],
     ['a body that is not JSON', { path: LIST, status: 200, body: 'oops', contentType: 'text/plain' }],
     ['a dropped connection', { path: LIST, drop: true }],
-  ])('keeps the progress row for %s', async (_, fault) => {
+  ])('shows the failure form for %s', async (_, fault) => {
     await portal.fault(fault);
     const { page } = await openPage();
     await waitFor(async () => expect(await requestsTo(portal, LIST)).toHaveLength(1));
     await settle();
-    expect(page().getAllByTestId('progress-row')).toHaveLength(1);
+    expect(await page().findAllByTestId('failure-row')).toHaveLength(1);
+    expect(page().queryByTestId('progress-row')).toBeNull();
   });
 
   it('draws odd values as text without a fault', async () => {

@@ -148,14 +148,23 @@ describe('the profile menu and logout', () => {
     expect(after.status).toBe(401);
   });
 
-  it('clears the session on another status but leaves the menu open', async () => {
-    await portal.fault({ path: '/api/logout', status: 500, body: '{}', contentType: 'application/json' });
-    const { holder } = await openProfileMenu();
+  it.each([
+    ['401', 401, '{"Message":"Authorization has been denied for this request."}'],
+    ['403', 403, ''],
+    ['500', 500, '{}'],
+  ])('signs out with %s as well: the session is cleared, so the login page opens', async (_, status, body) => {
+    await portal.fault({ path: '/api/logout', status, body, contentType: 'application/json' });
+    const { holder, navigationRef } = await openProfileMenu();
     fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/login'));
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['/login']);
     await waitFor(() => expect(holder.getUser).toBeUndefined());
     await waitFor(() => expect(screen.queryByText('Logging out...')).toBeNull());
-    expect(await screen.findByText('Log Out')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Log Out')).toBeNull());
+    expect(screen.queryByText('Hello,', { exact: false })).toBeNull();
     expect(await readSecure('userObject')).toBeNull();
+    // Signed out by the student, not by the portal: no word of an ended session.
+    expect(screen.queryByTestId('session-ended')).toBeNull();
   });
 
   it('keeps everything when the logout request gets no answer', async () => {

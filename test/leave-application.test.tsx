@@ -80,12 +80,13 @@ describe('the leave list', () => {
     ['an object', jsonAnswer(LEAVES, { Message: 'An error has occurred.' })],
     ['a body that is not JSON', { path: LEAVES, status: 200, body: '<html>', contentType: 'text/html' }],
     ['a dropped connection', { path: LEAVES, drop: true }],
-  ])('keeps the progress row for %s', async (_, fault) => {
+  ])('shows the failure form for %s', async (_, fault) => {
     await portal.fault(fault);
     const { page } = await openPage('/LeaveApplication');
     await waitFor(async () => expect(await requestsTo(portal, LEAVES)).toHaveLength(1));
     await settle();
-    expect(page().getAllByTestId('progress-row')).toHaveLength(1);
+    expect(await page().findAllByTestId('failure-row')).toHaveLength(1);
+    expect(page().queryByTestId('progress-row')).toBeNull();
     expect(page().queryByText(LEAVE_LIST_TEXTS.empty)).toBeNull();
   });
 

@@ -9,20 +9,35 @@ const row = (record: Record<string, unknown>, index: number) => (
   </Text>
 );
 
-function renderList(data: unknown) {
-  return render(<VirtualListPage title="Participants |" caption="Class" data={data} emptyText="Nobody here." renderItem={row} testID="page" />);
+/** The read as the hook gives it: waiting until an answer came, failed as told. */
+function renderList(data: unknown, { failed = false, retry = () => undefined }: { failed?: boolean; retry?: () => void } = {}) {
+  const read = { waiting: data === undefined && !failed, failed, retry };
+  return render(<VirtualListPage title="Participants |" caption="Class" read={read} data={data} emptyText="Nobody here." renderItem={row} testID="page" />);
 }
 
 describe('the virtualised list page', () => {
-  it.each([
-    ['absent', undefined],
-    ['an object instead of a list', { Name: 'x' }],
-    ['a text', 'busy'],
-  ])('shows one progress row while the data is %s', (_, data) => {
-    renderList(data);
+  it('shows one progress row while the data is absent', () => {
+    renderList(undefined);
     expect(screen.getAllByTestId('progress-row')).toHaveLength(1);
+    expect(screen.queryByTestId('failure-row')).toBeNull();
     expect(screen.queryByTestId('row')).toBeNull();
     expect(screen.queryByText('Nobody here.')).toBeNull();
+  });
+
+  it.each([
+    ['a failed read', undefined, true],
+    ['an object instead of a list', { Name: 'x' }, false],
+    ['a text', 'busy', false],
+    ['a failed reload after a list', [{ Name: 'Ada' }], true],
+  ])('shows the failure form alone for %s, whose "Try again" asks again', (_, data, failed) => {
+    const retry = jest.fn();
+    renderList(data, { failed, retry });
+    expect(screen.getByText('The portal could not be reached. Please try again.')).toBeTruthy();
+    expect(screen.queryByTestId('progress-row')).toBeNull();
+    expect(screen.queryByTestId('row')).toBeNull();
+    expect(screen.queryByText('Nobody here.')).toBeNull();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(retry).toHaveBeenCalledTimes(1);
   });
 
   it.each([

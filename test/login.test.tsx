@@ -74,6 +74,14 @@ describe('signing in', () => {
     ['status 401 with a JSON body', { path: '/api/login', status: 401, body: '{"token":"t"}', contentType: 'application/json' }, 'The username or password is incorrect.'],
     ['an answer without "token"', { path: '/api/login', status: 200, body: '{"pno":"3012345"}', contentType: 'application/json' }, 'Could not login due to an error.'],
     ['an answer that is not JSON', { path: '/api/login', status: 200, body: '<html>' }, 'Could not login due to an error.'],
+    ['status 403', { path: '/api/login', status: 403, body: '{"Message":"Denied"}', contentType: 'application/json' }, 'The username or password is incorrect.'],
+    ['status 404 with an empty body', { path: '/api/login', status: 404, body: '' }, 'The username or password is incorrect.'],
+    ['status 499', { path: '/api/login', status: 499, body: 'x' }, 'The username or password is incorrect.'],
+    // A server error says nothing about the password.
+    ['status 500 with a JSON body', { path: '/api/login', status: 500, body: '{"Message":"An error has occurred."}', contentType: 'application/json' }, 'Could not login due to an error.'],
+    ['status 500 with an empty body', { path: '/api/login', status: 500, body: '' }, 'Could not login due to an error.'],
+    ['status 502', { path: '/api/login', status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' }, 'Could not login due to an error.'],
+    ['status 503 with a login answer', { path: '/api/login', status: 503, body: '{"token":"t"}', contentType: 'application/json' }, 'Could not login due to an error.'],
     ['a dropped connection', { path: '/api/login', drop: true }, 'Could not login due to an error.'],
   ];
   it.each(answers)('reports %s', async (_, fault, message) => {

@@ -120,23 +120,24 @@ describe('My Classes list', () => {
     expect(page().queryByTestId('class-card-2')).toBeNull();
   });
 
-  it('shows a list that comes with status 500, since the status is not examined', async () => {
-    await portal.fault(jsonAnswer([{ Subject: 'Shown anyway', WeekName: 'Week 3', Topic: 'T' }], 500));
+  it('takes a list that comes with status 500 for a failed read: a server error is no answer', async () => {
+    await portal.fault(jsonAnswer([{ Subject: 'Not shown', WeekName: 'Week 3', Topic: 'T' }], 500));
     const { page } = await openMyClasses('3012345');
-    expect(await page().findByText('Shown anyway', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await page().findByTestId('failure-row', {}, { timeout: 5000 })).toBeTruthy();
+    expect(page().queryByText('Not shown')).toBeNull();
   });
 
   it.each([
-    ['an error object with status 401', jsonAnswer({ Message: 'Authorization has been denied for this request.' }, 401)],
     ['an object with status 200', jsonAnswer({ Subject: 'Not a list' })],
     ['a body that is not JSON', { path: COURSES, status: 200, body: '<html>busy</html>', contentType: 'text/html' }],
     ['a dropped connection', { path: COURSES, drop: true }],
-  ])('keeps the progress row for %s', async (_, fault) => {
+  ])('shows the failure form for %s', async (_, fault) => {
     await portal.fault(fault);
     const { page } = await openMyClasses('3012345');
     await waitFor(async () => expect(await requestsTo(portal, COURSES)).toHaveLength(1));
     await settle();
-    expect(page().getAllByTestId('progress-row')).toHaveLength(1);
+    expect(await page().findAllByTestId('failure-row')).toHaveLength(1);
+    expect(page().queryByTestId('progress-row')).toBeNull();
     expect(page().queryByTestId('class-card-0')).toBeNull();
     expect(page().queryByText(NO_COURSES_TEXT)).toBeNull();
     expect(page().queryByText('Not a list')).toBeNull();

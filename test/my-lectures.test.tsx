@@ -97,12 +97,13 @@ describe('My Lectures', () => {
   it.each([
     ['an object', jsonFault(COURSES, { Subject: 'x' })],
     ['a body that is not JSON', { path: COURSES, status: 200, body: '<html>', contentType: 'text/html' }],
-  ])('keeps the progress row for %s', async (_, fault) => {
+  ])('shows the failure form for %s', async (_, fault) => {
     await portal.fault(fault as Fault);
     const { page } = await openMyLectures();
     await waitFor(async () => expect(await requestsTo(portal, COURSES)).toHaveLength(1), { timeout: 5000 });
     await settle();
-    expect(page().getAllByTestId('progress-row')).toHaveLength(1);
+    expect(await page().findAllByTestId('failure-row')).toHaveLength(1);
+    expect(page().queryByTestId('progress-row')).toBeNull();
   });
 });
 
@@ -153,14 +154,15 @@ describe('lecture list and lecture page', () => {
   it.each([
     ['an object', jsonFault(OS_LECTURES, { LectureID: '1' })],
     ['a dropped connection', { path: OS_LECTURES, drop: true }],
-  ])('keeps the lecture list on its progress row for %s', async (_, fault) => {
+  ])('shows the failure form of the lecture list for %s', async (_, fault) => {
     await portal.fault(fault as Fault);
     const app = await openMyLectures();
     fireEvent.press(await app.page().findByTestId('lecture-course-0', {}, { timeout: 5000 }));
     await screen.findByTestId('lecture-list-page', {}, { timeout: 5000 });
     await waitFor(async () => expect(await requestsTo(portal, OS_LECTURES)).toHaveLength(1), { timeout: 5000 });
     await settle();
-    expect(within(screen.getByTestId('lecture-list-page')).getAllByTestId('progress-row')).toHaveLength(1);
+    expect(await within(screen.getByTestId('lecture-list-page')).findAllByTestId('failure-row')).toHaveLength(1);
+    expect(within(screen.getByTestId('lecture-list-page')).queryByTestId('progress-row')).toBeNull();
   });
 
   it('draws odd lecture values as text without a fault', async () => {

@@ -81,21 +81,42 @@ function Harness({ children }: { children: React.ReactNode }) {
 
 describe('the data read', () => {
   function Courses() {
-    const { data } = usePortalRead('/api/student/courses');
-    return <Text testID="state">{data === undefined ? 'absent' : Array.isArray(data) ? `list of ${data.length}` : 'object'}</Text>;
+    const read = usePortalRead('/api/student/courses');
+    const { data } = read;
+    const state = read.failed ? 'failed' : read.waiting ? 'waiting' : Array.isArray(data) ? `list of ${data.length}` : 'object';
+    return (
+      <Text testID="state" onPress={read.retry}>
+        {state}
+      </Text>
+    );
   }
 
   it.each([
     ['a list', undefined, /^list of [1-9]/],
-    ['status 500 with a JSON body, shown as any answer', { path: '/api/student/courses', status: 500, body: '[{"Subject":"x"}]', contentType: 'application/json' }, /^list of 1$/],
-    ['a body that is not JSON, staying absent', { path: '/api/student/courses', status: 200, body: '<html>' }, /^absent$/],
-    ['a dropped connection, staying absent', { path: '/api/student/courses', drop: true }, /^absent$/],
+    ['status 404 with a JSON list, read as it came', { path: '/api/student/courses', status: 404, body: '[{"Subject":"x"}]', contentType: 'application/json' }, /^list of 1$/],
+    ['status 500 with a JSON body, failed', { path: '/api/student/courses', status: 500, body: '[{"Subject":"x"}]', contentType: 'application/json' }, /^failed$/],
+    ['status 502 with an empty body, failed', { path: '/api/student/courses', status: 502, body: '' }, /^failed$/],
+    ['a body that is not JSON, failed', { path: '/api/student/courses', status: 200, body: '<html>' }, /^failed$/],
+    ['a dropped connection, failed', { path: '/api/student/courses', drop: true }, /^failed$/],
+    ['no answer within the time-out, failed', { path: '/api/student/courses', hang: true }, /^failed$/],
   ])('reads %s', async (_, fault, expected) => {
+    setRequestTimeout(300);
     if (fault) await portal.fault(fault);
     render(<Harness><Courses /></Harness>);
+    expect(screen.getByTestId('state').props.children).toBe('waiting');
     await waitFor(async () => expect((await portal.log()).length).toBe(1));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    await waitFor(() => expect(screen.getByTestId('state').props.children).toMatch(expected));
+    await waitFor(() => expect(screen.getByTestId('state').props.children).toMatch(expected), { timeout: 3000 });
+  });
+
+  it('sends the read again on retry, waiting until the answer', async () => {
+    await portal.fault({ path: '/api/student/courses', drop: true, times: 1 });
+    render(<Harness><Courses /></Harness>);
+    await waitFor(() => expect(screen.getByTestId('state').props.children).toBe('failed'));
+    await portal.fault({ path: '/api/student/courses', delayMs: 400, times: 1 });
+    fireEvent.press(screen.getByTestId('state'));
+    expect(screen.getByTestId('state').props.children).toBe('waiting');
+    await waitFor(() => expect(screen.getByTestId('state').props.children).toMatch(/^list of [1-9]/));
+    expect(await portal.log()).toHaveLength(2);
   });
 
   it('drops an answer that comes after the page closed', async () => {

@@ -97,7 +97,7 @@ describe('the profile page', () => {
     ['a body that is not JSON', async () => ({ path: PERSONAL, status: 200, body: '<html>busy</html>', contentType: 'text/html' })],
     ['no connection', async () => ({ path: PERSONAL, drop: true })],
   ];
-  it.each(waiting)('keeps the progress indicator for %s', async (_, fault) => {
+  it.each(waiting)('shows the failure form for %s', async (_, fault) => {
     await portal.fault(await fault());
     await portal.clearLog();
     const { open } = renderApp(portal, await sessionFor(portal, '3012345'));
@@ -105,8 +105,8 @@ describe('the profile page', () => {
     open('/MyProfile');
     const page = await screen.findByTestId('my-profile-page');
     await waitFor(async () => expect(await requestsTo(portal, PERSONAL)).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(within(page).getByTestId('progress-row')).toBeTruthy();
+    expect(await within(page).findByTestId('failure-row')).toBeTruthy();
+    expect(within(page).queryByTestId('progress-row')).toBeNull();
     expect(screen.queryByTestId('profile-form')).toBeNull();
     expect(screen.queryByText('This page could not be shown.')).toBeNull();
   });

@@ -6,6 +6,7 @@ import { readPreference, writePreference } from '../src/platform/preferences';
 import * as secureStore from '../src/platform/secure_store';
 import { readSecure, writeSecure } from '../src/platform/secure_store';
 import { INSTALL_MARKER_KEY, UserProvider } from '../src/providers/user_provider';
+import { LOGIN_TEXTS } from '../src/login';
 import { renderApp, sessionFor } from './support/app';
 import { secureKeys } from './support/memory_secure_store';
 import { standInPortal, TEST_PASSWORD } from './support/portal';
@@ -23,17 +24,22 @@ describe('start-up with the stored session', () => {
   });
 
   it('restores a valid session without showing the login page, and writes it back', async () => {
-    await writeSecure('userObject', storedRecord({ firstname: 'Restored' }));
+    // A token the portal accepts: one it refuses would end the session on the first read.
+    const { token } = await portal.login('3012345');
+    await writeSecure('userObject', storedRecord({ firstname: 'Restored', token }));
     const { holder } = renderApp(portal);
     await screen.findByTestId('home-page');
     expect(holder.getUser?.firstname).toBe('Restored');
-    expect(JSON.parse((await readSecure('userObject')) ?? '')).toEqual(JSON.parse(storedRecord({ firstname: 'Restored' })));
+    expect(JSON.parse((await readSecure('userObject')) ?? '')).toEqual(JSON.parse(storedRecord({ firstname: 'Restored', token })));
   });
 
-  it('restores a session whose values are all empty', async () => {
+  it('restores a session whose values are all empty; the portal refuses its empty token, which ends it', async () => {
     await writeSecure('userObject', JSON.stringify(Object.fromEntries(USER_KEYS.map((key) => [key, '']))));
+    const restored = jest.spyOn(UserProvider.prototype, 'setUser');
     renderApp(portal);
-    await screen.findByTestId('home-page');
+    expect(await screen.findByText(LOGIN_TEXTS.sessionEnded, {}, { timeout: 10000 })).toBeTruthy();
+    expect(restored).toHaveBeenCalledWith(expect.objectContaining({ token: '', pno: '', yeardiploma: '' }));
+    expect(await readSecure('userObject')).toBeNull();
   });
 
   it.each([
@@ -99,7 +105,7 @@ describe('the session holder', () => {
       read.mockRestore();
     }
     // Another rebuild without a student: a new look-up finds the session stored in the meantime.
-    await writeSecure('userObject', storedRecord({ firstname: 'Again' }));
+    await writeSecure('userObject', storedRecord({ firstname: 'Again', token: (await portal.login('3012345')).token }));
     act(() => holder.setCurrentDownload(undefined));
     await screen.findByTestId('home-page');
     expect(holder.getUser?.firstname).toBe('Again');

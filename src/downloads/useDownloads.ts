@@ -38,7 +38,8 @@ export function useRegistryThenRead(site: DownloadSite, path: string | null, { r
   const completions = reloadAfterDownloads ? store.completionsOf(site) : 0;
   const [downloadedFileIds, setIds] = useState<string[]>([]);
   const [registryRead, setRegistryRead] = useState(false);
-  const { data, reload } = usePortalRead(registryRead ? path : null);
+  const read = usePortalRead(registryRead ? path : null);
+  const { data, reload } = read;
   const firstRound = useRef(true);
 
   useEffect(() => {
@@ -63,7 +64,7 @@ export function useRegistryThenRead(site: DownloadSite, path: string | null, { r
     };
   }, [site, completions, reload]);
 
-  return { data, downloadedFileIds };
+  return { read, data, downloadedFileIds };
 }
 
 /** Starting, cancelling and opening, with the snack bars the student sees for each. */

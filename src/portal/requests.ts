@@ -4,6 +4,12 @@ import { portalPath } from './roots';
 export type PortalSession = {
   apiUrl(): string;
   readonly getUser: { token: string } | undefined;
+  /**
+   * Told when the portal refuses (401) the token a request was sent with: the session holder ends
+   * that session. The token names the session, so an answer to a request of an earlier session
+   * cannot end a newer one.
+   */
+  sessionRefused?(token: string): void;
 };
 
 export type PortalResponse = {
@@ -79,28 +85,57 @@ export async function send(
   }
 }
 
+/** The portal no longer accepts the session's token (401): the session has been ended. */
+export class SessionRefusedError extends Error {
+  constructor() {
+    super('The portal refused the session.');
+    this.name = 'SessionRefusedError';
+  }
+}
+
 function tokenOf(session: PortalSession): string {
   return session.getUser?.token ?? '';
 }
 
+/**
+ * A request of the signed-in student (read, read with a query, write, delete). A 401 answer ends
+ * the session it was sent with and fails the request, so no page takes the refusal for data or
+ * for an outcome.
+ */
+async function sendAsStudent(
+  session: PortalSession,
+  path: string,
+  method: 'GET' | 'POST',
+  headersFor: (token: string) => Headers,
+  body?: unknown,
+): Promise<PortalResponse> {
+  const token = tokenOf(session);
+  const response = await send(session.apiUrl() + path, method, headersFor(token), body);
+  if (response.status === 401) {
+    session.sessionRefused?.(token);
+    throw new SessionRefusedError();
+  }
+  return response;
+}
+
 /** GET with the read headers. */
 export function readRequest(session: PortalSession, path: string): Promise<PortalResponse> {
-  return send(session.apiUrl() + path, 'GET', readHeaders(tokenOf(session)));
+  return sendAsStudent(session, path, 'GET', readHeaders);
 }
 
 /** POST with the read headers and no body, or a JSON object. */
 export function readWithQuery(session: PortalSession, path: string, body?: object): Promise<PortalResponse> {
-  return send(session.apiUrl() + path, 'POST', readHeaders(tokenOf(session)), body);
+  return sendAsStudent(session, path, 'POST', readHeaders, body);
 }
 
 /** POST with the write headers and a JSON object. */
 export function writeRequest(session: PortalSession, path: string, body: object): Promise<PortalResponse> {
-  return send(session.apiUrl() + path, 'POST', writeHeaders(tokenOf(session)), body);
+  return sendAsStudent(session, path, 'POST', writeHeaders, body);
 }
 
 /** The portal's deletes are GETs with the write headers; the path ends in the identifier. */
 export function deleteRequest(session: PortalSession, path: string): Promise<PortalResponse> {
-  return send(session.apiUrl() + path, 'GET', writeHeaders(tokenOf(session)));
+  return sendAsStudent(session, path, 'GET', writeHeaders);
 }
 
 export function logoutRequest(session: PortalSession): Promise<PortalResponse> {

@@ -10,27 +10,41 @@ export type ReadOptions = {
   kind?: 'read' | 'query';
   body?: object;
   /**
-   * Only an answer with status 200 is taken; another status, a body that is not JSON or no answer
-   * at all gives an empty list instead of leaving the data absent (the fee list).
+   * Only an answer with status 200 is taken: another status below 500 gives an empty list instead
+   * of the answer (the fee list).
    */
   okOnly?: boolean;
 };
 
-export type PortalRead = {
-  /** Absent (undefined) until a JSON answer came; a failed read stays absent. */
+/** What a page's waiting form needs of its reads: whether one runs, whether one failed, and again. */
+export type ReadState = {
+  /** No usable answer yet and no failure: a request is in flight (or not sent yet). */
+  readonly waiting: boolean;
+  /** No answer, the time-out, a body that is not JSON or a server error (5xx). */
+  readonly failed: boolean;
+  /** Sends the read(s) again, the page back on its waiting form until the answer. */
+  retry(): void;
+};
+
+export type PortalRead = ReadState & {
+  /** Absent (undefined) until a JSON answer came. */
   data: unknown;
-  /** Sends the request again (after a successful write). */
+  /** Sends the request again, keeping what is shown until the answer (after a successful write). */
   reload(): void;
 };
 
+type Result = { data: unknown; failed: boolean };
+const WAITING: Result = { data: undefined, failed: false };
+
 /**
  * The data read every list page shares: one request when the page opens, the decoded JSON when it
- * answers. The status is not examined; an answer that comes after the page closed is dropped.
- * A null path sends nothing (yet).
+ * answers. A read without an answer, timed out, not JSON or answered with a server error is failed
+ * (the page shows its failure form with "Try again"); other statuses are read as the portal sent
+ * them. An answer that comes after the page closed is dropped. A null path sends nothing (yet).
  */
 export function usePortalRead(path: string | null, options: ReadOptions = {}): PortalRead {
   const holder = useUserProvider();
-  const [data, setData] = useState<unknown>(undefined);
+  const [result, setResult] = useState<Result>(WAITING);
   const [round, setRound] = useState(0);
   const bodyText = options.body === undefined ? undefined : JSON.stringify(options.body);
   const kind = options.kind ?? 'read';
@@ -41,10 +55,9 @@ export function usePortalRead(path: string | null, options: ReadOptions = {}): P
     if (path === null) return;
     let open = true;
     const body = bodyText === undefined ? undefined : (JSON.parse(bodyText) as object);
-    void sendRead(holderRef.current, path, kind, body, okOnly).then((value) => {
-      if (!open) return;
-      if (value !== undefined) setData(() => value);
-      else if (okOnly) setData([]);
+    void sendRead(holderRef.current, path, kind, body, okOnly).then((next) => {
+      // A failed reload keeps nothing of the earlier answer: the failure form says what happened.
+      if (open) setResult(next);
     });
     return () => {
       open = false;
@@ -52,17 +65,22 @@ export function usePortalRead(path: string | null, options: ReadOptions = {}): P
   }, [path, kind, bodyText, round, okOnly]);
 
   const reload = useCallback(() => setRound((r) => r + 1), []);
-  return { data, reload };
+  const retry = useCallback(() => {
+    setResult(WAITING);
+    setRound((r) => r + 1);
+  }, []);
+  return { data: result.data, failed: result.failed, waiting: result.data === undefined && !result.failed, reload, retry };
 }
 
-async function sendRead(holder: UserProvider, path: string, kind: 'read' | 'query', body: object | undefined, okOnly: boolean) {
+async function sendRead(holder: UserProvider, path: string, kind: 'read' | 'query', body: object | undefined, okOnly: boolean): Promise<Result> {
   try {
     const response: PortalResponse =
       kind === 'query' ? await readWithQuery(holder, path, body) : await readRequest(holder, path);
-    if (okOnly && response.status !== 200) return undefined;
-    return decodeJson(response.body);
+    if (response.status >= 500) return { data: undefined, failed: true };
+    if (okOnly && response.status !== 200) return { data: [], failed: false };
+    return { data: decodeJson(response.body), failed: false };
   } catch {
-    // No connection, a time-out or a body that is not JSON: the page keeps its progress row.
-    return undefined;
+    // No connection, the time-out, a body that is not JSON, a refused session.
+    return { data: undefined, failed: true };
   }
 }

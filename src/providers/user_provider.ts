@@ -23,6 +23,8 @@ export class UserProvider {
   private version = 0;
   private changes = 0;
   private readonly listeners = new Set<Listener>();
+  private readonly endListeners = new Set<Listener>();
+  private ended = false;
   private installChecked: Promise<void> | undefined;
 
   /**
@@ -62,7 +64,16 @@ export class UserProvider {
     return this.changes;
   }
 
+  /**
+   * True once the portal refused the session's token, until the next student signs in: the login
+   * page says that the session has ended.
+   */
+  get sessionEnded(): boolean {
+    return this.ended;
+  }
+
   setUser(user: User): void {
+    this.ended = false;
     this.user = new User(user);
     void this.persistUser();
     this.notifyListeners();
@@ -99,6 +110,26 @@ export class UserProvider {
     this.user = undefined;
     await Promise.allSettled([deleteSecure(SESSION_KEY), deletePreference(PICTURE_KEY), this.forgetAtLogout()]);
     this.notifyListeners();
+  }
+
+  /**
+   * The portal answered 401 to a request sent with `token`: that session ends as a logout ends it
+   * (`userloggedOut`), and the root leads to the login page. Many reads refused at once end it once:
+   * the first clears the user, and the later ones no longer match it. A refusal of a request sent
+   * before the current student signed in names an older token and changes nothing.
+   */
+  sessionRefused(token: string): void {
+    if (this.user === undefined || this.user.token !== token) return;
+    this.ended = true;
+    debugLog('The portal refused the session; it has been ended.');
+    void this.userloggedOut();
+    for (const listener of [...this.endListeners]) listener();
+  }
+
+  /** Calls the listener each time a refused session has been ended; returns the unsubscribe. */
+  onSessionEnded(listener: Listener): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
   }
 
   setCurrentDownload(record: unknown): void {

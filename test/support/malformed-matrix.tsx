@@ -1,8 +1,9 @@
 // Every page that reads portal data, opened against each kind of bad answer the portal can give.
-// A page must end in its waiting, empty or data form: never a thrown error or the error boundary.
+// A page must end in its failure, empty or data form within the time-out: never a thrown error,
+// the error boundary or a waiting form that stays; a 401 ends the session on the login page.
 // The pages' read paths are found by opening each page once against the normal stand-in; every
 // one of them then gets the bad answer, built from the normal answer where the kind needs keys.
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { setRequestTimeout } from '../../src/portal/requests';
 import { PAGES as REGISTRY, type PageRoute } from '../../src/pages';
@@ -77,18 +78,25 @@ export const KINDS: [kind: string, answer: (normal: unknown) => Omit<Fault, 'pat
   ['nulls', (normal) => json(mapTexts(normal === undefined ? [someRecord(normal)] : normal, () => null))],
   ['objects', (normal) => json(mapTexts(normal === undefined ? [someRecord(normal)] : normal, () => ({ a: { b: 1 } })))],
   ['500 JSON', () => ({ status: 500, body: '{"Message":"An error has occurred."}', contentType: 'application/json' })],
-  ['401', () => ({ status: 401, body: '{"Message":"Authorization has been denied for this request."}', contentType: 'application/json' })],
   ['hang', () => ({ hang: true })],
   ['drop', () => ({ drop: true })],
+  // Last: it ends the session.
+  ['401', () => ({ status: 401, body: '{"Message":"Authorization has been denied for this request."}', contentType: 'application/json' })],
 ];
 
-type Outcome = 'waiting' | 'shown' | 'BOUNDARY' | 'THROWN' | 'no page' | 'not asked' | `to ${string}`;
+type Outcome = 'waiting' | 'failed' | 'shown' | 'BOUNDARY' | 'THROWN' | 'no page' | 'not asked' | `to ${string}`;
 const matrix = new Map<string, Map<string, Outcome>>();
 const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 function formOf(): Outcome {
   if (screen.queryByText('This page could not be shown.')) return 'BOUNDARY';
-  return screen.queryAllByTestId('progress-row').length > 0 ? 'waiting' : 'shown';
+  if (screen.queryAllByTestId('failure-row').length > 0) return 'failed';
+  return screen.queryAllByTestId('progress-row').length + screen.queryAllByTestId('university-progress').length > 0 ? 'waiting' : 'shown';
+}
+
+/** Waits until no waiting form is left, at most `ms` (a page still waiting then shows as such). */
+async function settled(ms: number): Promise<void> {
+  await waitFor(() => expect(formOf()).not.toBe('waiting'), { timeout: ms }).catch(() => undefined);
 }
 
 /** The address of a logged path: REST paths are logged without the portal's base, site-root paths as asked. */
@@ -123,7 +131,8 @@ export function describeMatrix(pages: typeof PAGES): void {
     await sleep(300);
     await portal.clearLog();
     app.open(route, record);
-    await sleep(1500);
+    await settled(10000);
+    await sleep(300);
     // Everything a page asks for when it opens is a read (some reads are POSTs with a query body).
     const reads = [...new Map((await portal.log()).map((e) => [e.method + ' ' + e.path, e])).values()];
     const paths = reads.map((e) => e.path);
@@ -140,7 +149,8 @@ export function describeMatrix(pages: typeof PAGES): void {
       let outcome: Outcome;
       try {
         app.open(route, record);
-        await sleep(kind === 'hang' ? HANG_TIMEOUT_MS + 400 : 600);
+        // Within the time-out (plus slack for a busy machine) the page leaves its waiting form.
+        await settled((kind === 'hang' ? HANG_TIMEOUT_MS : 0) + 6000);
         // A page may go on to another page by its own rule (the course selection sends a student
         // with an unrated professor to the rating page, the home page goes to the update page when
         // the two version numbers differ): that page then counts, drawn as well.
@@ -156,8 +166,10 @@ export function describeMatrix(pages: typeof PAGES): void {
       row.set(kind, outcome);
     }
     await portal.clearFaults();
-    const failed = [...row].filter(([, outcome]) => outcome !== 'waiting' && outcome !== 'shown' && !outcome.startsWith('to '));
-    expect(failed).toEqual([]);
+    const wrong = [...row].filter(([kind, outcome]) =>
+      kind === '401' ? outcome !== 'to /login' : outcome !== 'failed' && outcome !== 'shown' && !outcome.startsWith('to /'),
+    );
+    expect(wrong).toEqual([]);
   });
 }
 
@@ -168,5 +180,5 @@ function printMatrix(): void {
   for (const [route, row] of matrix) {
     lines.push(row.size === 0 ? `${route.padEnd(width)} | reads nothing` : [route.padEnd(width), ...kinds.map((k) => (row.get(k) ?? '-').padEnd(k.length))].join(' | '));
   }
-  console.info('Malformed-answer matrix (waiting = progress row, shown = empty or data form, to X = went on to page X)\n' + lines.join('\n'));
+  console.info('Malformed-answer matrix (failed = failure form, waiting = progress row, shown = empty or data form, to /X = went on to page X)\n' + lines.join('\n'));
 }

@@ -19,9 +19,9 @@ const ENTRY_SYMBOL = 20;
 export type FrameKey = { openMenu(): void } | undefined;
 
 /**
- * The logout sequence: progress dialog, logout request, dialog closed; with status 200 the profile
- * menu and every open page give way to the login page alone. Any other status leaves the menu open (the session is cleared
- * all the same); without an answer nothing changes.
+ * The logout sequence: progress dialog, logout request, dialog closed; once the portal answered,
+ * whatever the status, the session is cleared, so the profile menu and every open page give way
+ * to the login page alone. Without an answer nothing changes.
  */
 export async function logout(
   holder: UserProvider,
@@ -31,12 +31,10 @@ export async function logout(
 ): Promise<void> {
   feedback.showProgress('Logging out...');
   try {
-    const response = await UtilityFunctions.logout(holder);
+    await UtilityFunctions.logout(holder);
     feedback.closeProgress();
-    if (response.status === 200) {
-      closeMenu();
-      openLogin();
-    }
+    closeMenu();
+    openLogin();
   } catch {
     feedback.closeProgress();
   }

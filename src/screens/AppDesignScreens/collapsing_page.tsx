@@ -4,8 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { recordsOf, type PortalRecord } from '../../portal/readers';
 import { colors } from './colors';
+import type { ReadState } from '../../providers/usePortalRead';
 import { useKeyboardReach } from './keyboard_lift';
-import { EmptyRow, ProgressRow } from './list_area';
+import { EmptyRow, ReadArea } from './list_area';
 import { usePageColumn } from './page_column';
 
 const COLLAPSED = 56;
@@ -138,6 +139,7 @@ type VirtualListProps = {
   title: string;
   caption: string;
   titleSize?: number;
+  read: ReadState;
   data: unknown;
   emptyText: string;
   renderItem(record: PortalRecord, index: number): React.ReactElement;
@@ -148,9 +150,9 @@ type VirtualListProps = {
 /**
  * A list page for lists that can grow long (a class of 2,000 students): the collapsing header over
  * a virtualised list, so only the rows near the screen are mounted and photos load as their rows
- * come into view. The three states are those of `ListArea`: progress row while the data is absent
- * (or not a list), the empty sentence for an empty list, otherwise one row per record in the
- * portal's order. `above` and `below` scroll with the rows (a summary, a form, space for a button).
+ * come into view. The four states are those of `ListArea`: progress row while the read runs, the
+ * failure form when it failed or its answer is not a list, the empty sentence for an empty list,
+ * otherwise one row per record in the portal's order. `above` and `below` scroll with the rows (a summary, a form, space for a button).
  *
  * Rows of one fixed height (`rowHeight`, margins included) are declared to the list: it knows its
  * whole length before drawing a row, so the scroll bar shows it and a jump to the end is one step.
@@ -161,6 +163,7 @@ export function VirtualListPage({
   title,
   caption,
   titleSize,
+  read,
   data,
   emptyText,
   renderItem,
@@ -172,7 +175,7 @@ export function VirtualListPage({
   const { height, onScroll } = useCollapsingHeader(80);
   const column = usePageColumn();
   const end = useContentEnd();
-  const records = recordsOf(data);
+  const records = read.failed ? undefined : recordsOf(data);
   const fixedRows = useMemo(() => (rowHeight === undefined ? undefined : fixedRowLayout(rowHeight)), [rowHeight]);
   return (
     <View style={styles.page} testID={testID}>
@@ -201,7 +204,11 @@ export function VirtualListPage({
         getItemLayout={fixedRows?.getItemLayout}
         ListHeaderComponent={above}
         ListFooterComponent={below}
-        ListEmptyComponent={records === undefined ? <ProgressRow /> : <EmptyRow text={emptyText} />}
+        ListEmptyComponent={
+          <ReadArea read={read} shown={records !== undefined}>
+            <EmptyRow text={emptyText} />
+          </ReadArea>
+        }
         // About one screen above and one below the visible rows stay mounted.
         initialNumToRender={12}
         maxToRenderPerBatch={10}

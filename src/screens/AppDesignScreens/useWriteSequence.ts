@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 
 import { useFeedback } from './feedback';
 import { outcomeText, readOutcome, refusalOf, type Outcome } from '../../portal/outcome';
-import type { PortalResponse } from '../../portal/requests';
+import { SessionRefusedError, type PortalResponse } from '../../portal/requests';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong.';
 
@@ -78,6 +78,8 @@ async function runWrite(step: WriteStep, feedback: ReturnType<typeof useFeedback
     named = outcomeText(response, step.outcome);
   } catch (error) {
     feedback.closeProgress();
+    // A refused session leads to the login page, which says so; no snack bar over it.
+    if (error instanceof SessionRefusedError) return undefined;
     feedback.showSnackBar(step.failedText?.(error) ?? SOMETHING_WENT_WRONG);
     return undefined;
   }

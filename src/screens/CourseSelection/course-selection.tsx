@@ -13,8 +13,7 @@ import { useUserProvider } from '../../providers/user_provider';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
 import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
-import { useFeedback } from '../AppDesignScreens/feedback';
-import { EmptyRow, ProgressRow } from '../AppDesignScreens/list_area';
+import { EmptyRow, FailureRow, ProgressRow } from '../AppDesignScreens/list_area';
 import { TopLevelFrame } from '../AppDesignScreens/top_level_frame';
 import { wholeNumberOf } from './whole_number';
 import { PROFESSORS_PATH } from '../MyClasses/course/course-rate-professor';
@@ -73,6 +72,25 @@ function totalsRecordOf(totals: unknown): PortalRecord | undefined {
 }
 
 /**
+ * The professors list walked in order: a record without a rating ("Rate" null or missing, as for
+ * a professor the portal lists unrated) sends the student to the rating page and ends the walk; a
+ * rated one before it loads the selection. A student without classes has no professor to rate, so
+ * an empty list loads the selection too (it would otherwise wait for good). An answer that is no
+ * list does neither: the page shows it as a failed read.
+ */
+function walkProfessors(professors: unknown): { loadSelection: boolean; rate: boolean } {
+  const list = asList(professors);
+  if (list === undefined) return { loadSelection: false, rate: false };
+  let rated = false;
+  for (const professor of list) {
+    if (!isRecord(professor)) continue;
+    if (professor.Rate === null || professor.Rate === undefined) return { loadSelection: rated, rate: true };
+    rated = true;
+  }
+  return { loadSelection: true, rate: false };
+}
+
+/**
  * The course planner: the selected subjects of the class term and one row per subject of each
  * category still to choose. A student with an unrated professor is sent to the rating page first.
  */
@@ -80,30 +98,20 @@ export function CourseSelection() {
   const holder = useUserProvider();
   const classTermId = holder.getUser?.classtermid;
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const feedback = useFeedback();
   const write = useWriteSequence();
 
   // getProfessors; the walk below decides what happens next.
-  const { data: professors } = usePortalRead(PROFESSORS_PATH);
-  const [selectionWanted, setSelectionWanted] = useState(false);
+  const professorsRead = usePortalRead(PROFESSORS_PATH);
+  const professors = professorsRead.data;
+  const walk = walkProfessors(professors);
+  // The selection is loaded once the walk has found a rated professor, or no professor at all.
+  const selectionWanted = walk.loadSelection;
   const walked = useRef<unknown>(undefined);
   useEffect(() => {
     if (professors === undefined || walked.current === professors) return;
     walked.current = professors;
-    let loading = false;
-    for (const professor of asList(professors) ?? []) {
-      if (!isRecord(professor)) continue;
-      // A missing "Rate" reads as null, as for a professor the portal lists without a rating.
-      if (professor.Rate === null || professor.Rate === undefined) {
-        openRoute(navigation, '/CourseRateProfessor', undefined);
-        return;
-      }
-      if (!loading) {
-        loading = true;
-        setSelectionWanted(true);
-      }
-    }
-  }, [professors, navigation, feedback]);
+    if (walkProfessors(professors).rate) openRoute(navigation, '/CourseRateProfessor', undefined);
+  }, [professors, navigation]);
 
   // getSelection, then getTermTotalSubjects after every selection answer that is a list (without
   // a usable selection the rows could not be counted).
@@ -126,6 +134,29 @@ export function CourseSelection() {
   const totalsRecord = totalsRecordOf(shownTotals);
   const isOpen = flagIs(totalsRecord?.IsSubjectOpen, '1');
   const counts = countSelected(selection.data);
+
+  // Any read failed, or answered with what the planner cannot show: one failure form for the page,
+  // in the Core section (the selection section stays blank without a usable selection).
+  // "Try again" starts the chain again (professors, then the selection, then the totals), so each
+  // is sent once.
+  const failed =
+    professorsRead.failed ||
+    selection.failed ||
+    totals.failed ||
+    (professors !== undefined && asList(professors) === undefined) ||
+    (selection.data !== undefined && asList(selection.data) === undefined) ||
+    (totals.data !== undefined && totalsRecordOf(totals.data) === undefined);
+  const retryProfessors = professorsRead.retry;
+  const retrySelection = selection.retry;
+  const retryTotals = totals.retry;
+  const retry = useCallback(() => {
+    walked.current = undefined;
+    answered.current = undefined;
+    setTotalsWanted(false);
+    retrySelection();
+    retryTotals();
+    retryProfessors();
+  }, [retryProfessors, retrySelection, retryTotals]);
 
   const currentTotals = totals.data;
   const reloadSelection = selection.reload;
@@ -155,7 +186,9 @@ export function CourseSelection() {
       <CollapsingListPage title={COURSE_SELECTION_TEXTS.title} caption={COURSE_SELECTION_TEXTS.caption}>
         <SelectionSection selection={selection.data} canDrop={isOpen} onDrop={(record) => void dropSelection(record)} />
         <View testID="core-section">
-          {totalsRecord === undefined ? (
+          {failed ? (
+            <FailureRow onRetry={retry} />
+          ) : totalsRecord === undefined ? (
             <ProgressRow />
           ) : (
             Array.from({ length: rows('Core') }, (_, i) =>

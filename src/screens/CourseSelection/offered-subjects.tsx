@@ -10,7 +10,7 @@ import { useUserProvider } from '../../providers/user_provider';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
 import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
-import { EmptyRow, ProgressRow } from '../AppDesignScreens/list_area';
+import { EmptyRow, ReadArea } from '../AppDesignScreens/list_area';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
 
 export const OFFERED_TEXTS = {
@@ -30,8 +30,8 @@ export function OfferedSubjects() {
   const holder = useUserProvider();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   // getOfferedSubjects: [completed subjects, offered subjects]
-  const { data } = usePortalRead(offeredSubjectsPath(subjectType, holder.getUser?.classtermid));
-  const lists = asList(data);
+  const read = usePortalRead(offeredSubjectsPath(subjectType, holder.getUser?.classtermid));
+  const lists = read.failed ? undefined : asList(read.data);
   const completed = lists && recordsOf(lists[0]);
   const offered = lists && recordsOf(lists[1]);
 
@@ -55,7 +55,8 @@ export function OfferedSubjects() {
         </View>
         <View testID="offered-section">
           {offered === undefined ? (
-            <ProgressRow />
+            // waiting, or the failure form (no answer, or one without the offered list)
+            <ReadArea read={read} shown={false} />
           ) : offered.length === 0 ? (
             <EmptyRow text={OFFERED_TEXTS.noOffered} />
           ) : (

@@ -7,7 +7,7 @@ import { portalPath } from '../../portal/roots';
 import { usePortalRead } from '../../providers/usePortalRead';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
 import { colors } from '../AppDesignScreens/colors';
-import { EmptyRow, ProgressRow } from '../AppDesignScreens/list_area';
+import { EmptyRow, ReadArea } from '../AppDesignScreens/list_area';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
 
 /** The portal's stand-in id for "no prerequisite". */
@@ -30,8 +30,8 @@ export function ViewOfferedSubject() {
   const subject = routeRecord(useRoute().params);
   const caption = isRecord(subject) ? textOf(subject.Subject) : '';
   // getSubjectDetails: [[detail record], prerequisites, learning outcomes]
-  const { data } = usePortalRead(subjectDetailsPath(subject));
-  const parts = asList(data);
+  const read = usePortalRead(subjectDetailsPath(subject));
+  const parts = read.failed ? undefined : asList(read.data);
   // The table is made of the detail record: an answer without one ([], or parts that are no
   // lists of records) has no details to show, rather than a table of blanks.
   const detail = parts === undefined ? undefined : recordsOf(parts[0])?.[0];
@@ -41,7 +41,7 @@ export function ViewOfferedSubject() {
       <SubPageHeader />
       <CollapsingListPage title={DETAILS_TEXTS.title} caption={caption}>
         {parts === undefined ? (
-          <ProgressRow />
+          <ReadArea read={read} shown={false} />
         ) : detail === undefined ? (
           <EmptyRow text={DETAILS_TEXTS.empty} />
         ) : (

@@ -53,7 +53,8 @@ export function ViewTimeTable() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const write = useWriteSequence();
   // gettimeTable
-  const { data } = usePortalRead(timetablePath(subject.SubjectID));
+  const read = usePortalRead(timetablePath(subject.SubjectID));
+  const { data } = read;
 
   const selectSubject = (slot: PortalRecord) =>
     write({
@@ -91,6 +92,7 @@ export function ViewTimeTable() {
       <SubPageHeader />
       <CollapsingListPage title={TIMETABLE_TEXTS.title} caption={textOf(subject.Subject)}>
         <ListArea
+          read={read}
           data={data}
           emptyText={TIMETABLE_TEXTS.empty}
           renderItem={(slot, i) => <SlotCard key={i} slot={slot} index={i} onSelect={() => void selectSubject(slot)} />}

@@ -42,7 +42,8 @@ export function FinancialAssistanceApplication() {
   const holder = useUserProvider();
   const write = useWriteSequence();
   const dialog = useDialogBuilder();
-  const { data: applications, reload } = usePortalRead(ASSISTANCE_PATH);
+  const read = usePortalRead(ASSISTANCE_PATH);
+  const { data: applications, reload } = read;
   // The form's content lives with the page: it survives closing the sheet and a submission.
   const [payer, setPayer] = useState<string>(FEE_PAYERS[0]);
   const [income, setIncome] = useState('');
@@ -73,6 +74,7 @@ export function FinancialAssistanceApplication() {
       <SubPageHeader />
       <CollapsingListPage title="Financial Assistance |" caption="Applications">
         <ListArea
+          read={read}
           data={applications}
           emptyText={ASSISTANCE_TEXTS.empty}
           renderItem={(application, index) => <ApplicationCard key={index} application={application} index={index} />}

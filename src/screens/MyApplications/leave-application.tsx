@@ -31,7 +31,8 @@ export function LeaveApplication() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const write = useWriteSequence();
   // getapplications: after the first frame; again after each withdrawal, the old rows stay meanwhile.
-  const { data: leaves, reload } = usePortalRead(LEAVES_PATH);
+  const read = usePortalRead(LEAVES_PATH);
+  const { data: leaves, reload } = read;
 
   // deleteLeave: only status 200 is reported as done. Any answer reloads the list, so that the
   // student sees what the portal really holds; without an answer nothing is reloaded.
@@ -52,6 +53,7 @@ export function LeaveApplication() {
       <SubPageHeader />
       <CollapsingListPage title="Leave |" caption="Applications">
         <ListArea
+          read={read}
           data={leaves}
           emptyText={LEAVE_LIST_TEXTS.empty}
           renderItem={(leave, index) => (

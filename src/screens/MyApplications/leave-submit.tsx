@@ -5,7 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { openRoute } from '../../navigation';
 import { decodeJson, recordsOf, textOf, type PortalRecord } from '../../portal/readers';
-import { readWithQuery, writeRequest } from '../../portal/requests';
+import { readWithQuery, SessionRefusedError, writeRequest } from '../../portal/requests';
 import { SOMETHING_WENT_WRONG, useWriteSequence } from '../AppDesignScreens/useWriteSequence';
 import { useUserProvider } from '../../providers/user_provider';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
@@ -57,9 +57,11 @@ export function LeaveSubmit() {
     let list: PortalRecord[] | undefined;
     try {
       const response = await readWithQuery(holder, LEAVE_SUBJECTS_PATH, { fromDate: from, toDate: to });
-      // Anything but a list (an error object, say) holds no meetings.
-      list = recordsOf(decodeJson(response.body)) ?? [];
-    } catch {
+      // A server error is no answer; anything else but a list (an error object, say) holds no meetings.
+      list = response.status >= 500 ? undefined : (recordsOf(decodeJson(response.body)) ?? []);
+    } catch (error) {
+      // A refused session leads to the login page, which says so.
+      if (error instanceof SessionRefusedError) return;
       list = undefined;
     }
     if (!open.current) return;

@@ -30,12 +30,13 @@ export function activityStatus(status: unknown): { text: string; posted: boolean
 
 /** The dated course activities of the current classes. */
 export function MyCalendar() {
-  const { data } = usePortalRead(CALENDAR_PATH);
+  const read = usePortalRead(CALENDAR_PATH);
   return (
     <TopLevelFrame testID="my-calendar-page">
       <CollapsingListPage title="My Calendar |" caption="Information">
         <ListArea
-          data={data}
+          read={read}
+          data={read.data}
           emptyText={NO_ACTIVITIES_TEXT}
           renderItem={(activity, index) => <ActivityCard key={index} activity={activity} index={index} />}
         />

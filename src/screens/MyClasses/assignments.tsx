@@ -15,7 +15,7 @@ import { localPathOf } from '../../platform/downloader';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
 import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
-import { ListArea, ProgressRow } from '../AppDesignScreens/list_area';
+import { ListArea, ReadArea } from '../AppDesignScreens/list_area';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
 import { localNameOf } from '../../downloads/sites';
 
@@ -39,14 +39,15 @@ export function deadlineText(deadline: unknown): string {
 /** The assignments of one class. */
 export function Assignments() {
   const course = routeRecord(useRoute().params);
-  const { data } = usePortalRead(assignmentsPath(course));
+  const read = usePortalRead(assignmentsPath(course));
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return (
     <View style={styles.page} testID="assignments-page">
       <SubPageHeader />
       <CollapsingListPage title="My Classes |" caption="Assignments">
         <ListArea
-          data={data}
+          read={read}
+          data={read.data}
           emptyText={NO_ASSIGNMENTS_TEXT}
           renderItem={(assignment, index) => (
             <AssignmentCard
@@ -83,7 +84,7 @@ export function AssignmentDetails() {
   const assignment = routeRecord(useRoute().params);
   const number = isRecord(assignment) ? textOf(assignment.AssignmentNo) : '';
   // A completed download sets this visit's flag; the page is not loaded again.
-  const { data, downloadedFileIds } = useRegistryThenRead('assignment', assignmentPath(assignment), {
+  const { read, data, downloadedFileIds } = useRegistryThenRead('assignment', assignmentPath(assignment), {
     reloadAfterDownloads: false,
   });
   const store = useDownloadStore();
@@ -131,7 +132,7 @@ export function AssignmentDetails() {
       <SubPageHeader />
       <CollapsingListPage title="Assignment |" caption={'Assignment #' + number}>
         {detail === undefined ? (
-          <ProgressRow />
+          <ReadArea read={read} shown={false} />
         ) : (
           <View style={styles.block}>
             <View style={styles.titleRow}>

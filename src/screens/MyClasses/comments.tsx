@@ -35,7 +35,8 @@ export function repliesOf(answer: unknown, commentId: unknown): unknown[] | 'unc
 /** The replies to one comment; the student adds a reply through the post sheet. */
 export function CommentDetails() {
   const comment = routeRecord(useRoute().params);
-  const { data, reload } = usePortalRead(discussionPath(comment));
+  const read = usePortalRead(discussionPath(comment));
+  const { data, reload } = read;
   const commentId = isRecord(comment) ? comment.DiscussionDetailID : undefined;
   // The replies shown, kept across answers: an answer without a list of comments changes nothing.
   const [shown, setShown] = useState<{ answer: unknown; replies: unknown[] | undefined }>({ answer: undefined, replies: undefined });
@@ -51,6 +52,7 @@ export function CommentDetails() {
       <VirtualListPage
         title="Comment |"
         caption="Person"
+        read={read}
         data={replies}
         emptyText={DISCUSSION_TEXTS.noReplies}
         renderItem={(reply, index) => <PostCard post={reply} testID={'reply-card-' + index} />}

@@ -72,7 +72,7 @@ export function PostCard({ post, testID, onPress }: { post: PortalRecord; testID
 /** The discussions of the class the page was opened with. */
 export function Discussions() {
   const course = routeRecord(useRoute().params);
-  const { data } = usePortalRead(discussionsPath(course));
+  const read = usePortalRead(discussionsPath(course));
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const lecturerPhoto = employeePhotoUrl(isRecord(course) ? course.EmployeeID : undefined);
 
@@ -82,7 +82,8 @@ export function Discussions() {
       <VirtualListPage
         title="My Classes |"
         caption="Discussions"
-        data={data}
+        read={read}
+        data={read.data}
         emptyText={DISCUSSION_TEXTS.noDiscussions}
         renderItem={(discussion, index) => {
           const title = textOf(discussion.DiscussionTitle);
@@ -107,7 +108,8 @@ export function Discussions() {
 /** The comments of one discussion; the student adds a comment through the post sheet. */
 export function DiscussionDetails() {
   const discussion = routeRecord(useRoute().params);
-  const { data, reload } = usePortalRead(discussionPath(discussion));
+  const read = usePortalRead(discussionPath(discussion));
+  const { data, reload } = read;
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const comments = isRecord(data) ? data.comments : undefined;
 
@@ -117,6 +119,7 @@ export function DiscussionDetails() {
       <VirtualListPage
         title="Discussion |"
         caption={isRecord(discussion) ? textOf(discussion.DiscussionTitle) : ''}
+        read={read}
         data={comments}
         emptyText={DISCUSSION_TEXTS.noComments}
         renderItem={(comment, index) => (

@@ -33,7 +33,8 @@ type Open = (route: string, course: PortalRecord) => void;
 /** The class list: one picture card per class, in the portal's order. */
 export function MyClasses() {
   // getCourses: sent as the page opens, redrawn when the answer comes; never refreshed on return.
-  const { data: courses } = usePortalRead(COURSES_PATH);
+  const read = usePortalRead(COURSES_PATH);
+  const { data: courses } = read;
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   // The tapped card's record goes on unchanged; pages still being built only say so.
   const open = useCallback<Open>(
@@ -45,6 +46,7 @@ export function MyClasses() {
     <TopLevelFrame testID="my-classes-page">
       <CollapsingListPage title="My Classes |" caption="Schedule">
         <ListArea
+          read={read}
           data={courses}
           emptyText={NO_COURSES_TEXT}
           renderItem={(course, index) => <ClassCard key={index} course={course} index={index} open={open} />}

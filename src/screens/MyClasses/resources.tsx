@@ -32,14 +32,15 @@ export function materialsPath(lecture: unknown): string | null {
 /** The lectures of one class, each opening its materials. */
 export function Resources() {
   const course = routeRecord(useRoute().params);
-  const { data } = usePortalRead(lecturesPath(course));
+  const read = usePortalRead(lecturesPath(course));
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return (
     <View style={styles.page} testID="resources-page">
       <SubPageHeader />
       <CollapsingListPage title="My Classes |" caption="Resources">
         <ListArea
-          data={data}
+          read={read}
+          data={read.data}
           emptyText={NO_LECTURES_TEXT}
           renderItem={(lecture, index) => (
             <Pressable
@@ -69,7 +70,7 @@ function isDownloadingMaterial(current: unknown, id: string): boolean {
 export function ResourceDetails() {
   const lecture = routeRecord(useRoute().params);
   const holder = useUserProvider();
-  const { data, downloadedFileIds } = useRegistryThenRead('material', materialsPath(lecture));
+  const { read, data, downloadedFileIds } = useRegistryThenRead('material', materialsPath(lecture));
   const store = useDownloadStore();
   const actions = useDownloadActions();
   const lectureId = isRecord(lecture) ? textOf(lecture.LectureID) : '';
@@ -102,6 +103,7 @@ export function ResourceDetails() {
       <SubPageHeader />
       <CollapsingListPage title={'Lecture ' + lectureId + ' |'} caption="Materials">
         <ListArea
+          read={read}
           data={data}
           emptyText={NO_RESOURCES_TEXT}
           renderItem={(material, index) => {

@@ -29,8 +29,10 @@ export function chargeDate(value: unknown): string {
 /** The fee items of one session, opened with its session record. */
 export function FeeDetails() {
   const session = routeRecord(useRoute().params);
-  // getfees: only a 200 answer counts; any other answer, or none, leaves "Fees not available.".
-  const { data } = usePortalRead(feesPath(session), { okOnly: true });
+  // getfees: only a 200 answer counts; another refusal leaves "Fees not available.", while no
+  // answer or a server error is a failed read.
+  const read = usePortalRead(feesPath(session), { okOnly: true });
+  const { data } = read;
   // A 200 answer that is not a list has no fees to show either.
   const fees = data === undefined ? undefined : (recordsOf(data) ?? []);
   const name = isRecord(session) ? sessionName(session) : '';
@@ -40,6 +42,7 @@ export function FeeDetails() {
       <SubPageHeader />
       <CollapsingListPage title={name + ' |'} caption="Fees">
         <ListArea
+          read={read}
           data={fees}
           emptyText={NO_FEES_TEXT}
           renderItem={(fee, index) => <FeeCard key={index} fee={fee} index={index} />}

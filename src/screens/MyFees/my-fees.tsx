@@ -11,14 +11,15 @@ import { NO_SESSIONS_TEXT, SESSIONS_PATH } from './sessions';
 /** The student's sessions; each opens the fees charged in it. */
 export function MyFees() {
   // getsessions: sent as the page opens; the status is not examined.
-  const { data: sessions } = usePortalRead(SESSIONS_PATH);
+  const read = usePortalRead(SESSIONS_PATH);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
 
   return (
     <TopLevelFrame testID="my-fees-page">
       <CollapsingListPage title="My Fees |" caption="Sessions">
         <ListArea
-          data={sessions}
+          read={read}
+          data={read.data}
           emptyText={NO_SESSIONS_TEXT}
           renderItem={(session, index) => (
             <SessionCard

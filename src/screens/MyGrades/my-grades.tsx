@@ -9,12 +9,12 @@ import { SubjectList } from './subject_list';
 export function MyGrades() {
   // The session holder is read once: the current session is the signed-in student's "sessionid".
   const sessionId = useUserProvider().getUser?.sessionid ?? '';
-  const { data } = usePortalRead(resultsPath(sessionId));
+  const read = usePortalRead(resultsPath(sessionId));
 
   return (
     <TopLevelFrame testID="my-grades-page">
       <CollapsingListPage title="My Grades |" caption="Courses">
-        <SubjectList data={data} sessionId={sessionId} />
+        <SubjectList read={read} sessionId={sessionId} />
       </CollapsingListPage>
     </TopLevelFrame>
   );

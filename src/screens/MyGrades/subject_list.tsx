@@ -1,6 +1,7 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 
 import { openRoute } from '../../navigation';
+import type { PortalRead } from '../../providers/usePortalRead';
 import { ListArea } from '../AppDesignScreens/list_area';
 import { marksArgument, NO_SUBJECTS_TEXT } from './results';
 import { SubjectCard } from './subject_card';
@@ -9,11 +10,12 @@ import { SubjectCard } from './subject_card';
  * The subject results of one session (grades page and transcript session page); a card opens the
  * marks of that subject in that session.
  */
-export function SubjectList({ data, sessionId }: { data: unknown; sessionId: unknown }) {
+export function SubjectList({ read, sessionId }: { read: PortalRead; sessionId: unknown }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return (
     <ListArea
-      data={data}
+      read={read}
+      data={read.data}
       emptyText={NO_SUBJECTS_TEXT}
       renderItem={(subject, index) => (
         <SubjectCard

@@ -17,7 +17,7 @@ export const NO_LECTURES_TEXT = 'You are not currently having any lectures this 
 /** The lectures of one course; a lecture without a title shows its number alone. */
 export function LectureList() {
   const course = routeRecord(useRoute().params);
-  const { data } = usePortalRead(lecturesPath(course));
+  const read = usePortalRead(lecturesPath(course));
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
 
   return (
@@ -25,7 +25,8 @@ export function LectureList() {
       <SubPageHeader />
       <CollapsingListPage title="Lectures |" caption={isRecord(course) ? textOf(course.Subject) : ''}>
         <ListArea
-          data={data}
+          read={read}
+          data={read.data}
           emptyText={NO_LECTURES_TEXT}
           renderItem={(lecture, index) => {
             const name = 'Lecture ' + textOf(lecture.LectureID);

@@ -20,14 +20,15 @@ export const DAY_BOX_COLOUR = colors.chipOrange;
 /** The student's classes of the session, each leading to the lectures of its lecturer. */
 export function MyLectures() {
   // getCourses starts as the page is created; the frame reads the profile picture for the top bar.
-  const { data } = usePortalRead(COURSES_PATH);
+  const read = usePortalRead(COURSES_PATH);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
 
   return (
     <TopLevelFrame testID="my-lectures-page">
       <CollapsingListPage title="My Classes |" caption="Lectures">
         <ListArea
-          data={data}
+          read={read}
+          data={read.data}
           emptyText={NO_COURSES_TEXT}
           renderItem={(course, index) => (
             <CourseCard key={index} course={course} index={index} onPress={() => openRoute(navigation, '/LectureList', course)} />

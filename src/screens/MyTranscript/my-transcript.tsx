@@ -10,14 +10,15 @@ import { NO_SESSIONS_TEXT, SESSIONS_PATH } from '../MyFees/sessions';
 
 /** The student's sessions; each opens its subject results. */
 export function MyTranscript() {
-  const { data: sessions } = usePortalRead(SESSIONS_PATH);
+  const read = usePortalRead(SESSIONS_PATH);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
 
   return (
     <TopLevelFrame testID="my-transcript-page">
       <CollapsingListPage title="My Transcript |" caption="Sessions">
         <ListArea
-          data={sessions}
+          read={read}
+          data={read.data}
           emptyText={NO_SESSIONS_TEXT}
           renderItem={(session, index) => (
             <SessionCard

@@ -15,13 +15,13 @@ import { SubjectList } from '../MyGrades/subject_list';
 export function TranscriptDetails() {
   const session = routeRecord(useRoute().params);
   const given = isRecord(session) ? session : undefined;
-  const { data } = usePortalRead(given ? resultsPath(given.SessionID) : null);
+  const read = usePortalRead(given ? resultsPath(given.SessionID) : null);
 
   return (
     <View style={styles.page} testID="transcript-details-page">
       <SubPageHeader />
       <CollapsingListPage title={(given ? sessionName(given) : '') + ' |'} caption="Transcript">
-        <SubjectList data={data} sessionId={given?.SessionID} />
+        <SubjectList read={read} sessionId={given?.SessionID} />
       </CollapsingListPage>
     </View>
   );

@@ -15,14 +15,15 @@ import { MARK_LINES, marksPath, NO_MARKS_TEXT, readMarksArgument } from '../MyGr
 export function TranscriptGrades() {
   const argument = routeRecord(useRoute().params);
   const parts = readMarksArgument(argument);
-  const { data } = usePortalRead(marksPath(argument));
+  const read = usePortalRead(marksPath(argument));
 
   return (
     <View style={styles.page} testID="transcript-grades-page">
       <SubPageHeader />
       <CollapsingListPage title={textOf(parts?.subject.Subject) + ' |'} caption="Marks">
         <ListArea
-          data={data}
+          read={read}
+          data={read.data}
           emptyText={NO_MARKS_TEXT}
           renderItem={(marks, index) => <MarksCard key={index} marks={marks} index={index} />}
         />

@@ -8,11 +8,11 @@ import { shownDate } from '../../helpers/dates';
 import { openRoute } from '../../navigation';
 import { textOf, type PortalRecord } from '../../portal/readers';
 import { employeePhotoUrl } from '../../portal/roots';
-import { usePortalRead } from '../../providers/usePortalRead';
+import { usePortalRead, type ReadState } from '../../providers/usePortalRead';
 import { useWatchedUserProvider } from '../../providers/user_provider';
 import { CollapsingPage } from '../AppDesignScreens/collapsing_page';
 import { colors } from '../AppDesignScreens/colors';
-import { EmptyRow } from '../AppDesignScreens/list_area';
+import { EmptyRow, FailureRow, ReadArea } from '../AppDesignScreens/list_area';
 import { PortalPhoto } from '../AppDesignScreens/portal_photo';
 import { NewsCarousel } from './news-carousel';
 import { filterNews, isNewNews, NEWS_PLACEHOLDER } from './news';
@@ -27,13 +27,16 @@ export function Dashboard() {
   const user = holder.getUser;
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   // One request per opening of the dashboard; the answer is not refreshed while it stays open.
-  const { data } = usePortalRead(NEWS_PATH, { kind: 'query' });
+  const read = usePortalRead(NEWS_PATH, { kind: 'query' });
+  const { data } = read;
 
   const pno = user?.pno ?? '';
   const sex = user?.sex ?? '';
   const status = user?.status ?? '';
   const classtermid = user?.classtermid ?? '';
   const news = useMemo(() => filterNews(data, { pno, sex, status, classtermid }), [data, pno, sex, status, classtermid]);
+  // Both parts come from the one news answer: each shows its waiting or failure form until it can be shown.
+  const shown = news !== undefined && !read.failed;
   // Until a list has been processed the university list holds the placeholder alone.
   const university = news?.university ?? [NEWS_PLACEHOLDER];
   const department = news?.department ?? [];
@@ -48,7 +51,7 @@ export function Dashboard() {
       <Text style={styles.niceDay}>Have a nice day !</Text>
       <Text style={[styles.part, styles.universityPart]}>University News</Text>
       <View style={styles.universityArea}>
-        <UniversityArea records={university} onOpen={open} />
+        <UniversityArea records={university} read={read} shown={shown} onOpen={open} />
       </View>
       <Text style={styles.part}>Department News</Text>
     </View>
@@ -56,7 +59,9 @@ export function Dashboard() {
 
   return (
     <CollapsingPage header={header} expandedHeight={360} zoomOnStretch testID="dashboard">
-      {department.length === 0 ? (
+      {!shown ? (
+        <ReadArea read={read} shown={false} />
+      ) : department.length === 0 ? (
         <EmptyRow text="No Department News Uploaded." />
       ) : (
         department.map((record, index) => (
@@ -70,8 +75,15 @@ export function Dashboard() {
 /** What a news card needs besides its record. */
 type CardContext = { onOpen(record: PortalRecord): void };
 
-function UniversityArea({ records, onOpen }: { records: PortalRecord[] } & CardContext) {
-  if (records[0] === NEWS_PLACEHOLDER) {
+function UniversityArea({ records, read, shown, onOpen }: { records: PortalRecord[]; read: ReadState; shown: boolean } & CardContext) {
+  if (!shown && !read.waiting) {
+    return (
+      <View style={styles.centred}>
+        <FailureRow onRetry={read.retry} />
+      </View>
+    );
+  }
+  if (!shown || records[0] === NEWS_PLACEHOLDER) {
     return (
       <View style={styles.centred} testID="university-progress">
         <ActivityIndicator color={colors.brandBlue} accessibilityLabel="Loading" />

@@ -47,7 +47,7 @@ export function CourseAttendance() {
   const given = routeRecord(useRoute().params);
   const course = isRecord(given) ? given : undefined;
   // getAttendance
-  const { data } = usePortalRead(attendancePath(course));
+  const read = usePortalRead(attendancePath(course));
   const fontScale = useFontScale();
   return (
     <View style={styles.page} testID="course-attendance-page">
@@ -56,7 +56,8 @@ export function CourseAttendance() {
         title={textOf(course?.Subject) + ' |'}
         titleSize={14}
         caption="Attendance"
-        data={data}
+        read={read}
+        data={read.data}
         emptyText={NO_ATTENDANCE_TEXT}
         renderItem={(meeting, index) => <MeetingCard meeting={meeting} index={index} fontScale={fontScale} />}
         rowHeight={meetingRowHeight(fontScale)}

@@ -72,7 +72,8 @@ export function CourseParticipants() {
 }
 
 function ClassList({ page }: { page: ClassListPage }) {
-  const { data } = usePortalRead(page.path);
+  const read = usePortalRead(page.path);
+  const { data } = read;
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const target = page.opens;
   const open =
@@ -84,6 +85,7 @@ function ClassList({ page }: { page: ClassListPage }) {
       <SubPageHeader />
       <CollapsingListPage title="My Classes |" caption={page.caption}>
         <ListArea
+          read={read}
           data={data}
           emptyText={NO_CLASSES_TEXT}
           renderItem={(record, index) => <ClassCard key={index} page={page} record={record} index={index} onOpen={open} />}

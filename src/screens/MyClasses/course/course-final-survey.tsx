@@ -77,7 +77,8 @@ export function CourseFinalSurvey() {
   const write = useWriteSequence();
   const insets = useSafeAreaInsets();
   // getquestions: after a successful save it runs again; the cards stay until the new list comes.
-  const { data, reload } = usePortalRead(surveyPath(professor));
+  const read = usePortalRead(surveyPath(professor));
+  const { data, reload } = read;
 
   // A fresh answer from the portal replaces the page's copy; choices change only the copy.
   const [answers, setAnswers] = useState<Answers>({ from: undefined, list: undefined });
@@ -118,6 +119,7 @@ export function CourseFinalSurvey() {
       <SubPageHeader />
       <CollapsingListPage title={SURVEY_TEXTS.title} caption={textOf(professor?.Subject)} titleSize={14}>
         <ListArea
+          read={read}
           data={questions}
           emptyText={SURVEY_TEXTS.empty}
           renderItem={(question, index) => (

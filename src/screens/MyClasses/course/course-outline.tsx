@@ -28,7 +28,7 @@ function isDownloadingOutline(current: unknown, fileName: unknown): boolean {
 /** The outlines of the session's classes, each downloaded and opened with the phone's viewer. */
 export function CourseOutline() {
   const holder = useUserProvider();
-  const { data: outlines, downloadedFileIds } = useRegistryThenRead('outline', OUTLINES_PATH);
+  const { read, data: outlines, downloadedFileIds } = useRegistryThenRead('outline', OUTLINES_PATH);
   const store = useDownloadStore();
   const actions = useDownloadActions();
   const feedback = useFeedback();
@@ -62,6 +62,7 @@ export function CourseOutline() {
       <SubPageHeader />
       <CollapsingListPage title="My Classes |" caption="Course Policy">
         <ListArea
+          read={read}
           data={outlines}
           emptyText={NO_OUTLINES_TEXT}
           renderItem={(outline, index) => {

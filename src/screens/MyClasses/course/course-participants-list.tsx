@@ -46,7 +46,7 @@ export function participantsPath(participation: unknown): string | null {
 export function CourseParticipantsList() {
   const given = routeRecord(useRoute().params);
   const participation = isRecord(given) ? given : undefined;
-  const { data } = usePortalRead(participantsPath(participation));
+  const read = usePortalRead(participantsPath(participation));
   const fontScale = useFontScale();
   return (
     <View style={styles.page} testID="participants-list-page">
@@ -55,7 +55,8 @@ export function CourseParticipantsList() {
         title={textOf(participation?.Subject) + ' |'}
         titleSize={14}
         caption="Participants"
-        data={data}
+        read={read}
+        data={read.data}
         emptyText={NO_PARTICIPANTS_TEXT}
         renderItem={(participant, index) => <ParticipantCard participant={participant} index={index} fontScale={fontScale} />}
         rowHeight={participantRowHeight(fontScale)}

@@ -44,7 +44,8 @@ export function ratingStars(rate: unknown): boolean[] | undefined {
  */
 export function CourseRateProfessor() {
   // getProfessors: once per opening; coming back from a survey does not reload it.
-  const { data } = usePortalRead(PROFESSORS_PATH);
+  const read = usePortalRead(PROFESSORS_PATH);
+  const { data } = read;
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const openSurvey = (professor: PortalRecord) =>
     openRoute(navigation, '/CourseFinalSurvey', professor);
@@ -54,6 +55,7 @@ export function CourseRateProfessor() {
       <SubPageHeader />
       <CollapsingListPage title={PROFESSOR_TEXTS.title} caption={PROFESSOR_TEXTS.caption}>
         <ListArea
+          read={read}
           data={data}
           emptyText={PROFESSOR_TEXTS.empty}
           renderItem={(professor, index) => (

@@ -89,7 +89,8 @@ export function PostListPage({ kind }: { kind: PostKind }) {
   const write = useWriteSequence();
   // Sent after the first frame (the effect runs once the page is drawn); a reload keeps the old
   // rows until the new list arrives.
-  const { data, reload } = usePortalRead(record ? kind.listPath(record) : null);
+  const read = usePortalRead(record ? kind.listPath(record) : null);
+  const { data, reload } = read;
   const [text, setText] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
 
@@ -140,6 +141,7 @@ export function PostListPage({ kind }: { kind: PostKind }) {
       <VirtualListPage
         title={kind.title}
         caption={record ? kind.caption(record) : ''}
+        read={read}
         data={data}
         emptyText={kind.emptyText}
         renderItem={(post, index) => (

@@ -12,7 +12,7 @@ import { useProfilePicture } from '../../../providers/profile_picture';
 import { useUserProvider } from '../../../providers/user_provider';
 import { CollapsingListPage } from '../../AppDesignScreens/collapsing_page';
 import { colors } from '../../AppDesignScreens/colors';
-import { ProgressRow } from '../../AppDesignScreens/list_area';
+import { ReadArea } from '../../AppDesignScreens/list_area';
 import { ProfileImage } from '../../AppDesignScreens/profile_image';
 import { SubPageHeader } from '../../AppDesignScreens/sub_page_header';
 
@@ -110,13 +110,17 @@ const SECTIONS: { heading: string; icon: IconName; rows: Row[]; testID: string }
 
 /** The profile page: the personal record, and the three contact details the student may correct. */
 export function MyProfile() {
-  const { data } = usePortalRead(PERSONAL_PATH);
-  const record = personalRecord(data);
+  const read = usePortalRead(PERSONAL_PATH);
+  const record = read.failed ? undefined : personalRecord(read.data);
   return (
     <View style={styles.page} testID="my-profile-page">
       <SubPageHeader />
       <CollapsingListPage title={PROFILE_TEXTS.title} caption={PROFILE_TEXTS.caption}>
-        <View style={styles.block}>{record ? <ProfileForm record={record} /> : <ProgressRow />}</View>
+        <View style={styles.block}>
+          <ReadArea read={read} shown={record !== undefined}>
+            {record && <ProfileForm record={record} />}
+          </ReadArea>
+        </View>
       </CollapsingListPage>
     </View>
   );
