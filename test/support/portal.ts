@@ -15,6 +15,8 @@ export type { Fault };
 export type LoggedRequest = {
   method: string;
   path: string;
+  /** the query string as sent, without the "?" ("" when none), password values masked */
+  query: string;
   headers: Record<string, string>;
   body: unknown;
   auth: 'valid' | 'invalid' | 'none';
