@@ -5,6 +5,7 @@ import { User } from '../src/models/user';
 import { NewsCarousel } from '../src/screens/home/news-carousel';
 import { renderApp, requestsTo, sessionFor } from './support/app';
 import { standInPortal } from './support/portal';
+import { settle } from './support/waits';
 
 const portal = standInPortal();
 
@@ -123,7 +124,7 @@ describe('the dashboard', () => {
     await portal.fault(fault);
     await openDashboard('3012345');
     await waitFor(async () => expect(await requestsTo(portal, NEWS)).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await settle(300);
     expect(screen.getByTestId('university-progress')).toBeTruthy();
     expect(screen.getByText('No Department News Uploaded.')).toBeTruthy();
     expect(screen.queryByText('No University News Uploaded.')).toBeNull();

@@ -138,3 +138,8 @@ export function standInPortal(env: Record<string, string> = {}): Portal {
     stop: () => current().stop(),
   };
 }
+
+/** A fault that answers `path` with `body` as JSON: status 200 unless `more` says otherwise. */
+export function jsonAnswer(path: string, body: unknown, more: Omit<Fault, 'path' | 'body' | 'contentType'> = {}): Fault {
+  return { path, status: 200, body: JSON.stringify(body), contentType: 'application/json', ...more };
+}
