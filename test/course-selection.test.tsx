@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { routeRecord } from '../src/navigation';
 import { routes } from '../src/routes';
@@ -6,9 +6,6 @@ import { MAX_ROWS_PER_CATEGORY, PROFESSORS_PATH } from '../src/screens/CourseSel
 import { renderApp, requestsTo, sessionFor } from './support/app';
 import { standInPortal, type Fault } from './support/portal';
 import { settle } from './support/waits';
-
-// Answers come over real HTTP from another process; on a busy machine they take a while.
-configure({ asyncUtilTimeout: 10000 });
 
 const portal = standInPortal();
 

@@ -1,7 +1,7 @@
 import * as fs from 'fs';
 import * as path from 'path';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act } from '@testing-library/react-native';
+import { act, configure } from '@testing-library/react-native';
 import { defaultMapProps } from '@testing-library/react-native/build/helpers/map-props';
 import { createElement } from 'react';
 import { create, type ReactTestInstance, type ReactTestRenderer } from 'react-test-renderer';
@@ -44,6 +44,11 @@ function safeString(value: unknown): string {
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('react-native-reanimated').setUpTests();
+
+// Waits for what comes over HTTP from the stand-in (a page's answer, a request reaching it) are
+// bounds on a slow machine, not on the app: a default of ten seconds instead of Testing Library's
+// one. Time-driven behaviour is checked on Jest's fake clock instead.
+configure({ asyncUtilTimeout: 10000 });
 
 // A failing matcher prints what it received. A host element would print as its React fiber, ten
 // levels deep: seconds of CPU for one failed `expect(element).toBeNull()`, which a waitFor repeats
