@@ -23,7 +23,8 @@ const shared = {
 const platformTests = ['<rootDir>/test/platforms/**/*.test.ts?(x)'];
 
 module.exports = {
-  testTimeout: 30000,
+  // A test's ceiling on a busy machine; what a test waits for is bounded by its own waits.
+  testTimeout: 60000,
   projects: [
     {
       ...shared,

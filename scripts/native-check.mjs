@@ -11,8 +11,8 @@ import { isAbsolute, join, relative } from 'node:path';
 
 const require = createRequire(import.meta.url);
 const { XML } = require('expo/config-plugins');
-// The plist reader Expo's prebuild itself writes Info.plist with.
-const plist = createRequire(require.resolve('@expo/config-plugins'))('@expo/plist').default;
+// The plist reader Expo's prebuild itself writes Info.plist with (declared at the version it uses).
+const plist = require('@expo/plist').default;
 
 const javaDir = '/usr/share/java';
 const mergerJar = join(javaDir, 'com.android.tools.build.manifest-merger.jar');

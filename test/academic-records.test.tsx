@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { routeRecord } from '../src/navigation';
 import { activityStatus, activityTitle, NO_ACTIVITIES_TEXT, UNTITLED_ACTIVITY } from '../src/screens/MyCalendar/my-calendar';
@@ -6,14 +6,14 @@ import { EXAMS_NOTE } from '../src/screens/MyExams/my-exams';
 import { chargeDate, NO_FEES_TEXT } from '../src/screens/MyFees/fee-details';
 import { NO_SESSIONS_TEXT, sessionName } from '../src/screens/MyFees/sessions';
 import { MARK_LINES, NO_MARKS_TEXT, NO_SUBJECTS_TEXT, valueOr } from '../src/screens/MyGrades/results';
-import { renderApp, requestsTo, sessionFor } from './support/app';
-import { standInPortal, type Fault } from './support/portal';
+import { openFromSideMenu, renderApp, requestsTo, sessionFor } from './support/app';
+import { jsonAnswer, standInPortal, type Fault } from './support/portal';
+import { settle } from './support/waits';
 
 const portal = standInPortal();
 
 const MAIN = '3012345';
 const NO_CLASSES = '2054321';
-const hidden = { includeHiddenElements: true };
 
 const SESSIONS = '/api/student/sessions/all';
 const CALENDAR = '/api/student/calendar';
@@ -21,27 +21,14 @@ const fees = (id: string) => `/api/student/fee/sessions/${id}`;
 const results = (id: string) => `/api/student/transcript/sessions/${id}`;
 const marks = (id: string, subject: string) => `/api/student/transcript/sessions/${id}/subject/${subject}`;
 
-const jsonAnswer = (path: string, body: unknown, status = 200): Fault => ({
-  path,
-  status,
-  body: JSON.stringify(body),
-  contentType: 'application/json',
-});
 const notJson = (path: string): Fault => ({ path, status: 200, body: '<html>busy</html>', contentType: 'text/html' });
-
-/** Lets an answer that has reached the app be drawn, for checks that nothing changed. */
-async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
-}
 
 /** Signs the student in and opens a page from the side menu of the home page, as a student would. */
 async function openFromMenu(pno: string, route: string, testID: string) {
   const user = await sessionFor(portal, pno);
   const app = renderApp(portal, user);
   await screen.findByTestId('home-page', {}, { timeout: 5000 });
-  fireEvent.press(await screen.findByTestId('menu-button'));
-  fireEvent.press(await screen.findByTestId('sidebar-entry-' + route, hidden));
-  await screen.findByTestId(testID, {}, { timeout: 5000 });
+  await openFromSideMenu(route, testID);
   await waitFor(() => expect(app.navigationRef.getCurrentRoute()?.name).toBe(route));
   return { ...app, user, page: () => within(screen.getByTestId(testID)) };
 }
@@ -141,11 +128,11 @@ describe('My Fees', () => {
   it.each([
     ['200 with rows', undefined, 'rows'],
     ['200 with an empty list', jsonAnswer(fees('30'), []), 'empty'],
-    ['404 with a message', jsonAnswer(fees('30'), { Message: 'No fee record' }, 404), 'empty'],
+    ['404 with a message', jsonAnswer(fees('30'), { Message: 'No fee record' }, { status: 404 }), 'empty'],
     ['200 with an object', jsonAnswer(fees('30'), { Installment: 'Hidden' }), 'empty'],
     ['200 with a list of non-objects', jsonAnswer(fees('30'), [1, 'two', null]), 'empty'],
     // No answer, a server error or a body that is not JSON: a failed read, not "no fees".
-    ['500 with a list', jsonAnswer(fees('30'), [{ Installment: 'Hidden', type: 'Tuition Fee', amount: '1', cdate: '2026-01-01' }], 500), 'failed'],
+    ['500 with a list', jsonAnswer(fees('30'), [{ Installment: 'Hidden', type: 'Tuition Fee', amount: '1', cdate: '2026-01-01' }], { status: 500 }), 'failed'],
     ['503 with an empty body', { path: fees('30'), status: 503, body: '' }, 'failed'],
     ['200 with a body that is not JSON', notJson(fees('30')), 'failed'],
     ['a dropped connection', { path: fees('30'), drop: true }, 'failed'],
@@ -237,7 +224,7 @@ describe('My Grades', () => {
   });
 
   it.each([
-    ['an object', jsonAnswer(results('31'), { Message: 'An error has occurred.' }, 500)],
+    ['an object', jsonAnswer(results('31'), { Message: 'An error has occurred.' }, { status: 500 })],
     ['a body that is not JSON', notJson(results('31'))],
   ])('shows the failure form for %s', async (_, fault) => {
     await portal.fault(fault);
@@ -342,7 +329,7 @@ describe('the marks page', () => {
   });
 
   it.each([
-    ['an object', jsonAnswer(marks('31', '311'), { Message: 'An error has occurred.' }, 500)],
+    ['an object', jsonAnswer(marks('31', '311'), { Message: 'An error has occurred.' }, { status: 500 })],
     ['a body that is not JSON', notJson(marks('31', '311'))],
     ['a dropped connection', { path: marks('31', '311'), drop: true }],
   ])('shows the failure form for %s', async (_, fault) => {
@@ -396,9 +383,7 @@ describe('My Exams', () => {
     await screen.findByTestId('home-page', {}, { timeout: 5000 });
     await settle();
     await portal.clearLog();
-    fireEvent.press(await screen.findByTestId('menu-button'));
-    fireEvent.press(await screen.findByTestId('sidebar-entry-/MyExams', hidden));
-    const page = within(await screen.findByTestId('my-exams-page'));
+    const page = within(await openFromSideMenu('/MyExams', 'my-exams-page'));
     expect(page.getByText('My Exams |')).toBeTruthy();
     expect(page.getByText('Schedule')).toBeTruthy();
     expect(page.getByText(EXAMS_NOTE)).toBeTruthy();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import type { User } from '../src/models/user';
@@ -7,7 +7,8 @@ import { NO_ATTENDANCE_TEXT } from '../src/screens/MyClasses/course/course-atten
 import { CLASS_LIST_PAGES, NO_CLASSES_TEXT } from '../src/screens/MyClasses/course/course-class-info';
 import { NO_PARTICIPANTS_TEXT, participantRowHeight } from '../src/screens/MyClasses/course/course-participants-list';
 import { renderApp, requestsTo, sessionFor } from './support/app';
-import { standInPortal, type Fault } from './support/portal';
+import { jsonAnswer, standInPortal } from './support/portal';
+import { settle } from './support/waits';
 
 // Each case renders the whole app; a busy machine needs more than the default time.
 jest.setTimeout(60000);
@@ -28,8 +29,6 @@ async function openPage(pno: string, route: string, record?: unknown) {
   app.open(route, record);
   return { ...app, user };
 }
-
-const jsonAnswer = (path: string, body: unknown): Fault => ({ path, status: 200, body: JSON.stringify(body), contentType: 'application/json' });
 
 const course = { TimeTableID: 4101, SubjectID: 311, EmployeeID: '2101', Subject: 'Operating Systems' };
 const ATTENDANCE = '/api/student/course/attendance/4101';
@@ -180,7 +179,7 @@ describe('participants list', () => {
         layoutMeasurement: { width: 400, height: 800 },
       },
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await settle(300);
     const last = students[1999];
     const card = within(await screen.findByTestId('participant-1999', {}, { timeout: 5000 }));
     expect(card.getByText(String(last.SNo))).toBeTruthy();

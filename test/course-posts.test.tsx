@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { routeRecord } from '../src/navigation';
 import { renderApp, requestsTo, sessionFor } from './support/app';
 import { standInPortal, type Fault } from './support/portal';
+import { settle } from './support/waits';
 
 const portal = standInPortal();
 
@@ -89,11 +90,6 @@ async function openPage(page: Page, record: Rec = page.record) {
   app.open(page.route, record);
   await screen.findByTestId(page.testID);
   return { ...app, view: () => within(screen.getByTestId(page.testID)) };
-}
-
-/** Lets an answer that has reached the app be drawn, for checks that nothing changed. */
-async function settle(ms = 400) {
-  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 }
 
 const firstCard = () => screen.findByTestId('post-card-0', {}, { timeout: 5000 });

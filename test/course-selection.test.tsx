@@ -1,13 +1,11 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { routeRecord } from '../src/navigation';
 import { routes } from '../src/routes';
 import { MAX_ROWS_PER_CATEGORY, PROFESSORS_PATH } from '../src/screens/CourseSelection/course-selection';
 import { renderApp, requestsTo, sessionFor } from './support/app';
 import { standInPortal, type Fault } from './support/portal';
-
-// Answers come over real HTTP from another process; on a busy machine they take a while.
-configure({ asyncUtilTimeout: 10000 });
+import { settle } from './support/waits';
 
 const portal = standInPortal();
 
@@ -21,11 +19,6 @@ const jsonFault = (path: string, body: unknown, status = 200): Fault => ({
   body: JSON.stringify(body),
   contentType: 'application/json',
 });
-
-/** Lets answers that reached the app be drawn, for checks that nothing (more) happened. */
-async function settle(ms = 500) {
-  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-}
 
 /** Signs in, waits for the home page and pushes a page, with the professors list the portal should give. */
 async function openPage(pno: string, route: string, record?: unknown, professors: unknown = RATED) {

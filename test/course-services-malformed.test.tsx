@@ -1,6 +1,6 @@
 // Strange answers from the portal leave each course-service page in its failure, empty or data
 // form: never a crash, never the error boundary, never a waiting form that stays.
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { NO_ATTENDANCE_TEXT } from '../src/screens/MyClasses/course/course-attendance';
 import { CLASS_LIST_PAGES, NO_CLASSES_TEXT } from '../src/screens/MyClasses/course/course-class-info';
@@ -12,6 +12,7 @@ import { PROFESSOR_TEXTS } from '../src/screens/MyClasses/course/course-rate-pro
 import { REPLIES } from '../src/screens/MyClasses/course/question-answer';
 import { renderApp, requestsTo, sessionFor } from './support/app';
 import { standInPortal, type Fault } from './support/portal';
+import { settle } from './support/waits';
 
 // Each case renders the whole app; a busy machine needs more than the default time.
 jest.setTimeout(60000);
@@ -133,7 +134,7 @@ it.each(cases)('%s with %s stays usable', async (_, __, page, fault, form) => {
   if (form === 'empty') await screen.findByText(page.empty, {}, { timeout: 10000 });
   if (form === 'data') await screen.findByTestId(page.firstCard, {}, { timeout: 10000 });
   if (form === 'failure') await screen.findByTestId('failure-row', {}, { timeout: 10000 });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+  await settle(600);
 
   expect(screen.queryByText('This page could not be shown.')).toBeNull();
   expect(screen.queryAllByTestId('progress-row')).toHaveLength(0);

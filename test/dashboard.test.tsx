@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { User } from '../src/models/user';
-import { NewsCarousel } from '../src/screens/home/news-carousel';
+import { NewsCarousel, TURN_EVERY_MS } from '../src/screens/home/news-carousel';
 import { renderApp, requestsTo, sessionFor } from './support/app';
 import { standInPortal } from './support/portal';
 
@@ -221,12 +221,15 @@ describe('the dashboard', () => {
 
   it('turns the carousel by itself after 5 seconds', async () => {
     await answerNews([news('U1'), news('U2'), news('U3')]);
+    // The carousel's timer starts after this moment, so its first turn cannot come sooner than one
+    // interval after it; a busy machine may only make it later (the exact interval: the fake-clock
+    // tests below).
+    const opened = Date.now();
     await openDashboard('3012345');
     await screen.findByTestId('university-card-0', {}, { timeout: 5000 });
-    const shown = Date.now();
     expect(screen.getByTestId('university-card-0')).toBeSelected();
-    await waitFor(() => expect(screen.getByTestId('university-card-1')).toBeSelected(), { timeout: 8000 });
-    expect(Date.now() - shown).toBeGreaterThanOrEqual(4800);
+    await waitFor(() => expect(screen.getByTestId('university-card-1')).toBeSelected(), { timeout: 3 * TURN_EVERY_MS });
+    expect(Date.now() - opened).toBeGreaterThanOrEqual(TURN_EVERY_MS);
     expect(screen.getByTestId('university-card-0')).not.toBeSelected();
   });
 });

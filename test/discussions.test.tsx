@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { routeRecord } from '../src/navigation';
 import { employeePhotoUrl, studentPhotoUrl } from '../src/portal/roots';
@@ -7,6 +7,7 @@ import { DISCUSSION_TEXTS } from '../src/screens/MyClasses/discussions';
 import { POST_TEXTS, SAVE_POST_PATH } from '../src/screens/MyClasses/post_sheet';
 import { renderApp, requestsTo, sessionFor } from './support/app';
 import { standInPortal, type Fault } from './support/portal';
+import { settle } from './support/waits';
 
 const portal = standInPortal();
 
@@ -27,10 +28,6 @@ async function signedIn(pno = MAIN) {
   const app = renderApp(portal, user);
   await screen.findByTestId('home-page', {}, { timeout: 5000 });
   return { ...app, user };
-}
-
-async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
 }
 
 const jsonFault = (path: string, body: unknown): Fault => ({ path, status: 200, body: JSON.stringify(body), contentType: 'application/json' });

@@ -17,12 +17,13 @@ import { failStatements, rowsOf, tablesOf } from './support/node_database';
 import { downloadFolder, sentDownloads } from './support/node_downloader';
 import { openedFiles } from './support/node_file_opener';
 import { standInPortal } from './support/portal';
+import { settle } from './support/waits';
 
 const portal = standInPortal();
 // A download left running by a failed test must not hold the next one up.
 afterEach(async () => {
   for (let waited = 0; runningDownloads().length > 0 && waited < 10000; waited += 100) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settle(100);
   }
   const left = runningDownloads();
   // a download left over is stopped, so that it cannot spoil the next test
@@ -299,7 +300,7 @@ describe('lecture resources', () => {
     await waitFor(() => expect(screen.queryByTestId('resource-details-page')).toBeNull());
     // no page shows this download any more: wait for it in plain steps of time
     for (let waited = 0; app.holder.getCurrentDownload !== undefined && waited < 10000; waited += 100) {
-      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      await settle(100);
     }
     expect(app.holder.getCurrentDownload).toBeUndefined();
     expect(rowsOf(DATABASE_NAME, 'materials')).toEqual([

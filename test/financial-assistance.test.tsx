@@ -3,16 +3,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ASSISTANCE_TEXTS } from '../src/screens/MyApplications/financial-assistance';
 import { renderApp, requestsTo, sessionFor } from './support/app';
 import { standInPortal, startPortal, type Portal } from './support/portal';
+import { settle } from './support/waits';
 
 const portal = standInPortal();
 
 const LIST = '/api/student/applications/financialAssistance';
 const SUBMIT = '/api/student/applications/financialAssistance/submit';
 const SOMETHING = 'Something went wrong.';
-
-async function settle(ms = 400) {
-  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-}
 
 async function openPage(pno = '3012345', given?: Portal) {
   const on = given ?? portal;

@@ -7,7 +7,8 @@ import { LEAVE_LIST_TEXTS } from '../src/screens/MyApplications/leave-applicatio
 import { LEAVE_FORM_TEXTS } from '../src/screens/MyApplications/leave-submit';
 import { day, dayText, openPickerProps, pickDate } from './support/date_picker';
 import { renderApp, requestsTo, sessionFor } from './support/app';
-import { standInPortal } from './support/portal';
+import { jsonAnswer, standInPortal } from './support/portal';
+import { settle } from './support/waits';
 
 const portal = standInPortal();
 
@@ -15,10 +16,6 @@ const LEAVES = '/api/student/leaves';
 const SUBJECTS = '/api/student/leaveSubjects';
 const SUBMIT = '/api/student/leaveSubmit';
 const SOMETHING = 'Something went wrong.';
-
-async function settle(ms = 400) {
-  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-}
 
 async function openPage(route: '/LeaveApplication' | '/LeaveSubmit', pno = '3012345') {
   const app = renderApp(portal, await sessionFor(portal, pno));
@@ -28,14 +25,6 @@ async function openPage(route: '/LeaveApplication' | '/LeaveSubmit', pno = '3012
   await screen.findByTestId(testID);
   return { ...app, page: () => within(screen.getByTestId(testID)) };
 }
-
-const jsonAnswer = (path: string, body: unknown, extra: object = {}) => ({
-  path,
-  status: 200,
-  body: JSON.stringify(body),
-  contentType: 'application/json',
-  ...extra,
-});
 
 describe('the leave list', () => {
   it('shows the seeded leaves under its header, with the withdraw icon only on those ahead', async () => {

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { VirtualListPage } from '../src/screens/AppDesignScreens/collapsing_page';
+import { settle } from './support/waits';
 
 const row = (record: Record<string, unknown>, index: number) => (
   <Text testID="row" key={index}>
@@ -68,7 +69,7 @@ describe('the virtualised list page', () => {
       nativeEvent: { contentOffset: { x: 0, y: 2000 * 40 - 800 }, contentSize: { width: 400, height: 2000 * 40 }, layoutMeasurement: { width: 400, height: 800 } },
     });
     // the list updates its window in a batch after the scroll
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await settle(200);
     const later = screen.getAllByTestId('row');
     expect(later.length).toBeLessThanOrEqual(60);
     expect(screen.getByText('2000. Student 2000')).toBeTruthy();

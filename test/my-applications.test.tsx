@@ -3,12 +3,10 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { routeRecord } from '../src/navigation';
 import { NOTE_PAGES, NOTE_TEXT } from '../src/screens/MyApplications/application-notes';
 import { APPLICATION_ENTRIES } from '../src/screens/MyApplications/my-applications';
-import { renderApp, sessionFor } from './support/app';
+import { openFromSideMenu, renderApp, sessionFor } from './support/app';
 import { standInPortal } from './support/portal';
 
 const portal = standInPortal();
-
-const hidden = { includeHiddenElements: true };
 
 async function studentRequests() {
   return (await portal.log()).filter((entry) => entry.path.startsWith('/api/student/'));
@@ -18,9 +16,7 @@ async function studentRequests() {
 async function openHub() {
   const app = renderApp(portal, await sessionFor(portal, '3012345'));
   await screen.findByTestId('home-page', {}, { timeout: 5000 });
-  fireEvent.press(await screen.findByTestId('menu-button'));
-  fireEvent.press(await screen.findByTestId('sidebar-entry-/MyApplications', hidden));
-  await screen.findByTestId('my-applications-page');
+  await openFromSideMenu('/MyApplications', 'my-applications-page');
   return app;
 }
 

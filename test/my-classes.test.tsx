@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as fs from 'fs';
 import * as path from 'path';
 import { StyleSheet } from 'react-native';
@@ -10,7 +10,8 @@ import { classPicture } from '../src/screens/MyClasses/class_pictures';
 import { COURSE_MENU } from '../src/screens/MyClasses/course/course-details';
 import { CARD_ACTIONS, NO_COURSES_TEXT } from '../src/screens/MyClasses/my-classes';
 import { renderApp, requestsTo, sessionFor } from './support/app';
-import { standInPortal } from './support/portal';
+import { jsonAnswer, standInPortal } from './support/portal';
+import { settle } from './support/waits';
 
 const portal = standInPortal();
 
@@ -35,23 +36,11 @@ async function openMyClasses(pno: string) {
   return { ...app, user, page: () => within(screen.getByTestId('my-classes-page')), pageElement: page };
 }
 
-/** Lets an answer that has reached the app be drawn, for checks that nothing changed. */
-async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
-}
-
 const pictureName = (source: unknown) => {
   const first: unknown = Array.isArray(source) ? source[0] : source;
   const uri = (first as { testUri?: unknown } | undefined)?.testUri;
   return typeof uri === 'string' ? path.basename(uri) : undefined;
 };
-
-const jsonAnswer = (body: unknown, status = 200) => ({
-  path: COURSES,
-  status,
-  body: JSON.stringify(body),
-  contentType: 'application/json',
-});
 
 describe('My Classes list', () => {
   it('shows exactly one progress row until the answer comes, then the cards', async () => {
@@ -100,7 +89,7 @@ describe('My Classes list', () => {
 
   it('skips list elements that are not objects and shows odd values as text', async () => {
     await portal.fault(
-      jsonAnswer([
+      jsonAnswer(COURSES, [
         { Subject: 'Zoology', WeekName: 'Week 1', Topic: 'Cells' },
         42,
         null,
@@ -121,14 +110,14 @@ describe('My Classes list', () => {
   });
 
   it('takes a list that comes with status 500 for a failed read: a server error is no answer', async () => {
-    await portal.fault(jsonAnswer([{ Subject: 'Not shown', WeekName: 'Week 3', Topic: 'T' }], 500));
+    await portal.fault(jsonAnswer(COURSES, [{ Subject: 'Not shown', WeekName: 'Week 3', Topic: 'T' }], { status: 500 }));
     const { page } = await openMyClasses('3012345');
     expect(await page().findByTestId('failure-row', {}, { timeout: 5000 })).toBeTruthy();
     expect(page().queryByText('Not shown')).toBeNull();
   });
 
   it.each([
-    ['an object with status 200', jsonAnswer({ Subject: 'Not a list' })],
+    ['an object with status 200', jsonAnswer(COURSES, { Subject: 'Not a list' })],
     ['a body that is not JSON', { path: COURSES, status: 200, body: '<html>busy</html>', contentType: 'text/html' }],
     ['a dropped connection', { path: COURSES, drop: true }],
   ])('shows the failure form for %s', async (_, fault) => {

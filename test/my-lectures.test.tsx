@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { routeRecord } from '../src/navigation';
@@ -9,6 +9,7 @@ import { dayAbbreviation, removeMarkup } from '../src/screens/MyLectures/markup'
 import { DAY_BOX_COLOUR } from '../src/screens/MyLectures/my-lectures';
 import { renderApp, requestsTo, sessionFor } from './support/app';
 import { standInPortal, type Fault } from './support/portal';
+import { settle } from './support/waits';
 
 const portal = standInPortal();
 
@@ -23,10 +24,6 @@ async function openMyLectures(pno = '3012345') {
   app.open('/MyLectures');
   await screen.findByTestId('my-lectures-page', {}, { timeout: 5000 });
   return { ...app, user, page: () => within(screen.getByTestId('my-lectures-page')) };
-}
-
-async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
 }
 
 function photoUri(element: ReturnType<typeof screen.getByTestId>): string | undefined {

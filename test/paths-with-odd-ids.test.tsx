@@ -9,6 +9,7 @@ import { routes } from '../src/routes';
 import { renderApp, sessionFor } from './support/app';
 import { PAGES } from './support/malformed-matrix';
 import { standInPortal } from './support/portal';
+import { settle } from './support/waits';
 
 jest.setTimeout(120000);
 
@@ -24,7 +25,6 @@ function withIds(record: unknown, id: string): unknown {
   return Object.fromEntries(Object.entries(record).map(([key, value]) => [key, /ID$/.test(key) ? id : value]));
 }
 
-const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 const WITH_RECORDS = PAGES.filter(([route, record]) => record !== undefined && route in routes).map(([route, record]) => [route, record] as const);
 
 const idsInPaths = new Set<string>();
@@ -32,11 +32,11 @@ const idsInPaths = new Set<string>();
 it.each(WITH_RECORDS)('%s asks the same paths whatever its ids hold', async (route, record) => {
   const app = renderApp(portal, await sessionFor(portal, '3012345'));
   await screen.findByTestId('home-page', {}, { timeout: 10000 });
-  await sleep(300);
+  await settle(300);
   const pathsFor = async (id: string) => {
     await portal.clearLog();
     app.open(route, withIds(record, id));
-    await sleep(800);
+    await settle(800);
     const paths = (await portal.log()).map((entry) => `${entry.method} ${entry.path}`);
     act(() => app.navigationRef.goBack());
     return [...new Set(paths)].sort();

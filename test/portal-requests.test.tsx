@@ -44,12 +44,25 @@ describe('request kinds', () => {
     expect(request.body ?? null).toEqual(body);
   });
 
-  it('fails a request that never answers within the time-out', async () => {
+  it('fails a request that never answers at the time-out, on the app\'s clock', async () => {
     setRequestTimeout(300);
     await portal.fault({ path: '/api/student/courses', hang: true });
-    const started = Date.now();
-    await expect(readRequest(holder, '/api/student/courses')).rejects.toBeInstanceOf(PortalTimeoutError);
-    expect(Date.now() - started).toBeLessThan(3000);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate', 'clearImmediate'] });
+    try {
+      let outcome: unknown;
+      const reading = readRequest(holder, '/api/student/courses').then(
+        () => (outcome = 'answered'),
+        (error: unknown) => (outcome = error),
+      );
+      await jest.advanceTimersByTimeAsync(299);
+      expect(outcome).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      // the ended request comes back through the network stack, in real time
+      await reading;
+      expect(outcome).toBeInstanceOf(PortalTimeoutError);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

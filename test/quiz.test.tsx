@@ -1,15 +1,16 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { QUIZ_TEXTS } from '../src/screens/MyClasses/quiz';
 import { renderApp, sessionFor } from './support/app';
 import { standInPortal } from './support/portal';
+import { settle } from './support/waits';
 
 const portal = standInPortal();
 
 async function studentRequestsAfter(action: () => void | Promise<void>) {
   await portal.clearLog();
   await action();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  await settle(400);
   return (await portal.log()).filter((entry) => entry.path.startsWith('/api/student/'));
 }
 

@@ -1,11 +1,12 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { User } from '../src/models/user';
 import { routeRecord } from '../src/navigation';
 import { ANSWERS, SURVEY_TEXTS } from '../src/screens/MyClasses/course/course-final-survey';
 import { PROFESSOR_TEXTS, ratingStars } from '../src/screens/MyClasses/course/course-rate-professor';
 import { renderApp, requestsTo, sessionFor } from './support/app';
-import { standInPortal, type Fault } from './support/portal';
+import { jsonAnswer, standInPortal, type Fault } from './support/portal';
+import { settle } from './support/waits';
 
 // Each case renders the whole app; a busy machine needs more than the default time.
 jest.setTimeout(60000);
@@ -27,10 +28,6 @@ async function appReads(path: string) {
   return (await requestsTo(portal, path)).filter((entry) => entry.headers.accept === 'application/json');
 }
 
-async function settle(ms = 400) {
-  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-}
-
 /** Signs in, waits for the home page and pushes a route on top of it. */
 async function openPage(pno: string, route: string, record?: unknown) {
   const user = await sessionFor(portal, pno);
@@ -49,14 +46,6 @@ async function openSurveyOf(pno: string, pick: (professors: Rec[]) => Rec) {
   await screen.findByTestId('final-survey-page');
   return { ...app, user, professor };
 }
-
-const jsonAnswer = (path: string, body: unknown, times?: number): Fault => ({
-  path,
-  status: 200,
-  body: JSON.stringify(body),
-  contentType: 'application/json',
-  ...(times === undefined ? {} : { times }),
-});
 
 const filledCount = (card: ReturnType<typeof within>) => card.queryAllByTestId('star-filled').length;
 

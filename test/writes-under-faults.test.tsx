@@ -1,7 +1,7 @@
 // Every write against a portal that never answers: the progress dialog closes and the failure text
-// shows within the request time-out plus one second, taps in a row send one request, and what the
+// shows within the request time-out plus one second on the app's clock, taps in a row send one request, and what the
 // student typed is still there.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { errorText } from '../src/portal/error_text';
 import { PortalTimeoutError, setRequestTimeout } from '../src/portal/requests';
@@ -10,6 +10,7 @@ import { PROFESSORS_PATH } from '../src/screens/CourseSelection/course-selection
 import { SURVEY_SUBMIT_PATH } from '../src/screens/MyClasses/course/course-final-survey';
 import { renderApp, requestsTo, sessionFor } from './support/app';
 import { standInPortal } from './support/portal';
+import { whileClockStands } from './support/waits';
 
 jest.setTimeout(60000);
 
@@ -225,17 +226,29 @@ it.each(WRITES)('%s against a hanging portal: one request, the failure in time, 
   await portal.clearLog();
 
   const button = write.send();
-  const tappedAt = Date.now();
-  act(() => {
-    fireEvent.press(button);
-    fireEvent.press(button);
-    fireEvent.press(button);
-  });
-  await screen.findByTestId('progress-dialog', {}, { timeout: 5000 });
-  await screen.findByText(write.failure, {}, { timeout: TIMEOUT_MS + 5000 });
-  // the time-out plus one second, measured from the taps
-  expect(Date.now() - tappedAt).toBeLessThan(TIMEOUT_MS + 1000);
-  await waitFor(() => expect(screen.queryByTestId('progress-dialog')).toBeNull(), { timeout: 1000 });
+  // The time-out and the dialog run on the app's clock, which the test moves (a busy machine slows
+  // the room's clock, not this one); promise turns stay real, so the request is under way at once.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate', 'clearImmediate'] });
+  try {
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await act(() => jest.advanceTimersByTimeAsync(TIMEOUT_MS - 1));
+    expect(screen.getByTestId('progress-dialog')).toBeTruthy();
+    expect(screen.queryByText(write.failure)).toBeNull();
+    // The time-out ends the request, whose end reaches the page through the network stack in real
+    // time while the app's clock stands still (the failure is drawn, not yet faded in); one second
+    // after the time-out the dialog is gone and the failure shows.
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    await whileClockStands(() => expect(screen.getByText(write.failure, { includeHiddenElements: true })).toBeTruthy());
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.getByText(write.failure)).toBeTruthy();
+    expect(screen.queryByTestId('progress-dialog')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
   expect(await requestsTo(portal, write.path)).toHaveLength(1);
   if (write.reopen) act(() => write.reopen?.());
   for (const [id, value] of Object.entries(typed)) expect((await screen.findByTestId(id)).props.value).toBe(value);

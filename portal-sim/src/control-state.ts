@@ -25,6 +25,8 @@ export interface Fault {
 export interface LogEntry {
   method: string;
   path: string;
+  /** the query string as sent, without the "?" ("" when none), password values masked */
+  query: string;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
   auth: AuthState;

@@ -42,6 +42,30 @@ export function maskSecrets(value: unknown): unknown {
   return copy;
 }
 
+/**
+ * The query string of a URL as sent (without the "?"; empty when there is none), with the value of
+ * every password key replaced by "***", as in bodies.
+ */
+export function maskedQuery(url: string): string {
+  const q = url.indexOf('?');
+  if (q === -1) return '';
+  return url
+    .slice(q + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const key = eq === -1 ? pair : pair.slice(0, eq);
+      let name = key;
+      try {
+        name = decodeURIComponent(key.replace(/\+/g, ' '));
+      } catch {
+        // a bad escape: the key as sent
+      }
+      return eq !== -1 && /password/i.test(name) ? `${key}=***` : pair;
+    })
+    .join('&');
+}
+
 /** Resolves true after `ms`, or false as soon as the client goes away or the server closes. */
 function waitUnlessGone(ms: number, req: FastifyRequest, closing: AbortSignal): Promise<boolean> {
   if (closing.aborted) return Promise.resolve(false);
@@ -95,6 +119,7 @@ export function installFaultsAndLog(app: FastifyInstance, sim: Sim): void {
     sim.control.record({
       method: req.method,
       path: portalPath(path),
+      query: maskedQuery(req.url),
       headers: maskHeaders(req.headers),
       body: maskSecrets(req.body ?? null),
       auth: authStateOf(req, sim),

@@ -70,32 +70,9 @@ describe('login', () => {
 });
 
 describe('token check', () => {
-  test('every student path refuses requests without a valid bearer token', async () => {
+  // every route without a token, and the student id of the query: guard.test.ts
+  test('an encoded path reaches the same route and the same check', async () => {
     const token = await h.login();
-    const paths: [string, string][] = [
-      ['POST', '/api/student/news'],
-      ['GET', '/api/student/courses'],
-      ['GET', '/api/student/profile/personal'],
-      ['POST', '/api/student/profile/contact'],
-      ['POST', '/api/student/updatepassword'],
-      ['GET', `/api/student/profilePicture/${MAIN}.jpg/download`],
-      ['GET', '/api/student/no-such-page'],
-    ];
-    const headers: [string, Record<string, string>][] = [
-      ['no header', {}],
-      ['unknown token', { Authorization: `Bearer ${'0'.repeat(48)}` }],
-      ['token without scheme', { Authorization: token }],
-      ['other scheme', { Authorization: `Basic ${token}` }],
-      ['empty bearer', { Authorization: 'Bearer ' }],
-    ];
-    for (const [method, path] of paths) {
-      for (const [name, extra] of headers) {
-        const res = await h.rest(path, { method, headers: { 'Content-Type': 'application/json', ...extra } });
-        assert.equal(res.status, 401, `${method} ${path} with ${name}`);
-        assert.deepEqual(await res.json(), DENIED);
-      }
-    }
-    // an encoded path reaches the same route and the same check
     assert.equal((await h.rest('/api/%73tudent/courses')).status, 401);
     assert.equal((await h.get('/api/%73tudent/courses', token)).status, 200);
   });

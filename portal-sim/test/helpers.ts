@@ -29,6 +29,7 @@ export interface Harness {
 export interface LogEntry {
   method: string;
   path: string;
+  query: string;
   headers: Record<string, string>;
   body: unknown;
   auth: 'valid' | 'invalid' | 'none';

@@ -27,3 +27,13 @@ export function shownDate(value: unknown): string {
   const date = parsePortalDate(value);
   return date ? formatShownDate(date) : '';
 }
+
+/**
+ * The calendar day a portal date names, shown as `formatShownDate` does: its first ten characters
+ * ("yyyy-MM-dd") read as that day wherever the phone is, whatever time or zone follows them; "" when
+ * they are not a date. A number is read as its digits, as the portal's texts are.
+ */
+export function shownCalendarDay(value: unknown): string {
+  const text = typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+  return shownDate(text.slice(0, 10));
+}

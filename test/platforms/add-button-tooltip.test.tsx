@@ -1,7 +1,8 @@
 // The floating add buttons show their tooltip on a long press, and stay the only button: nothing
 // around them is pressable or an accessibility element of its own.
-import { fireEvent, screen, waitFor, within, type RenderResult } from '@testing-library/react-native';
+import { act, fireEvent, screen, within, type RenderResult } from '@testing-library/react-native';
 
+import { SHOWN_AFTER_RELEASE_MS } from '../../src/screens/AppDesignScreens/tooltip';
 import { renderApp, sessionFor } from '../support/app';
 import { standInPortal } from '../support/portal';
 
@@ -47,9 +48,17 @@ describe('the add button of', () => {
     // It names the button already: screen readers are not told twice.
     expect(screen.queryByTestId('tooltip')).toBeNull();
 
-    // It stays a moment after the finger is lifted, then goes.
-    fireEvent(button, 'pressOut');
-    expect(screen.getByTestId('tooltip', hidden)).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('tooltip', hidden)).toBeNull(), { timeout: 5000 });
+    // It stays a moment after the finger is lifted, then goes: on the tooltip's own clock, not the
+    // machine's, which a busy machine slows.
+    jest.useFakeTimers();
+    try {
+      fireEvent(button, 'pressOut');
+      act(() => jest.advanceTimersByTime(SHOWN_AFTER_RELEASE_MS - 1));
+      expect(screen.getByTestId('tooltip', hidden)).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.queryByTestId('tooltip', hidden)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

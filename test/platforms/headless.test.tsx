@@ -8,6 +8,7 @@ import { debugLinesOfEachTest } from '../support/debug_lines';
 import { writeSecure } from '../support/memory_secure_store';
 import { standInPortal } from '../support/portal';
 import { HEADLESS_TASK, push } from '../support/push-fake';
+import { settle } from '../support/waits';
 
 // A background message starts the app's bundle with no one looking. Android runs the push
 // library's headless task without mounting the root; iOS mounts the root with `isHeadless` (or at
@@ -49,11 +50,9 @@ function appStateSays(state: string) {
 }
 afterEach(() => Object.defineProperty(AppState, 'currentState', appStateAtLoad));
 
-const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-
 /** Waits past the one-second pause and checks that no step of the start-up sequence has run. */
 async function expectNothingStarted() {
-  await sleep(1300);
+  await settle(1300);
   expect(statusBar.setStatusBarStyle).not.toHaveBeenCalled();
   for (const step of ['requestPermissionsAsync', 'getToken', 'setNotificationHandler', 'getInitialNotification']) {
     expect(push.called(step)).toEqual([]);
@@ -123,7 +122,7 @@ const backgroundLines = ['Title : Exam moved', 'Body : Room 4', 'Payload : {"cou
     const Root = mockRoot.component!;
     appStateSays('background');
     render(<Root />);
-    await sleep(1300);
+    await settle(1300);
     expect(screen.toJSON()).toBeNull();
     await act(async () => becomesActive());
     await screen.findByTestId('home-page', {}, { timeout: 4000 });

@@ -2,7 +2,7 @@
 // DateTimePickerAndroid.open, driven here through the dialog fakes of support/android_date_dialogs
 // (they answer as the library's Java module does); iOS shows the inline picker in a dialog with
 // "Cancel" and "OK".
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { format } from 'date-fns';
 import { Platform } from 'react-native';
 
@@ -11,6 +11,7 @@ import { androidDialogs } from '../support/android_date_dialogs';
 import { renderApp, requestsTo, sessionFor } from '../support/app';
 import { day, dayText, pickDate } from '../support/date_picker';
 import { standInPortal } from '../support/portal';
+import { settle } from '../support/waits';
 
 const portal = standInPortal();
 
@@ -25,10 +26,6 @@ const lastDay = () => {
   return new Date(last.getFullYear(), last.getMonth(), last.getDate(), 12);
 };
 const fieldName = (label: string, text: string) => `${label} ${text}, choose a date`;
-
-async function settle(ms = 100) {
-  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-}
 
 async function openForm() {
   const app = renderApp(portal, await sessionFor(portal, '3012345'));

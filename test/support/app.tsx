@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { User } from '../../src/models/user';
 import { MyApp } from '../../src/MyApp';
@@ -32,4 +32,14 @@ export function renderApp(portal: Portal, user?: User) {
 /** Waits for the stand-in to have logged requests matching the filter. */
 export async function requestsTo(portal: Portal, path: string) {
   return (await portal.log()).filter((entry) => entry.path === path);
+}
+
+/**
+ * Opens a top-level page as a student does, from the page on screen: the menu button, then the
+ * page's side-menu entry (the drawer counts as hidden in Jest). Resolves to the page once drawn.
+ */
+export async function openFromSideMenu(route: string, pageID: string) {
+  fireEvent.press(await screen.findByTestId('menu-button'));
+  fireEvent.press(await screen.findByTestId('sidebar-entry-' + route, { includeHiddenElements: true }));
+  return screen.findByTestId(pageID, {}, { timeout: 5000 });
 }

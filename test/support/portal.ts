@@ -15,6 +15,8 @@ export type { Fault };
 export type LoggedRequest = {
   method: string;
   path: string;
+  /** the query string as sent, without the "?" ("" when none), password values masked */
+  query: string;
   headers: Record<string, string>;
   body: unknown;
   auth: 'valid' | 'invalid' | 'none';
@@ -135,4 +137,9 @@ export function standInPortal(env: Record<string, string> = {}): Portal {
     login: (pno, password) => current().login(pno, password),
     stop: () => current().stop(),
   };
+}
+
+/** A fault that answers `path` with `body` as JSON: status 200 unless `more` says otherwise. */
+export function jsonAnswer(path: string, body: unknown, more: Omit<Fault, 'path' | 'body' | 'contentType'> = {}): Fault {
+  return { path, status: 200, body: JSON.stringify(body), contentType: 'application/json', ...more };
 }

@@ -1,6 +1,10 @@
 import * as fs from 'fs';
 import * as path from 'path';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, configure } from '@testing-library/react-native';
+import { defaultMapProps } from '@testing-library/react-native/build/helpers/map-props';
+import { createElement } from 'react';
+import { create, type ReactTestInstance, type ReactTestRenderer } from 'react-test-renderer';
 
 import { overridePortalOrigin } from '../../src/portal/roots';
 import { setRequestTimeout } from '../../src/portal/requests';
@@ -40,6 +44,35 @@ function safeString(value: unknown): string {
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('react-native-reanimated').setUpTests();
+
+// Waits for what comes over HTTP from the stand-in (a page's answer, a request reaching it) are
+// bounds on a slow machine, not on the app: a default of ten seconds instead of Testing Library's
+// one. Time-driven behaviour is checked on Jest's fake clock instead.
+configure({ asyncUtilTimeout: 10000 });
+
+// A failing matcher prints what it received. A host element would print as its React fiber, ten
+// levels deep: seconds of CPU for one failed `expect(element).toBeNull()`, which a waitFor repeats
+// every 50 ms, so on a busy machine the test falls behind the app's own timers. An element prints as
+// its tag with the props Testing Library shows in its own messages instead.
+let probe: ReactTestRenderer | undefined;
+void act(() => {
+  probe = create(createElement('View'));
+});
+
+Object.defineProperty(Object.getPrototypeOf(probe!.root), 'toJSON', {
+  configurable: true,
+  value(this: ReactTestInstance) {
+    const { children, ...props } = this.props as Record<string, unknown>;
+    const type = this.type as string | { displayName?: string; name?: string };
+    return {
+      $$typeof: Symbol.for('react.test.json'),
+      type: typeof type === 'string' ? type : (type.displayName ?? type.name ?? 'Component'),
+      props: defaultMapProps(props),
+      children: typeof children === 'string' ? [children] : null,
+    };
+  },
+});
+void act(() => probe!.unmount());
 
 // The app has started on the test's device before (a reinstall test removes the marker).
 beforeEach(() => AsyncStorage.setItem(INSTALL_MARKER_KEY, '1'));

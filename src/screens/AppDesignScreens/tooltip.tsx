@@ -7,7 +7,7 @@ import { hiddenOnWeb } from './decorative';
 /** How long a finger rests on the control before its tooltip shows. */
 const LONG_PRESS_MS = 500;
 /** How long the tooltip stays once the finger is lifted. */
-const SHOWN_AFTER_RELEASE_MS = 1500;
+export const SHOWN_AFTER_RELEASE_MS = 1500;
 /** A pointer passing over the control on its way elsewhere shows nothing. */
 const HOVER_DELAY_MS = 500;
 

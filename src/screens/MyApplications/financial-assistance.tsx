@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Icon, Modal, Portal } from 'react-native-paper';
 
+import { shownCalendarDay } from '../../helpers/dates';
 import { writeRequest } from '../../portal/requests';
 import { textOf, type PortalRecord } from '../../portal/readers';
 import { usePortalRead } from '../../providers/usePortalRead';
@@ -15,7 +16,6 @@ import { useDialogBuilder } from '../AppDesignScreens/dialog_builder';
 import { KeyboardLift } from '../AppDesignScreens/keyboard_lift';
 import { ListArea } from '../AppDesignScreens/list_area';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
-import { shownDay } from './leave_dates';
 
 export const ASSISTANCE_PATH = '/api/student/applications/financialAssistance';
 export const ASSISTANCE_SUBMIT_PATH = '/api/student/applications/financialAssistance/submit';
@@ -181,7 +181,7 @@ function ApplicationCard({ application, index }: { application: PortalRecord; in
         <Text style={styles.session}>{textOf(application.Session)}</Text>
         <Text style={styles.status}>{textOf(application.Status)}</Text>
       </View>
-      <Text style={styles.date}>{shownDay(application.ApplyDate)}</Text>
+      <Text style={styles.date}>{shownCalendarDay(application.ApplyDate)}</Text>
       <Text style={styles.reasonText}>{textOf(application.Reason)}</Text>
     </View>
   );

@@ -2,6 +2,7 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { shownCalendarDay } from '../../helpers/dates';
 import { openRoute } from '../../navigation';
 import { portalPath } from '../../portal/roots';
 import { deleteRequest } from '../../portal/requests';
@@ -15,7 +16,7 @@ import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
 import { ListArea } from '../AppDesignScreens/list_area';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
-import { liesAhead, shownDay } from './leave_dates';
+import { liesAhead } from './leave_dates';
 
 export const LEAVES_PATH = '/api/student/leaves';
 
@@ -78,7 +79,7 @@ function LeaveCard({
   onDelete(leave: PortalRecord): void;
 }) {
   const subject = textOf(leave.Subject);
-  const day = shownDay(leave.Date);
+  const day = shownCalendarDay(leave.Date);
   return (
     <View style={styles.card} testID={`leave-card-${index}`}>
       <View style={styles.line}>

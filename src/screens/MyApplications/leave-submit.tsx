@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { shownCalendarDay } from '../../helpers/dates';
 import { openRoute } from '../../navigation';
 import { decodeJson, recordsOf, textOf, type PortalRecord } from '../../portal/readers';
 import { readWithQuery, SessionRefusedError, writeRequest } from '../../portal/requests';
@@ -15,7 +16,7 @@ import { useFeedback } from '../AppDesignScreens/feedback';
 import { EmptyRow } from '../AppDesignScreens/list_area';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
 import { DateField } from './date_field';
-import { shownDay, todayText } from './leave_dates';
+import { todayText } from './leave_dates';
 
 export const LEAVE_SUBJECTS_PATH = '/api/student/leaveSubjects';
 export const LEAVE_SUBMIT_PATH = '/api/student/leaveSubmit';
@@ -128,7 +129,7 @@ function SubjectList({ subjects, onApply }: { subjects: PortalRecord[] | undefin
     <>
       {subjects.map((meeting, index) => {
         const subject = textOf(meeting.Subject);
-        const day = shownDay(meeting.LeaveDate);
+        const day = shownCalendarDay(meeting.LeaveDate);
         return (
           <Pressable
             key={index}

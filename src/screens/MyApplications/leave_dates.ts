@@ -1,5 +1,4 @@
-import { formatSentDate, parsePortalDate, shownDate } from '../../helpers/dates';
-import { textOf } from '../../portal/readers';
+import { formatSentDate, parsePortalDate } from '../../helpers/dates';
 
 /** The last day the leave form offers: the current moment plus 8,640,000 seconds (100 days). */
 const PICKER_RANGE_MS = 8_640_000 * 1000;
@@ -11,11 +10,6 @@ const PICKER_RANGE_MS = 8_640_000 * 1000;
 export function liesAhead(date: unknown, now: Date): boolean {
   const when = parsePortalDate(date);
   return when !== undefined && when.getTime() > now.getTime();
-}
-
-/** The calendar day of a portal date: its first ten characters, whatever zone follows. */
-export function shownDay(value: unknown): string {
-  return shownDate(textOf(value).slice(0, 10));
 }
 
 export type PickerBounds = { initial: Date; first: Date; last: Date };

@@ -12,7 +12,7 @@ import {
 
 import type { PortalRecord } from '../../portal/readers';
 
-const TURN_EVERY_MS = 5000;
+export const TURN_EVERY_MS = 5000;
 const TURN_DURATION_MS = 800;
 const SWIPE_DURATION_MS = 300;
 const CARD_FRACTION = 0.8;

@@ -1,11 +1,11 @@
-import { shownDate } from '../../../helpers/dates';
+import { shownCalendarDay } from '../../../helpers/dates';
 import { flagIs, textOf, type PortalRecord } from '../../../portal/readers';
 import { portalPath } from '../../../portal/roots';
 import { PostListPage, type PostKind } from './post-list-page';
 
 /** A question's date: the first ten characters of "Date" are the day it was asked. */
 export function postDate(post: PortalRecord): string {
-  return shownDate(textOf(post.Date).slice(0, 10));
+  return shownCalendarDay(post.Date);
 }
 
 /**

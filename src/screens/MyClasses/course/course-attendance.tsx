@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../AppDesignScreens/icon_sets';
-import { shownDate } from '../../../helpers/dates';
+import { shownCalendarDay } from '../../../helpers/dates';
 import { routeRecord } from '../../../navigation';
 import { flagText, isRecord, textOf, type PortalRecord } from '../../../portal/readers';
 import { portalPath } from '../../../portal/roots';
@@ -69,7 +69,7 @@ export function CourseAttendance() {
 
 function MeetingCard({ meeting, index, fontScale }: { meeting: PortalRecord; index: number; fontScale: number }) {
   // The first ten characters hold the meeting's calendar day.
-  const day = shownDate(textOf(meeting.Date).slice(0, 10));
+  const day = shownCalendarDay(meeting.Date);
   return (
     <View style={styles.card} testID={`meeting-${index}`}>
       <Text style={styles.number}>{index + 1}</Text>
