@@ -16,6 +16,7 @@ import { colors } from './screens/AppDesignScreens/colors';
 import { type DialogBuilder, useDialogBuilder } from './screens/AppDesignScreens/dialog_builder';
 import { images } from './screens/AppDesignScreens/images';
 import { usePageWidth } from './screens/AppDesignScreens/page_column';
+import { PictureTitle } from './screens/AppDesignScreens/page_title';
 
 export const LOGIN_TEXTS = {
   empty: 'Please enter username and password.',
@@ -82,9 +83,11 @@ export function Login() {
 
   const box = { width: width * 0.9 };
   return (
-    <SafeAreaView style={styles.page} testID="login-page">
+    <SafeAreaView style={styles.page} testID="login-page" role="main">
       <View style={styles.logoArea}>
-        <Image source={images.logo} style={styles.logo} contentFit="contain" accessibilityLabel="Brevanto University" />
+        <PictureTitle label="Brevanto University">
+          <Image source={images.logo} style={styles.logo} contentFit="contain" accessibilityLabel="" />
+        </PictureTitle>
       </View>
       <TextInput
         style={[styles.field, box]}

@@ -5,6 +5,7 @@ import { recordsOf, type PortalRecord } from '../../portal/readers';
 import { colors } from './colors';
 import { EmptyRow, ProgressRow } from './list_area';
 import { usePageColumn } from './page_column';
+import { PageTitle } from './page_title';
 
 const COLLAPSED = 56;
 // How much larger the header's content grows when the list is pulled down by the header's height.
@@ -50,7 +51,7 @@ export function CollapsingPage({
   const { height, onScroll, zoom } = useCollapsingHeader(expandedHeight);
   const column = usePageColumn();
   return (
-    <View style={styles.page} testID={testID}>
+    <View style={styles.page} testID={testID} role="main">
       <Animated.View style={[styles.header, { height }]}>
         {zoomOnStretch ? (
           <Animated.View style={[styles.zooming, column, { transform: [{ scale: zoom }] }]} testID="header-zoom">
@@ -85,9 +86,9 @@ export function CollapsingPage({
 export function SectionHeader({ title, caption, titleSize }: { title: string; caption: string; titleSize?: number }) {
   return (
     <View style={styles.section}>
-      <Text style={[styles.title, titleSize !== undefined && { fontSize: titleSize }]} numberOfLines={1}>
+      <PageTitle style={[styles.title, titleSize !== undefined && { fontSize: titleSize }]} numberOfLines={1}>
         {title}
-      </Text>
+      </PageTitle>
       <Text style={styles.caption} numberOfLines={1}>
         {caption}
       </Text>
@@ -157,7 +158,7 @@ export function VirtualListPage({
   const records = recordsOf(data);
   const fixedRows = useMemo(() => (rowHeight === undefined ? undefined : fixedRowLayout(rowHeight)), [rowHeight]);
   return (
-    <View style={styles.page} testID={testID}>
+    <View style={styles.page} testID={testID} role="main">
       <Animated.View style={[styles.header, { height }]}>
         {column ? (
           <View style={[styles.zooming, column]}>

@@ -13,6 +13,7 @@ import { useWatchedUserProvider } from '../../providers/user_provider';
 import { CollapsingPage } from '../AppDesignScreens/collapsing_page';
 import { colors } from '../AppDesignScreens/colors';
 import { EmptyRow } from '../AppDesignScreens/list_area';
+import { PageTitle } from '../AppDesignScreens/page_title';
 import { PortalPhoto } from '../AppDesignScreens/portal_photo';
 import { NewsCarousel } from './news-carousel';
 import { filterNews, isNewNews, NEWS_PLACEHOLDER } from './news';
@@ -41,9 +42,9 @@ export function Dashboard() {
 
   const header = (
     <View style={styles.header}>
-      <Text style={styles.hello} numberOfLines={1}>
+      <PageTitle style={styles.hello} numberOfLines={1}>
         Hello, <Text style={styles.firstname}>{(user?.firstname ?? '') + '!'}</Text>
-      </Text>
+      </PageTitle>
       <Text style={styles.niceDay}>Have a nice day !</Text>
       <Text style={[styles.part, styles.universityPart]}>University News</Text>
       <View style={styles.universityArea}>
