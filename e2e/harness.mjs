@@ -175,17 +175,108 @@ export function setUpWorld() {
 const AXE_SOURCE = join(ROOT, 'node_modules', 'axe-core', 'axe.min.js');
 
 /**
+ * Text colours the app's design fixes below 4.5:1 (3:1 for large text), each with its reason. They
+ * are excused while the system asks for no more contrast; with `prefers-contrast: more` the app
+ * draws them in stronger shades of the same hue, and nothing is excused. `fg` and `bg` are the
+ * colours axe measures (a translucent text blended over its background), in its hex form; for text
+ * on a gradient, `bg` is 'gradient' and `fg` the text's own colour.
+ */
+export const DESIGN_CONTRAST = [
+  { fg: '#80afd6', bg: '#f1f4f9', reason: "a page title's caption, half the brand blue (2.2:1)" },
+  { fg: '#757575', bg: '#f1f4f9', reason: 'secondary grey text on the page background (4.2:1)' },
+  { fg: '#ffffff', bg: '#ff9800', reason: 'the "New !" badge, white on orange (2.2:1)' },
+  { fg: 'rgba(255, 255, 255, 0.7)', bg: 'gradient', reason: "a news card's summary on its blue gradient (2.0 to 4.0:1)" },
+  { fg: 'rgb(255, 255, 255)', bg: 'gradient', reason: "a news card's title and date at the gradient's light end (2.7:1)" },
+];
+
+/**
+ * What axe leaves undecided for contrast, and what the harness does with it: text on a gradient is
+ * measured here against every colour of the gradient (the worst counts); a symbol of the icon font
+ * is not text. Anything else undecided fails the test, as a violation does.
+ */
+async function judgeUndecidedContrast(page, nodes) {
+  return page.evaluate((nodes) => {
+    const channels = (text) => (text.match(/[\d.]+/g) ?? []).map(Number);
+    const linear = (c) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    const luminance = ([r, g, b]) => 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    const over = ([r, g, b, a = 1], [br, bg, bb]) => [r * a + br * (1 - a), g * a + bg * (1 - a), b * a + bb * (1 - a)];
+    const ratio = (x, y) => {
+      const [hi, lo] = [luminance(x), luminance(y)].sort((p, q) => q - p);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    return nodes.map(({ target, messageKey }) => {
+      if (messageKey === 'nonBmp') return { target, verdict: 'not text' };
+      const element = document.querySelector(target);
+      if (messageKey !== 'bgGradient' || !element) return { target, verdict: 'undecided', messageKey };
+      let holder = element;
+      while (holder && !getComputedStyle(holder).backgroundImage.includes('gradient')) holder = holder.parentElement;
+      const stops = holder ? getComputedStyle(holder).backgroundImage.match(/rgba?\([^)]*\)/g) ?? [] : [];
+      if (stops.length === 0) return { target, verdict: 'undecided', messageKey };
+      const style = getComputedStyle(element);
+      const fg = channels(style.color);
+      const size = parseFloat(style.fontSize);
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+      const worst = Math.min(...stops.map((stop) => ratio(over(fg, channels(stop)), channels(stop))));
+      return { target, verdict: worst >= (large ? 3 : 4.5) ? 'passes' : 'fails', fg: style.color, ratio: worst.toFixed(2) };
+    });
+  }, nodes);
+}
+
+/** Runs axe's rules on the page as it is; contrast results come back judged, excused ones left out. */
+async function axeFindings(page, name, { tags, excuse }) {
+  const result = await page.evaluate(
+    (tags) =>
+      window.axe.run(document, {
+        ...(tags ? { runOnly: { type: 'tag', values: tags } } : { runOnly: { type: 'rule', values: ['color-contrast'] } }),
+        resultTypes: ['violations', 'incomplete'],
+      }),
+    tags,
+  );
+  const excused = (fg, bg) => excuse && DESIGN_CONTRAST.some((d) => d.fg === fg && d.bg === bg);
+  const lines = [];
+  for (const v of result.violations) {
+    const nodes =
+      v.id === 'color-contrast'
+        ? v.nodes.filter((n) => !excused(n.any[0]?.data?.fgColor, n.any[0]?.data?.bgColor))
+        : v.nodes;
+    if (nodes.length === 0) continue;
+    const detail = (n) =>
+      n.target.join(' ') + (v.id === 'color-contrast' ? ` [${n.any[0]?.data?.fgColor} on ${n.any[0]?.data?.bgColor}, ${n.any[0]?.data?.contrastRatio}:1]` : '');
+    lines.push(`${name}: ${v.id} (${v.help}) on ${nodes.map(detail).slice(0, 5).join(', ')}`);
+  }
+  const undecided = result.incomplete
+    .filter((v) => v.id === 'color-contrast')
+    .flatMap((v) => v.nodes.map((n) => ({ target: n.target[0], messageKey: n.any[0]?.data?.messageKey ?? n.any[0]?.message })));
+  const judged = await judgeUndecidedContrast(page, undecided);
+  const failing = judged.filter((j) => j.verdict === 'undecided' || (j.verdict === 'fails' && !excused(j.fg, 'gradient')));
+  if (failing.length > 0) {
+    const detail = (j) => (j.verdict === 'undecided' ? `${j.target} (undecided: ${j.messageKey})` : `${j.target} [${j.fg} on a gradient, ${j.ratio}:1]`);
+    lines.push(`${name}: color-contrast (text contrast measured) on ${failing.map(detail).slice(0, 5).join(', ')}`);
+  }
+  return lines;
+}
+
+/** The app redraws within a frame of the preference's change event; two frames leave room for its effects. */
+const twoFrames = (page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+/**
  * Runs axe-core (rules of WCAG 2 A and AA) on what the page shows now and returns the violations,
- * one line each: page, rule, and the elements it found.
+ * one line each: page, rule, and the elements it found. Contrast is judged twice: as drawn, with
+ * the design's own colours excused (`DESIGN_CONTRAST`), and with the browser asking for more
+ * contrast, where nothing is excused.
  */
 export async function accessibilityViolations(page, name) {
   if (!(await page.evaluate(() => typeof window.axe !== 'undefined'))) await page.addScriptTag({ path: AXE_SOURCE });
-  const result = await page.evaluate(() =>
-    window.axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] }, resultTypes: ['violations'] }),
-  );
-  return result.violations.map(
-    (v) => `${name}: ${v.id} (${v.help}) on ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join(', ')}`,
-  );
+  const lines = await axeFindings(page, name, { tags: ['wcag2a', 'wcag2aa'], excuse: true });
+  await page.emulateMedia({ contrast: 'more' });
+  try {
+    await twoFrames(page);
+    lines.push(...(await axeFindings(page, `${name} (more contrast)`, { excuse: false })));
+  } finally {
+    await page.emulateMedia({ contrast: null });
+    await twoFrames(page);
+  }
+  return lines;
 }
 
 /**

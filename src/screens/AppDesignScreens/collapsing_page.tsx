@@ -3,6 +3,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { recordsOf, type PortalRecord } from '../../portal/readers';
 import { colors } from './colors';
+import { useContrastColours } from './contrast';
 import { EmptyRow, ProgressRow } from './list_area';
 import { usePageColumn } from './page_column';
 import { PageTitle } from './page_title';
@@ -84,12 +85,13 @@ export function CollapsingPage({
  * a subject name use a smaller title size.
  */
 export function SectionHeader({ title, caption, titleSize }: { title: string; caption: string; titleSize?: number }) {
+  const contrast = useContrastColours();
   return (
     <View style={styles.section}>
       <PageTitle style={[styles.title, titleSize !== undefined && { fontSize: titleSize }]} numberOfLines={1}>
         {title}
       </PageTitle>
-      <Text style={styles.caption} numberOfLines={1}>
+      <Text style={[styles.caption, { color: contrast.caption }]} numberOfLines={1}>
         {caption}
       </Text>
     </View>

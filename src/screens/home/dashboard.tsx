@@ -12,6 +12,7 @@ import { usePortalRead } from '../../providers/usePortalRead';
 import { useWatchedUserProvider } from '../../providers/user_provider';
 import { CollapsingPage } from '../AppDesignScreens/collapsing_page';
 import { colors } from '../AppDesignScreens/colors';
+import { useContrastColours } from '../AppDesignScreens/contrast';
 import { EmptyRow } from '../AppDesignScreens/list_area';
 import { PageTitle } from '../AppDesignScreens/page_title';
 import { PortalPhoto } from '../AppDesignScreens/portal_photo';
@@ -39,13 +40,14 @@ export function Dashboard() {
   const department = news?.department ?? [];
 
   const open = (record: PortalRecord) => openRoute(navigation, '/NewsRead', record);
+  const contrast = useContrastColours();
 
   const header = (
     <View style={styles.header}>
       <PageTitle style={styles.hello} numberOfLines={1}>
         Hello, <Text style={styles.firstname}>{(user?.firstname ?? '') + '!'}</Text>
       </PageTitle>
-      <Text style={styles.niceDay}>Have a nice day !</Text>
+      <Text style={[styles.niceDay, { color: contrast.secondary }]}>Have a nice day !</Text>
       <Text style={[styles.part, styles.universityPart]}>University News</Text>
       <View style={styles.universityArea}>
         <UniversityArea records={university} onOpen={open} />
@@ -92,12 +94,12 @@ function UniversityArea({ records, onOpen }: { records: PortalRecord[] } & CardC
     <NewsCarousel
       records={records}
       height={UNIVERSITY_AREA_HEIGHT}
-      renderCard={(record, index, { selected, clone, tap }) => (
+      renderCard={(record, index, { selected, clone, tabIndex, tap }) => (
         <UniversityCard
           record={record}
           testID={clone ? undefined : 'university-card-' + index}
           selected={selected}
-         
+          tabIndex={tabIndex}
           onOpen={tap(() => onOpen(record))}
         />
       )}
@@ -109,11 +111,14 @@ function UniversityCard({
   record,
   testID,
   selected,
+  tabIndex,
   onOpen,
-}: { record: PortalRecord; testID?: string; selected: boolean } & CardContext) {
+}: { record: PortalRecord; testID?: string; selected: boolean; tabIndex: 0 | -1 } & CardContext) {
+  const contrast = useContrastColours();
   return (
     <Pressable
       testID={testID}
+      tabIndex={tabIndex}
       onPress={() => onOpen(record)}
       accessibilityRole="button"
       accessibilityLabel={readLabel(record)}
@@ -123,7 +128,7 @@ function UniversityCard({
       style={styles.universityCardBox}
     >
       <LinearGradient
-        colors={[colors.brandBlue, colors.lightBlue]}
+        colors={[colors.brandBlue, contrast.newsGradientEnd]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.universityCard}
@@ -168,6 +173,7 @@ type CardLook = { title: object; date: object; description: object; descriptionL
 
 /** Title, date with the badge, and description of a news card; a missing part is left out. */
 function NewsCardText({ record, look }: { record: PortalRecord; look: CardLook }) {
+  const contrast = useContrastColours();
   const date = shownDate(record.PostedDate);
   const description = textOf(record.Description);
   return (
@@ -182,7 +188,7 @@ function NewsCardText({ record, look }: { record: PortalRecord; look: CardLook }
         </View>
       )}
       {description !== '' && (
-        <Text style={look.description} numberOfLines={look.descriptionLines}>
+        <Text style={[look.description, look === UNIVERSITY_LOOK && { color: contrast.newsSummary }]} numberOfLines={look.descriptionLines}>
           {description}
         </Text>
       )}
@@ -195,8 +201,9 @@ function NewsCardText({ record, look }: { record: PortalRecord; look: CardLook }
  * with its data and the session), so a dashboard left open loses the badge on its next draw.
  */
 function NewBadge({ postedDate }: { postedDate: unknown }) {
+  const contrast = useContrastColours();
   if (!isNewNews(postedDate)) return null;
-  return <Text style={styles.badge}>{'  New !'}</Text>;
+  return <Text style={[styles.badge, { backgroundColor: contrast.badge }]}>{'  New !'}</Text>;
 }
 
 // Elevation 5: Android draws it itself; elsewhere a matching shadow.
@@ -225,7 +232,7 @@ const styles = StyleSheet.create({
     ...CARD_SHADOW,
   },
   emptyText: { color: colors.darkGrey, fontWeight: 'bold', textAlign: 'center' },
-  universityCardBox: { flex: 1 },
+  universityCardBox: { flex: 1, borderRadius: 20 },
   passThrough: { pointerEvents: 'none' },
   universityCard: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 20, padding: 15, overflow: 'hidden' },
   cardColumn: { flex: 1, marginLeft: 10, marginRight: 10 },

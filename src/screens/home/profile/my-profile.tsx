@@ -12,6 +12,7 @@ import { useProfilePicture } from '../../../providers/profile_picture';
 import { useUserProvider } from '../../../providers/user_provider';
 import { CollapsingListPage } from '../../AppDesignScreens/collapsing_page';
 import { colors } from '../../AppDesignScreens/colors';
+import { useContrastColours } from '../../AppDesignScreens/contrast';
 import { ProgressRow } from '../../AppDesignScreens/list_area';
 import { ProfileImage } from '../../AppDesignScreens/profile_image';
 import { SubPageHeader } from '../../AppDesignScreens/sub_page_header';
@@ -192,10 +193,11 @@ function ProfileForm({ record }: { record: PersonalRecord }) {
 }
 
 function SectionHeading({ heading, icon }: { heading: string; icon: IconName }) {
+  const contrast = useContrastColours();
   return (
     <>
       <View style={styles.heading}>
-        <Text style={styles.headingText}>{heading}</Text>
+        <Text style={[styles.headingText, { color: contrast.secondary }]}>{heading}</Text>
         <MaterialIcons name={icon} size={20} color={colors.grey} />
       </View>
       <Divider />
