@@ -182,7 +182,7 @@ const AXE_SOURCE = join(ROOT, 'node_modules', 'axe-core', 'axe.min.js');
  * on a gradient, `bg` is 'gradient' and `fg` the text's own colour.
  */
 export const DESIGN_CONTRAST = [
-  { fg: '#80afd6', bg: '#f1f4f9', reason: "a page title's caption, half the brand blue (2.2:1)" },
+  { fg: '#79aad3', bg: '#f1f4f9', reason: "a page title's caption, half the brand blue (2.2:1)" },
   { fg: '#757575', bg: '#f1f4f9', reason: 'secondary grey text on the page background (4.2:1)' },
   { fg: '#ffffff', bg: '#ff9800', reason: 'the "New !" badge, white on orange (2.2:1)' },
   { fg: 'rgba(255, 255, 255, 0.7)', bg: 'gradient', reason: "a news card's summary on its blue gradient (2.0 to 4.0:1)" },
@@ -192,7 +192,8 @@ export const DESIGN_CONTRAST = [
 /**
  * What axe leaves undecided for contrast, and what the harness does with it: text on a gradient is
  * measured here against every colour of the gradient (the worst counts); a symbol of the icon font
- * is not text. Anything else undecided fails the test, as a violation does.
+ * is not text; text under an open layer (the side menu's shade, a dialog's backdrop) is not read
+ * until it closes. Anything else undecided fails the test, as a violation does.
  */
 async function judgeUndecidedContrast(page, nodes) {
   return page.evaluate((nodes) => {
@@ -207,6 +208,11 @@ async function judgeUndecidedContrast(page, nodes) {
     return nodes.map(({ target, messageKey }) => {
       if (messageKey === 'nonBmp') return { target, verdict: 'not text' };
       const element = document.querySelector(target);
+      // Under the side menu's shade (the page is aria-hidden then) or a dialog's backdrop: the
+      // page is not there to be read until the layer closes, when it is judged again.
+      const modals = [...document.querySelectorAll('[data-testid$="-backdrop"]')].map((backdrop) => backdrop.parentElement);
+      const underLayer = element && (element.closest('[aria-hidden="true"]') || modals.some((modal) => modal && !modal.contains(element)));
+      if (messageKey === 'bgOverlap' && underLayer) return { target, verdict: 'under a layer' };
       if (messageKey !== 'bgGradient' || !element) return { target, verdict: 'undecided', messageKey };
       let holder = element;
       while (holder && !getComputedStyle(holder).backgroundImage.includes('gradient')) holder = holder.parentElement;
