@@ -84,7 +84,7 @@ export function FeedbackProvider({ children }: { children: React.ReactNode }) {
   // Escape closes the menu and the alert, as a tap outside the menu and the alert's "OK" do.
   const menuBox = useModalFocus(menu !== undefined, undefined, closeMenu);
   const alertBox = useModalFocus(alert !== undefined, alert === undefined ? undefined : 'Something went wrong. ' + alert, closeAlert);
-  const layer = useShownOrFading(menu !== undefined || progress !== undefined || alert !== undefined || snack !== undefined);
+  const layer = useShownOrFading(menu !== undefined || progress !== undefined || alert !== undefined);
   const feedback = useMemo(
     () => ({ showErrorAlert, showProgress, closeProgress, showSnackBar, showMenu, closeMenu }),
     [showErrorAlert, showProgress, closeProgress, showSnackBar, showMenu, closeMenu],
@@ -127,16 +127,17 @@ export function FeedbackProvider({ children }: { children: React.ReactNode }) {
               </Dialog.Actions>
             </View>
           </Dialog>
-          <Snackbar
-            key={snack?.id}
-            visible={snack !== undefined}
-            onDismiss={() => setSnack(undefined)}
-            duration={SNACK_BAR_MS}
-          >
-            {snack?.text ?? ''}
-          </Snackbar>
         </Portal>
       )}
+      {/* Outside the portal: it covers only the strip it is drawn in. */}
+      <Snackbar
+        key={snack?.id}
+        visible={snack !== undefined}
+        onDismiss={() => setSnack(undefined)}
+        duration={SNACK_BAR_MS}
+      >
+        {snack?.text ?? ''}
+      </Snackbar>
     </FeedbackContext.Provider>
   );
 }
