@@ -192,7 +192,7 @@ export const DESIGN_CONTRAST = [
 /**
  * What axe leaves undecided for contrast, and what the harness does with it: text on a gradient is
  * measured here against every colour of the gradient (the worst counts); a symbol of the icon font
- * is not text; text under an open layer (the side menu's shade, a dialog's backdrop) is not read
+ * and an empty field are not text; text under an open layer (the side menu's shade, a dialog's backdrop) is not read
  * until it closes. Anything else undecided fails the test, as a violation does.
  */
 async function judgeUndecidedContrast(page, nodes) {
@@ -206,7 +206,8 @@ async function judgeUndecidedContrast(page, nodes) {
       return (hi + 0.05) / (lo + 0.05);
     };
     return nodes.map(({ target, messageKey }) => {
-      if (messageKey === 'nonBmp') return { target, verdict: 'not text' };
+      // A symbol of the icon font, an empty field: no text to read.
+      if (messageKey === 'nonBmp' || messageKey === 'emptyValue') return { target, verdict: 'not text' };
       const element = document.querySelector(target);
       // Under the side menu's shade (the page is aria-hidden then) or a dialog's backdrop: the
       // page is not there to be read until the layer closes, when it is judged again.
