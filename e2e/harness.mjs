@@ -191,7 +191,8 @@ export const DESIGN_CONTRAST = [
 
 /**
  * What axe leaves undecided for contrast, and what the harness does with it: text on a gradient is
- * measured here against every colour of the gradient (the worst counts); a symbol of the icon font
+ * measured here against every colour of the gradient (the worst counts); text over a picture
+ * against its backing laid over a white and a black pixel (the worst counts); a symbol of the icon font
  * and an empty field are not text; text under an open layer (the side menu's shade, a dialog's backdrop) is not read
  * until it closes. Anything else undecided fails the test, as a violation does.
  */
@@ -205,6 +206,39 @@ async function judgeUndecidedContrast(page, nodes) {
       const [hi, lo] = [luminance(x), luminance(y)].sort((p, q) => q - p);
       return (hi + 0.05) / (lo + 0.05);
     };
+    const large = (style) => {
+      const size = parseFloat(style.fontSize);
+      return size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+    };
+    // Text drawn over a picture: what lies between the text and the picture (its own backing, a
+    // veil) is blended over the picture's lightest and darkest possible pixel, white and black, at
+    // points across the text; the worst of these must reach the ratio, whatever the picture is.
+    const overPicture = (element, target) => {
+      const style = getComputedStyle(element);
+      const fg = channels(style.color);
+      const box = element.getBoundingClientRect();
+      let worst = Infinity;
+      for (const share of [0.1, 0.5, 0.9]) {
+        const stack = document.elementsFromPoint(box.left + box.width * share, box.top + box.height / 2);
+        const layers = [];
+        let picture = false;
+        for (const layer of stack) {
+          const layerStyle = getComputedStyle(layer);
+          if (layer.tagName === 'IMG' || layerStyle.backgroundImage.includes('url(')) {
+            picture = true;
+            break;
+          }
+          const colour = channels(layerStyle.backgroundColor);
+          if ((colour[3] ?? 1) > 0) layers.unshift(colour);
+          if ((colour[3] ?? 1) === 1) break;
+        }
+        for (const base of picture ? [[0, 0, 0], [255, 255, 255]] : [[255, 255, 255]]) {
+          const behind = layers.reduce((below, colour) => over(colour, below), base);
+          worst = Math.min(worst, ratio(over(fg, behind), behind));
+        }
+      }
+      return { target, verdict: worst >= (large(style) ? 3 : 4.5) ? 'passes' : 'fails', fg: style.color, bg: 'picture', ratio: worst.toFixed(2) };
+    };
     return nodes.map(({ target, messageKey }) => {
       // A symbol of the icon font, an empty field: no text to read.
       if (messageKey === 'nonBmp' || messageKey === 'emptyValue') return { target, verdict: 'not text' };
@@ -214,6 +248,7 @@ async function judgeUndecidedContrast(page, nodes) {
       const modals = [...document.querySelectorAll('[data-testid$="-backdrop"]')].map((backdrop) => backdrop.parentElement);
       const underLayer = element && (element.closest('[aria-hidden="true"]') || modals.some((modal) => modal && !modal.contains(element)));
       if (messageKey === 'bgOverlap' && underLayer) return { target, verdict: 'under a layer' };
+      if (messageKey === 'imgNode' && element) return overPicture(element, target);
       if (messageKey !== 'bgGradient' || !element) return { target, verdict: 'undecided', messageKey };
       let holder = element;
       while (holder && !getComputedStyle(holder).backgroundImage.includes('gradient')) holder = holder.parentElement;
@@ -221,10 +256,8 @@ async function judgeUndecidedContrast(page, nodes) {
       if (stops.length === 0) return { target, verdict: 'undecided', messageKey };
       const style = getComputedStyle(element);
       const fg = channels(style.color);
-      const size = parseFloat(style.fontSize);
-      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
       const worst = Math.min(...stops.map((stop) => ratio(over(fg, channels(stop)), channels(stop))));
-      return { target, verdict: worst >= (large ? 3 : 4.5) ? 'passes' : 'fails', fg: style.color, ratio: worst.toFixed(2) };
+      return { target, verdict: worst >= (large(style) ? 3 : 4.5) ? 'passes' : 'fails', fg: style.color, bg: 'gradient', ratio: worst.toFixed(2) };
     });
   }, nodes);
 }
@@ -255,9 +288,9 @@ async function axeFindings(page, name, { tags, excuse }) {
     .filter((v) => v.id === 'color-contrast')
     .flatMap((v) => v.nodes.map((n) => ({ target: n.target[0], messageKey: n.any[0]?.data?.messageKey ?? n.any[0]?.message })));
   const judged = await judgeUndecidedContrast(page, undecided);
-  const failing = judged.filter((j) => j.verdict === 'undecided' || (j.verdict === 'fails' && !excused(j.fg, 'gradient')));
+  const failing = judged.filter((j) => j.verdict === 'undecided' || (j.verdict === 'fails' && !excused(j.fg, j.bg)));
   if (failing.length > 0) {
-    const detail = (j) => (j.verdict === 'undecided' ? `${j.target} (undecided: ${j.messageKey})` : `${j.target} [${j.fg} on a gradient, ${j.ratio}:1]`);
+    const detail = (j) => (j.verdict === 'undecided' ? `${j.target} (undecided: ${j.messageKey})` : `${j.target} [${j.fg} on a ${j.bg}, ${j.ratio}:1]`);
     lines.push(`${name}: color-contrast (text contrast measured) on ${failing.map(detail).slice(0, 5).join(', ')}`);
   }
   return lines;

@@ -324,7 +324,9 @@ describe('subject details', () => {
     for (const text of ['View |', 'Compiler Construction', 'Credits', '3', 'Medium of Instruction', 'English', 'Data Structures - CS-201']) {
       expect(page().getByText(text)).toBeTruthy();
     }
+    // The page's title is its first heading; the sections follow.
     expect(page().getAllByRole('header').map((h) => h.props.children)).toEqual([
+      'View |',
       'Description',
       'Pre-requisite',
       'Learning Outcomes',
@@ -336,7 +338,7 @@ describe('subject details', () => {
   it('shows the headings with nothing under them for null texts and no prerequisite', async () => {
     const { page } = await openDetails({ SubjectID: '403', Subject: 'Computer Graphics' });
     await page().findByText('Core Course');
-    expect(page().getAllByRole('header')).toHaveLength(4);
+    expect(page().getAllByRole('header').map((h) => h.props.children)).toEqual(['View |', 'Description', 'Pre-requisite', 'Learning Outcomes', 'Assessment']);
     expect(page().queryAllByTestId(/^prerequisite-\d+$/)).toHaveLength(0);
     expect(page().queryAllByTestId(/^outcome-\d+$/)).toHaveLength(0);
   });
@@ -356,7 +358,8 @@ describe('subject details', () => {
     if (form === 'empty') expect(page().getByText('No subject details.')).toBeTruthy();
     else expect(page().getByTestId('progress-row')).toBeTruthy();
     expect(page().queryByText('Course Category')).toBeNull();
-    expect(page().queryAllByRole('header')).toHaveLength(0);
+    // Only the page's title: no section headings.
+    expect(page().queryAllByRole('header').map((h) => h.props.children)).toEqual(['View |']);
   });
 
   it('draws odd parts around a detail record without a fault', async () => {
