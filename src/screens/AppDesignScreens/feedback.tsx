@@ -44,29 +44,6 @@ function useModalFocus(open: boolean, announcement: string | undefined, onEscape
   return useFocusTrap<View>(open, { onEscape });
 }
 
-/** How long a closing dialog or snack bar takes to fade out (Paper's animations take less). */
-const FADE_OUT_MS = 400;
-
-/**
- * True while `shown`, and for the fade-out after it. The dialogs' portal is only on the page
- * while something is in it: Paper's portal layer covers the whole window even when empty, and a
- * layer over the text keeps the browser's accessibility checks from seeing its background.
- */
-function useShownOrFading(shown: boolean): boolean {
-  const [fading, setFading] = useState(false);
-  const [wasShown, setWasShown] = useState(shown);
-  if (wasShown !== shown) {
-    setWasShown(shown);
-    if (!shown) setFading(true);
-  }
-  useEffect(() => {
-    if (!fading) return;
-    const timer = setTimeout(() => setFading(false), FADE_OUT_MS);
-    return () => clearTimeout(timer);
-  }, [fading]);
-  return shown || fading;
-}
-
 export function FeedbackProvider({ children }: { children: React.ReactNode }) {
   const [alert, setAlert] = useState<string | undefined>();
   const [progress, setProgress] = useState<string | undefined>();
@@ -84,7 +61,11 @@ export function FeedbackProvider({ children }: { children: React.ReactNode }) {
   // Escape closes the menu and the alert, as a tap outside the menu and the alert's "OK" do.
   const menuBox = useModalFocus(menu !== undefined, undefined, closeMenu);
   const alertBox = useModalFocus(alert !== undefined, alert === undefined ? undefined : 'Something went wrong. ' + alert, closeAlert);
-  const layer = useShownOrFading(menu !== undefined || progress !== undefined || alert !== undefined);
+  // Paper's portal layer covers the whole window even when empty, and a layer over the text keeps
+  // the browser's accessibility checks from seeing its background: it is only drawn while a dialog
+  // is open, and each dialog only while it is open, so that none lingers while a closing animation
+  // runs (they open and close without a fade).
+  const layer = menu !== undefined || progress !== undefined || alert !== undefined;
   const feedback = useMemo(
     () => ({ showErrorAlert, showProgress, closeProgress, showSnackBar, showMenu, closeMenu }),
     [showErrorAlert, showProgress, closeProgress, showSnackBar, showMenu, closeMenu],
@@ -95,38 +76,44 @@ export function FeedbackProvider({ children }: { children: React.ReactNode }) {
       {children}
       {layer && (
         <Portal>
-          <Dialog visible={menu !== undefined} onDismiss={closeMenu} style={menu?.style} testID="modal-menu">
-            <View ref={menuBox} style={styles.focusBox}>
-              {menu?.content}
-            </View>
-          </Dialog>
-          <Dialog visible={progress !== undefined} dismissable={false} style={styles.progress} testID="progress-dialog">
-            <View ref={progressBox} style={styles.focusBox} accessible accessibilityRole="alert" accessibilityLabel={progress} aria-busy>
-              <Dialog.Content style={styles.progressContent}>
-                {/* The alert box says it all; the spinner is its picture. */}
-                <View importantForAccessibility="no-hide-descendants" aria-hidden>
-                  <ActivityIndicator color={colors.brandBlue} size="large" />
-                </View>
-                <Text style={styles.progressTitle}>{progress}</Text>
-              </Dialog.Content>
-            </View>
-          </Dialog>
-          <Dialog visible={alert !== undefined} dismissable={false} style={styles.alert} testID="error-alert">
-            <View ref={alertBox} style={styles.focusBox} accessibilityRole="alert">
-              <Dialog.Title style={styles.alertTitle}>Something went wrong</Dialog.Title>
-              <Dialog.Content>
-                <Text style={styles.alertMessage} numberOfLines={3}>
-                  {alert}
-                </Text>
-              </Dialog.Content>
-              {/* Inside the focus box, so that Tab reaches "OK". */}
-              <Dialog.Actions>
-                <Button textColor={colors.white} onPress={closeAlert}>
-                  OK
-                </Button>
-              </Dialog.Actions>
-            </View>
-          </Dialog>
+          {menu !== undefined && (
+            <Dialog visible onDismiss={closeMenu} style={menu?.style} testID="modal-menu">
+              <View ref={menuBox} style={styles.focusBox}>
+                {menu?.content}
+              </View>
+            </Dialog>
+          )}
+          {progress !== undefined && (
+            <Dialog visible dismissable={false} style={styles.progress} testID="progress-dialog">
+              <View ref={progressBox} style={styles.focusBox} accessible accessibilityRole="alert" accessibilityLabel={progress} aria-busy>
+                <Dialog.Content style={styles.progressContent}>
+                  {/* The alert box says it all; the spinner is its picture. */}
+                  <View importantForAccessibility="no-hide-descendants" aria-hidden>
+                    <ActivityIndicator color={colors.brandBlue} size="large" />
+                  </View>
+                  <Text style={styles.progressTitle}>{progress}</Text>
+                </Dialog.Content>
+              </View>
+            </Dialog>
+          )}
+          {alert !== undefined && (
+            <Dialog visible dismissable={false} style={styles.alert} testID="error-alert">
+              <View ref={alertBox} style={styles.focusBox} accessibilityRole="alert">
+                <Dialog.Title style={styles.alertTitle}>Something went wrong</Dialog.Title>
+                <Dialog.Content>
+                  <Text style={styles.alertMessage} numberOfLines={3}>
+                    {alert}
+                  </Text>
+                </Dialog.Content>
+                {/* Inside the focus box, so that Tab reaches "OK". */}
+                <Dialog.Actions>
+                  <Button textColor={colors.white} onPress={closeAlert}>
+                    OK
+                  </Button>
+                </Dialog.Actions>
+              </View>
+            </Dialog>
+          )}
         </Portal>
       )}
       {/* Outside the portal: it covers only the strip it is drawn in. */}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Icon, Modal, Portal } from 'react-native-paper';
+import { Icon, Modal } from 'react-native-paper';
 
 import { writeRequest } from '../../portal/requests';
 import { textOf, type PortalRecord } from '../../portal/readers';
@@ -13,6 +13,7 @@ import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
 import { useDialogBuilder } from '../AppDesignScreens/dialog_builder';
 import { KeyboardLift } from '../AppDesignScreens/keyboard_lift';
+import { LayerPortal } from '../AppDesignScreens/layer_portal';
 import { ListArea } from '../AppDesignScreens/list_area';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
 import { shownDay } from './leave_dates';
@@ -79,7 +80,7 @@ export function FinancialAssistanceApplication() {
         />
       </CollapsingListPage>
       <AddButton title="Add Application" onPress={() => setSheetOpen(true)} style={styles.fab} testID="add-assistance" />
-      <Portal>
+      <LayerPortal shown={sheetOpen}>
         <Modal
           visible={sheetOpen}
           onDismiss={() => setSheetOpen(false)}
@@ -130,7 +131,7 @@ export function FinancialAssistanceApplication() {
             </ScrollView>
           </KeyboardLift>
         </Modal>
-      </Portal>
+      </LayerPortal>
     </View>
   );
 }
