@@ -14,7 +14,7 @@ describe('the dashboard', () => {
       await signIn(page, world.web.url, '3012345');
       await page.getByTestId('university-card-0').waitFor();
       await page.getByText('Hello, ').waitFor();
-      await screenshot(page, 'dashboard');
+      // Read before any screenshot: taking one and judging the page takes longer than a turn.
       assert.equal(await centredCard(page).getAttribute('data-testid'), 'university-card-0');
       await page.waitForFunction(
         () => document.querySelector('[data-testid^="university-card-"][aria-current="true"]')?.getAttribute('data-testid') === 'university-card-1',

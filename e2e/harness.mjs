@@ -182,7 +182,7 @@ const AXE_SOURCE = join(ROOT, 'node_modules', 'axe-core', 'axe.min.js');
  * on a gradient, `bg` is 'gradient' and `fg` the text's own colour.
  */
 export const DESIGN_CONTRAST = [
-  { fg: '#79aad3', bg: '#f1f4f9', reason: "a page title's caption, half the brand blue (2.2:1)" },
+  { fg: '#79aad3', bg: '#f1f4f9', reason: "a page title's caption and the profile's personal number, brand blue at 50 % (2.2:1)" },
   { fg: '#757575', bg: '#f1f4f9', reason: 'secondary grey text on the page background (4.2:1)' },
   { fg: '#ffffff', bg: '#ff9800', reason: 'the "New !" badge, white on orange (2.2:1)' },
   { fg: 'rgba(255, 255, 255, 0.7)', bg: 'gradient', reason: "a news card's summary on its blue gradient (2.0 to 4.0:1)" },
@@ -191,8 +191,8 @@ export const DESIGN_CONTRAST = [
 
 /**
  * What axe leaves undecided for contrast, and what the harness does with it: text on a gradient is
- * measured here against every colour of the gradient (the worst counts); text over a picture
- * against its backing laid over a white and a black pixel (the worst counts); a symbol of the icon font
+ * measured here against every colour of the gradient (the worst counts); text over a picture, or
+ * under layers that draw nothing over it, on what the browser stacks behind it (see `measure`); a symbol of the icon font
  * and an empty field are not text; text under an open layer (the side menu's shade, a dialog's backdrop) is not read
  * until it closes. Anything else undecided fails the test, as a violation does.
  */
@@ -210,34 +210,62 @@ async function judgeUndecidedContrast(page, nodes) {
       const size = parseFloat(style.fontSize);
       return size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
     };
-    // Text drawn over a picture: what lies between the text and the picture (its own backing, a
-    // veil) is blended over the picture's lightest and darkest possible pixel, white and black, at
-    // points across the text; the worst of these must reach the ratio, whatever the picture is.
-    const overPicture = (element, target) => {
+    // Text that axe sees covered, partly covered or over a picture is measured here at points
+    // across it, on the layers the browser stacks there (pointer-events aside, so that layers that
+    // let taps through count too). A layer above the text passes only when it draws nothing there
+    // (no colour, picture or text of its own); behind the text, the colours down to the first opaque
+    // one are blended, and a picture counts as its lightest and darkest possible pixel, white and
+    // black. The worst of these must reach the ratio.
+    const drawn = (layer) => {
+      for (let e = layer; e; e = e.parentElement) if (Number(getComputedStyle(e).opacity) === 0 || getComputedStyle(e).visibility === 'hidden') return false;
+      return true;
+    };
+    const ownText = (layer) =>
+      [...layer.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim() !== '') ||
+      ((layer.tagName === 'INPUT' || layer.tagName === 'TEXTAREA') && layer.value !== '');
+    const isPicture = (layer) => layer.tagName === 'IMG' || getComputedStyle(layer).backgroundImage !== 'none';
+    const alpha = (colour) => colour[3] ?? 1;
+    const measure = (element, target, messageKey) => {
+      if (!drawn(element)) return { target, verdict: 'not text' };
       const style = getComputedStyle(element);
       const fg = channels(style.color);
       const box = element.getBoundingClientRect();
-      let worst = Infinity;
-      for (const share of [0.1, 0.5, 0.9]) {
-        const stack = document.elementsFromPoint(box.left + box.width * share, box.top + box.height / 2);
-        const layers = [];
-        let picture = false;
-        for (const layer of stack) {
-          const layerStyle = getComputedStyle(layer);
-          if (layer.tagName === 'IMG' || layerStyle.backgroundImage.includes('url(')) {
-            picture = true;
-            break;
+      const allHit = document.createElement('style');
+      allHit.textContent = '* { pointer-events: auto !important; }';
+      document.head.append(allHit);
+      try {
+        let worst = Infinity;
+        for (const share of [0.1, 0.5, 0.9]) {
+          const stack = document.elementsFromPoint(box.left + box.width * share, box.top + box.height / 2);
+          const at = stack.indexOf(element);
+          if (at < 0) return { target, verdict: 'undecided', messageKey: `${messageKey}, not on top` };
+          for (const layer of stack.slice(0, at)) {
+            if (element.contains(layer) || !drawn(layer)) continue;
+            if (alpha(channels(getComputedStyle(layer).backgroundColor)) > 0 || isPicture(layer) || ownText(layer)) {
+              return { target, verdict: 'undecided', messageKey: `${messageKey}, covered` };
+            }
           }
-          const colour = channels(layerStyle.backgroundColor);
-          if ((colour[3] ?? 1) > 0) layers.unshift(colour);
-          if ((colour[3] ?? 1) === 1) break;
+          const layers = [];
+          let picture = false;
+          for (const layer of stack.slice(at)) {
+            if (!drawn(layer)) continue;
+            if (isPicture(layer)) {
+              picture = true;
+              break;
+            }
+            const colour = channels(getComputedStyle(layer).backgroundColor);
+            if (alpha(colour) > 0) layers.unshift(colour);
+            if (alpha(colour) === 1) break;
+          }
+          for (const base of picture ? [[0, 0, 0], [255, 255, 255]] : [[255, 255, 255]]) {
+            const behind = layers.reduce((below, colour) => over(colour, below), base);
+            worst = Math.min(worst, ratio(over(fg, behind), behind));
+          }
         }
-        for (const base of picture ? [[0, 0, 0], [255, 255, 255]] : [[255, 255, 255]]) {
-          const behind = layers.reduce((below, colour) => over(colour, below), base);
-          worst = Math.min(worst, ratio(over(fg, behind), behind));
-        }
+        return { target, verdict: worst >= (large(style) ? 3 : 4.5) ? 'passes' : 'fails', fg: style.color, bg: 'measured', ratio: worst.toFixed(2) };
+      } finally {
+        allHit.remove();
       }
-      return { target, verdict: worst >= (large(style) ? 3 : 4.5) ? 'passes' : 'fails', fg: style.color, bg: 'picture', ratio: worst.toFixed(2) };
     };
     return nodes.map(({ target, messageKey }) => {
       // A symbol of the icon font, an empty field: no text to read.
@@ -248,7 +276,7 @@ async function judgeUndecidedContrast(page, nodes) {
       const modals = [...document.querySelectorAll('[data-testid$="-backdrop"]')].map((backdrop) => backdrop.parentElement);
       const underLayer = element && (element.closest('[aria-hidden="true"]') || modals.some((modal) => modal && !modal.contains(element)));
       if (messageKey === 'bgOverlap' && underLayer) return { target, verdict: 'under a layer' };
-      if (messageKey === 'imgNode' && element) return overPicture(element, target);
+      if (['imgNode', 'bgOverlap', 'elmPartiallyObscured'].includes(messageKey) && element) return measure(element, target, messageKey);
       if (messageKey !== 'bgGradient' || !element) return { target, verdict: 'undecided', messageKey };
       let holder = element;
       while (holder && !getComputedStyle(holder).backgroundImage.includes('gradient')) holder = holder.parentElement;

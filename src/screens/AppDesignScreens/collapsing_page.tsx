@@ -58,10 +58,10 @@ export function CollapsingPage({
           <Animated.View style={[styles.zooming, column, { transform: [{ scale: zoom }] }]} testID="header-zoom">
             {header}
           </Animated.View>
-        ) : column ? (
-          <View style={[styles.zooming, column]}>{header}</View>
         ) : (
-          header
+          // Always in the same frame: a header put into another frame remounts, and its title
+          // would take the keyboard focus from where the student is when the window is resized.
+          <View style={[styles.zooming, column]}>{header}</View>
         )}
       </Animated.View>
       <Animated.ScrollView
@@ -162,13 +162,10 @@ export function VirtualListPage({
   return (
     <View style={styles.page} testID={testID} role="main">
       <Animated.View style={[styles.header, { height }]}>
-        {column ? (
-          <View style={[styles.zooming, column]}>
-            <SectionHeader title={title} caption={caption} titleSize={titleSize} />
-          </View>
-        ) : (
+        {/* Always in the same frame (see above). */}
+        <View style={[styles.zooming, column]}>
           <SectionHeader title={title} caption={caption} titleSize={titleSize} />
-        )}
+        </View>
       </Animated.View>
       <Animated.FlatList
         style={styles.scroll}

@@ -131,6 +131,8 @@ function ProfileForm({ record }: { record: PersonalRecord }) {
   const holder = useUserProvider();
   const write = useWriteSequence();
   const picture = useProfilePicture();
+  // The personal number is drawn in the captions' half blue: stronger when more contrast is asked for.
+  const contrast = useContrastColours();
   const [contact, setContact] = useState<Contact>({ mobile: record.Mobile, phone: record.Phone, email: record.Email });
   // Messages appear only when "Update" is tapped, all three fields at once.
   const [messages, setMessages] = useState<Messages>({});
@@ -161,7 +163,7 @@ function ProfileForm({ record }: { record: PersonalRecord }) {
         <ProfileImage picture={picture} size={120} />
         <View style={styles.gap20} />
         <Text style={styles.name}>{record.StudentName}</Text>
-        <Text style={styles.pno}>{record.pno}</Text>
+        <Text style={[styles.pno, { color: contrast.caption }]}>{record.pno}</Text>
       </View>
       <View style={styles.gap20} />
 
