@@ -35,6 +35,9 @@ describe('the dashboard', () => {
       await screenshot(page, 'news-read-department');
 
       await page.getByTestId('back').click();
+      await page.getByTestId('news-read').waitFor({ state: 'detached' });
+      // The pointer resting on the carousel holds it still, so the card it centres stays there to be clicked.
+      await page.getByTestId('news-carousel').hover();
       await centredCard(page).click();
       await page.getByTestId('news-read').getByText('University News', { exact: true }).waitFor();
       await screenshot(page, 'news-read-university');

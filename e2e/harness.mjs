@@ -271,6 +271,7 @@ async function judgeUndecidedContrast(page, nodes) {
       // A symbol of the icon font, an empty field: no text to read.
       if (messageKey === 'nonBmp' || messageKey === 'emptyValue') return { target, verdict: 'not text' };
       const element = document.querySelector(target);
+      if (!element) return { target, verdict: 'gone', messageKey };
       // Under the side menu's shade (the page is aria-hidden then) or a dialog's backdrop: the
       // page is not there to be read until the layer closes, when it is judged again.
       const modals = [...document.querySelectorAll('[data-testid$="-backdrop"]')].map((backdrop) => backdrop.parentElement);
@@ -291,7 +292,8 @@ async function judgeUndecidedContrast(page, nodes) {
 }
 
 /** Runs axe's rules on the page as it is; contrast results come back judged, excused ones left out. */
-async function axeFindings(page, name, { tags, excuse }) {
+async function axeFindings(page, name, options, attempt = 1) {
+  const { tags, excuse } = options;
   const result = await page.evaluate(
     (tags) =>
       window.axe.run(document, {
@@ -316,9 +318,16 @@ async function axeFindings(page, name, { tags, excuse }) {
     .filter((v) => v.id === 'color-contrast')
     .flatMap((v) => v.nodes.map((n) => ({ target: n.target[0], messageKey: n.any[0]?.data?.messageKey ?? n.any[0]?.message })));
   const judged = await judgeUndecidedContrast(page, undecided);
-  const failing = judged.filter((j) => j.verdict === 'undecided' || (j.verdict === 'fails' && !excused(j.fg, j.bg)));
+  // Text that left the page between axe's run and the measuring (a snack bar going): the page was
+  // still changing, so it is judged again once it has settled, three times at most.
+  if (judged.some((j) => j.verdict === 'gone') && attempt < 3) {
+    await page.waitForTimeout(500);
+    return axeFindings(page, name, options, attempt + 1);
+  }
+  const failing = judged.filter((j) => j.verdict === 'undecided' || j.verdict === 'gone' || (j.verdict === 'fails' && !excused(j.fg, j.bg)));
   if (failing.length > 0) {
-    const detail = (j) => (j.verdict === 'undecided' ? `${j.target} (undecided: ${j.messageKey})` : `${j.target} [${j.fg} on a ${j.bg}, ${j.ratio}:1]`);
+    const detail = (j) =>
+      j.verdict === 'undecided' || j.verdict === 'gone' ? `${j.target} (${j.verdict}: ${j.messageKey})` : `${j.target} [${j.fg} on a ${j.bg}, ${j.ratio}:1]`;
     lines.push(`${name}: color-contrast (text contrast measured) on ${failing.map(detail).slice(0, 5).join(', ')}`);
   }
   return lines;

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
  * any colour at least one of the two reaches 3:1 (the near-black against light backgrounds and
  * light parts of a picture, the white against the blue dialog and dark parts of a picture), which
  * the browser's own thin ring does not promise. Elements focused by code only (a page title, an
- * opening dialog or menu, tabindex -1) draw none.
+ * opening dialog or menu, tabindex -1) draw none, not even the browser's own.
  */
 export const FOCUS_RING = { outer: '#1C1B1F', inner: '#FFFFFF', width: 2 } as const;
 
@@ -14,6 +14,9 @@ const CSS = `
   outline: ${FOCUS_RING.width}px solid ${FOCUS_RING.outer} !important;
   outline-offset: ${FOCUS_RING.width}px !important;
   box-shadow: 0 0 0 ${FOCUS_RING.width}px ${FOCUS_RING.inner} !important;
+}
+[tabindex="-1"]:focus-visible {
+  outline: none;
 }
 `;
 
