@@ -68,6 +68,8 @@ describe('professor rating and survey', () => {
       for (let i = 0; i < count; i += 1) {
         await survey.getByTestId(`survey-question-${i}`).getByRole('radio', { name: choices[i % 4], exact: true }).click();
       }
+      // The answered survey as it stays: the refusal's snack bar (4 s) has left the text it covered.
+      await page.getByText('Please select answer for all questions.').waitFor({ state: 'detached', timeout: 10000 });
       await screenshot(page, 'survey-answered');
       await save.click();
       await page.getByText('Successfully saved.').waitFor();

@@ -14,7 +14,7 @@ describe('the dashboard', () => {
       await signIn(page, world.web.url, '3012345');
       await page.getByTestId('university-card-0').waitFor();
       await page.getByText('Hello, ').waitFor();
-      await screenshot(page, 'dashboard');
+      // Read before any screenshot: taking one and judging the page takes longer than a turn.
       assert.equal(await centredCard(page).getAttribute('data-testid'), 'university-card-0');
       await page.waitForFunction(
         () => document.querySelector('[data-testid^="university-card-"][aria-current="true"]')?.getAttribute('data-testid') === 'university-card-1',
@@ -35,6 +35,16 @@ describe('the dashboard', () => {
       await screenshot(page, 'news-read-department');
 
       await page.getByTestId('back').click();
+      await page.getByTestId('news-read').waitFor({ state: 'detached' });
+      // The pointer resting on the carousel holds it still, so the card it centres stays there to be clicked.
+      await page.getByTestId('news-carousel').hover();
+      // A turn under way when the pointer arrived ends first: the centred card is then what the
+      // pointer rests on.
+      await page.waitForFunction(() => {
+        const carousel = document.querySelector('[data-testid="news-carousel"]').getBoundingClientRect();
+        const hit = document.elementFromPoint(carousel.left + carousel.width / 2, carousel.top + carousel.height / 2);
+        return hit?.closest('[data-testid^="university-card-"]')?.getAttribute('aria-current') === 'true';
+      });
       await centredCard(page).click();
       await page.getByTestId('news-read').getByText('University News', { exact: true }).waitFor();
       await screenshot(page, 'news-read-university');

@@ -177,17 +177,185 @@ export function setUpWorld() {
 const AXE_SOURCE = join(ROOT, 'node_modules', 'axe-core', 'axe.min.js');
 
 /**
+ * Text colours the app's design fixes below 4.5:1 (3:1 for large text), each with its reason. They
+ * are excused while the system asks for no more contrast; with `prefers-contrast: more` the app
+ * draws them in stronger shades of the same hue, and nothing is excused. `fg` and `bg` are the
+ * colours axe measures (a translucent text blended over its background), in its hex form; for text
+ * on a gradient, `bg` is 'gradient' and `fg` the text's own colour.
+ */
+export const DESIGN_CONTRAST = [
+  { fg: '#79aad3', bg: '#f1f4f9', reason: "a page title's caption and the profile's personal number, brand blue at 50 % (2.2:1)" },
+  { fg: '#757575', bg: '#f1f4f9', reason: 'secondary grey text on the page background (4.2:1)' },
+  { fg: '#ffffff', bg: '#ff9800', reason: 'the "New !" badge, white on orange (2.2:1)' },
+  { fg: 'rgba(255, 255, 255, 0.7)', bg: 'gradient', reason: "a news card's summary on its blue gradient (2.0 to 4.0:1)" },
+  { fg: 'rgb(255, 255, 255)', bg: 'gradient', reason: "a news card's title and date at the gradient's light end (2.7:1)" },
+];
+
+/**
+ * What axe leaves undecided for contrast, and what the harness does with it: text on a gradient is
+ * measured here against every colour of the gradient (the worst counts); text over a picture, or
+ * under layers that draw nothing over it, on what the browser stacks behind it (see `measure`); a symbol of the icon font
+ * and an empty field are not text; text under an open layer (the side menu's shade, a dialog's backdrop) is not read
+ * until it closes. Anything else undecided fails the test, as a violation does.
+ */
+async function judgeUndecidedContrast(page, nodes) {
+  return page.evaluate((nodes) => {
+    const channels = (text) => (text.match(/[\d.]+/g) ?? []).map(Number);
+    const linear = (c) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    const luminance = ([r, g, b]) => 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    const over = ([r, g, b, a = 1], [br, bg, bb]) => [r * a + br * (1 - a), g * a + bg * (1 - a), b * a + bb * (1 - a)];
+    const ratio = (x, y) => {
+      const [hi, lo] = [luminance(x), luminance(y)].sort((p, q) => q - p);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    const large = (style) => {
+      const size = parseFloat(style.fontSize);
+      return size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+    };
+    // Text that axe sees covered, partly covered or over a picture is measured here at points
+    // across it, on the layers the browser stacks there (pointer-events aside, so that layers that
+    // let taps through count too). A layer above the text passes only when it draws nothing there
+    // (no colour, picture or text of its own); behind the text, the colours down to the first opaque
+    // one are blended, and a picture counts as its lightest and darkest possible pixel, white and
+    // black. The worst of these must reach the ratio.
+    const drawn = (layer) => {
+      for (let e = layer; e; e = e.parentElement) if (Number(getComputedStyle(e).opacity) === 0 || getComputedStyle(e).visibility === 'hidden') return false;
+      return true;
+    };
+    const ownText = (layer) =>
+      [...layer.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim() !== '') ||
+      ((layer.tagName === 'INPUT' || layer.tagName === 'TEXTAREA') && layer.value !== '');
+    const isPicture = (layer) => layer.tagName === 'IMG' || getComputedStyle(layer).backgroundImage !== 'none';
+    const alpha = (colour) => colour[3] ?? 1;
+    const measure = (element, target, messageKey) => {
+      if (!drawn(element)) return { target, verdict: 'not text' };
+      const style = getComputedStyle(element);
+      const fg = channels(style.color);
+      const box = element.getBoundingClientRect();
+      const allHit = document.createElement('style');
+      allHit.textContent = '* { pointer-events: auto !important; }';
+      document.head.append(allHit);
+      try {
+        let worst = Infinity;
+        for (const share of [0.1, 0.5, 0.9]) {
+          const stack = document.elementsFromPoint(box.left + box.width * share, box.top + box.height / 2);
+          const at = stack.indexOf(element);
+          if (at < 0) return { target, verdict: 'undecided', messageKey: `${messageKey}, not on top` };
+          for (const layer of stack.slice(0, at)) {
+            if (element.contains(layer) || !drawn(layer)) continue;
+            if (alpha(channels(getComputedStyle(layer).backgroundColor)) > 0 || isPicture(layer) || ownText(layer)) {
+              return { target, verdict: 'undecided', messageKey: `${messageKey}, covered` };
+            }
+          }
+          const layers = [];
+          let picture = false;
+          for (const layer of stack.slice(at)) {
+            if (!drawn(layer)) continue;
+            if (isPicture(layer)) {
+              picture = true;
+              break;
+            }
+            const colour = channels(getComputedStyle(layer).backgroundColor);
+            if (alpha(colour) > 0) layers.unshift(colour);
+            if (alpha(colour) === 1) break;
+          }
+          for (const base of picture ? [[0, 0, 0], [255, 255, 255]] : [[255, 255, 255]]) {
+            const behind = layers.reduce((below, colour) => over(colour, below), base);
+            worst = Math.min(worst, ratio(over(fg, behind), behind));
+          }
+        }
+        return { target, verdict: worst >= (large(style) ? 3 : 4.5) ? 'passes' : 'fails', fg: style.color, bg: 'measured', ratio: worst.toFixed(2) };
+      } finally {
+        allHit.remove();
+      }
+    };
+    return nodes.map(({ target, messageKey }) => {
+      // A symbol of the icon font, an empty field: no text to read.
+      if (messageKey === 'nonBmp' || messageKey === 'emptyValue') return { target, verdict: 'not text' };
+      const element = document.querySelector(target);
+      if (!element) return { target, verdict: 'gone', messageKey };
+      // Under the side menu's shade (the page is aria-hidden then) or a dialog's backdrop: the
+      // page is not there to be read until the layer closes, when it is judged again.
+      const modals = [...document.querySelectorAll('[data-testid$="-backdrop"]')].map((backdrop) => backdrop.parentElement);
+      const underLayer = element && (element.closest('[aria-hidden="true"]') || modals.some((modal) => modal && !modal.contains(element)));
+      if (messageKey === 'bgOverlap' && underLayer) return { target, verdict: 'under a layer' };
+      if (['imgNode', 'bgOverlap', 'elmPartiallyObscured'].includes(messageKey) && element) return measure(element, target, messageKey);
+      if (messageKey !== 'bgGradient' || !element) return { target, verdict: 'undecided', messageKey };
+      let holder = element;
+      while (holder && !getComputedStyle(holder).backgroundImage.includes('gradient')) holder = holder.parentElement;
+      const stops = holder ? getComputedStyle(holder).backgroundImage.match(/rgba?\([^)]*\)/g) ?? [] : [];
+      if (stops.length === 0) return { target, verdict: 'undecided', messageKey };
+      const style = getComputedStyle(element);
+      const fg = channels(style.color);
+      const worst = Math.min(...stops.map((stop) => ratio(over(fg, channels(stop)), channels(stop))));
+      return { target, verdict: worst >= (large(style) ? 3 : 4.5) ? 'passes' : 'fails', fg: style.color, bg: 'gradient', ratio: worst.toFixed(2) };
+    });
+  }, nodes);
+}
+
+/** Runs axe's rules on the page as it is; contrast results come back judged, excused ones left out. */
+async function axeFindings(page, name, options, attempt = 1) {
+  const { tags, excuse } = options;
+  const result = await page.evaluate(
+    (tags) =>
+      window.axe.run(document, {
+        ...(tags ? { runOnly: { type: 'tag', values: tags } } : { runOnly: { type: 'rule', values: ['color-contrast'] } }),
+        resultTypes: ['violations', 'incomplete'],
+      }),
+    tags,
+  );
+  const excused = (fg, bg) => excuse && DESIGN_CONTRAST.some((d) => d.fg === fg && d.bg === bg);
+  const lines = [];
+  for (const v of result.violations) {
+    const nodes =
+      v.id === 'color-contrast'
+        ? v.nodes.filter((n) => !excused(n.any[0]?.data?.fgColor, n.any[0]?.data?.bgColor))
+        : v.nodes;
+    if (nodes.length === 0) continue;
+    const detail = (n) =>
+      n.target.join(' ') + (v.id === 'color-contrast' ? ` [${n.any[0]?.data?.fgColor} on ${n.any[0]?.data?.bgColor}, ${n.any[0]?.data?.contrastRatio}:1]` : '');
+    lines.push(`${name}: ${v.id} (${v.help}) on ${nodes.map(detail).slice(0, 5).join(', ')}`);
+  }
+  const undecided = result.incomplete
+    .filter((v) => v.id === 'color-contrast')
+    .flatMap((v) => v.nodes.map((n) => ({ target: n.target[0], messageKey: n.any[0]?.data?.messageKey ?? n.any[0]?.message })));
+  const judged = await judgeUndecidedContrast(page, undecided);
+  // Text that left the page between axe's run and the measuring (a snack bar going): the page was
+  // still changing, so it is judged again once it has settled, three times at most.
+  if (judged.some((j) => j.verdict === 'gone') && attempt < 3) {
+    await page.waitForTimeout(500);
+    return axeFindings(page, name, options, attempt + 1);
+  }
+  const failing = judged.filter((j) => j.verdict === 'undecided' || j.verdict === 'gone' || (j.verdict === 'fails' && !excused(j.fg, j.bg)));
+  if (failing.length > 0) {
+    const detail = (j) =>
+      j.verdict === 'undecided' || j.verdict === 'gone' ? `${j.target} (${j.verdict}: ${j.messageKey})` : `${j.target} [${j.fg} on a ${j.bg}, ${j.ratio}:1]`;
+    lines.push(`${name}: color-contrast (text contrast measured) on ${failing.map(detail).slice(0, 5).join(', ')}`);
+  }
+  return lines;
+}
+
+/** The app redraws within a frame of the preference's change event; two frames leave room for its effects. */
+const twoFrames = (page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+/**
  * Runs axe-core (rules of WCAG 2 A and AA) on what the page shows now and returns the violations,
- * one line each: page, rule, and the elements it found.
+ * one line each: page, rule, and the elements it found. Contrast is judged twice: as drawn, with
+ * the design's own colours excused (`DESIGN_CONTRAST`), and with the browser asking for more
+ * contrast, where nothing is excused.
  */
 export async function accessibilityViolations(page, name) {
   if (!(await page.evaluate(() => typeof window.axe !== 'undefined'))) await page.addScriptTag({ path: AXE_SOURCE });
-  const result = await page.evaluate(() =>
-    window.axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] }, resultTypes: ['violations'] }),
-  );
-  return result.violations.map(
-    (v) => `${name}: ${v.id} (${v.help}) on ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join(', ')}`,
-  );
+  const lines = await axeFindings(page, name, { tags: ['wcag2a', 'wcag2aa'], excuse: true });
+  await page.emulateMedia({ contrast: 'more' });
+  try {
+    await twoFrames(page);
+    lines.push(...(await axeFindings(page, `${name} (more contrast)`, { excuse: false })));
+  } finally {
+    await page.emulateMedia({ contrast: null });
+    await twoFrames(page);
+  }
+  return lines;
 }
 
 /**

@@ -40,6 +40,14 @@ describe('add-button tooltips in the browser', () => {
       assert.ok(await button.evaluate((element) => element === document.activeElement), 'Tab reaches the add button');
       await tooltip.waitFor({ state: 'visible' });
       await screenshot(page, 'question-tooltip-focus');
+      // Escape hides it where it is: the focus stays on the button.
+      await page.keyboard.press('Escape');
+      await tooltip.waitFor({ state: 'detached' });
+      assert.ok(await button.evaluate((element) => element === document.activeElement), 'the focus stays on the add button');
+      // Focus coming back shows it again; moving on hides it.
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Tab');
+      await tooltip.waitFor({ state: 'visible' });
       await page.keyboard.press('Tab');
       await tooltip.waitFor({ state: 'detached' });
 

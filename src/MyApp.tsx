@@ -19,6 +19,7 @@ import { GestureRoot } from './screens/AppDesignScreens/gesture_root';
 import { paperSettings } from './screens/AppDesignScreens/paper_icon';
 import { colors, SEED_COLOR } from './screens/AppDesignScreens/colors';
 import { FeedbackProvider, useFeedback } from './screens/AppDesignScreens/feedback';
+import { installFocusRing } from './screens/AppDesignScreens/focus_ring';
 import { LoginWaiting } from './screens/AppDesignScreens/login_waiting';
 import { PageBoundary } from './screens/AppDesignScreens/page_boundary';
 import { forgetDownloadsAtLogout } from './downloads/forget_at_logout';
@@ -27,6 +28,8 @@ import { Update } from './update';
 import { ROOT_ROUTE, tabTitle, UPDATE_ROUTE, webLinking } from './web_linking';
 
 const Stack = createNativeStackNavigator();
+
+installFocusRing();
 
 const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, ...createMaterial3Theme(SEED_COLOR).light } };
 

@@ -17,6 +17,7 @@ import { type DialogBuilder, useDialogBuilder } from './screens/AppDesignScreens
 import { images } from './screens/AppDesignScreens/images';
 import { useKeyboardReach } from './screens/AppDesignScreens/keyboard_lift';
 import { usePageWidth } from './screens/AppDesignScreens/page_column';
+import { PictureTitle } from './screens/AppDesignScreens/page_title';
 
 export const LOGIN_TEXTS = {
   empty: 'Please enter username and password.',
@@ -91,9 +92,11 @@ export function Login() {
   // The window is not resized for the keyboard (edge to edge): the logo gives up the room it needs.
   const keyboardReach = useKeyboardReach();
   return (
-    <SafeAreaView style={[styles.page, { paddingBottom: keyboardReach }]} testID="login-page">
+    <SafeAreaView style={[styles.page, { paddingBottom: keyboardReach }]} testID="login-page" role="main">
       <View style={styles.logoArea}>
-        <Image source={images.logo} style={styles.logo} contentFit="contain" priority="high" accessibilityLabel="Brevanto University" />
+        <PictureTitle label="Brevanto University">
+          <Image source={images.logo} style={styles.logo} contentFit="contain" priority="high" accessibilityLabel="" />
+        </PictureTitle>
       </View>
       {sessionEnded ? (
         <Text style={[styles.notice, box]} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="session-ended">

@@ -7,6 +7,7 @@ import { useNavigation } from '@react-navigation/native';
 import { openStorePage } from './platform/store_page';
 import { colors } from './screens/AppDesignScreens/colors';
 import { images } from './screens/AppDesignScreens/images';
+import { PictureTitle } from './screens/AppDesignScreens/page_title';
 
 /**
  * Shown instead of the home page when the portal asks for a newer app; there is no way on. Its
@@ -20,9 +21,11 @@ export function Update() {
       <Appbar.Header style={styles.bar} elevated={false}>
         {navigation.canGoBack() && <Appbar.BackAction color={colors.brandBlue} onPress={() => navigation.goBack()} />}
       </Appbar.Header>
-      <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
+      <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']} role="main">
         <View style={styles.logoArea}>
-          <Image source={images.logo} style={styles.logo} contentFit="contain" accessibilityLabel="" />
+          <PictureTitle label="Update Application">
+            <Image source={images.logo} style={styles.logo} contentFit="contain" accessibilityLabel="" />
+          </PictureTitle>
         </View>
         <View style={styles.band}>
           <Button mode="text" textColor={colors.brandBlue} onPress={() => void openStorePage()}>

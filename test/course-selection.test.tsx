@@ -341,7 +341,9 @@ describe('subject details', () => {
     for (const text of ['View |', 'Compiler Construction', 'Credits', '3', 'Medium of Instruction', 'English', 'Data Structures - CS-201']) {
       expect(page().getByText(text)).toBeTruthy();
     }
+    // The page's title is its first heading; the sections follow.
     expect(page().getAllByRole('header').map((h) => h.props.children)).toEqual([
+      'View |',
       'Description',
       'Pre-requisite',
       'Learning Outcomes',
@@ -353,7 +355,7 @@ describe('subject details', () => {
   it('shows the headings with nothing under them for null texts and no prerequisite', async () => {
     const { page } = await openDetails({ SubjectID: '403', Subject: 'Computer Graphics' });
     await page().findByText('Core Course');
-    expect(page().getAllByRole('header')).toHaveLength(4);
+    expect(page().getAllByRole('header').map((h) => h.props.children)).toEqual(['View |', 'Description', 'Pre-requisite', 'Learning Outcomes', 'Assessment']);
     expect(page().queryAllByTestId(/^prerequisite-\d+$/)).toHaveLength(0);
     expect(page().queryAllByTestId(/^outcome-\d+$/)).toHaveLength(0);
   });
@@ -374,7 +376,8 @@ describe('subject details', () => {
     else expect(await page().findByTestId('failure-row')).toBeTruthy();
     expect(page().queryByTestId('progress-row')).toBeNull();
     expect(page().queryByText('Course Category')).toBeNull();
-    expect(page().queryAllByRole('header')).toHaveLength(0);
+    // Only the page's title: no section headings.
+    expect(page().queryAllByRole('header').map((h) => h.props.children)).toEqual(['View |']);
   });
 
   it('draws odd parts around a detail record without a fault', async () => {

@@ -5,9 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { recordsOf, type PortalRecord } from '../../portal/readers';
 import { colors } from './colors';
 import type { ReadState } from '../../providers/usePortalRead';
+import { useContrastColours } from './contrast';
 import { useKeyboardReach } from './keyboard_lift';
 import { EmptyRow, ReadArea } from './list_area';
 import { usePageColumn } from './page_column';
+import { PageTitle } from './page_title';
 
 const COLLAPSED = 56;
 const END_SPACE = 20;
@@ -68,16 +70,16 @@ export function CollapsingPage({
   const column = usePageColumn();
   const end = useContentEnd();
   return (
-    <View style={styles.page} testID={testID}>
+    <View style={styles.page} testID={testID} role="main">
       <Animated.View style={[styles.header, { height }]}>
         {zoomOnStretch ? (
           <Animated.View style={[styles.zooming, column, { transform: [{ scale: zoom }] }]} testID="header-zoom">
             {header}
           </Animated.View>
-        ) : column ? (
-          <View style={[styles.zooming, column]}>{header}</View>
         ) : (
-          header
+          // Always in the same frame: a header put into another frame remounts, and its title
+          // would take the keyboard focus from where the student is when the window is resized.
+          <View style={[styles.zooming, column]}>{header}</View>
         )}
       </Animated.View>
       <Animated.ScrollView
@@ -101,12 +103,13 @@ export function CollapsingPage({
  * a subject name use a smaller title size.
  */
 export function SectionHeader({ title, caption, titleSize }: { title: string; caption: string; titleSize?: number }) {
+  const contrast = useContrastColours();
   return (
     <View style={styles.section}>
-      <Text style={[styles.title, titleSize !== undefined && { fontSize: titleSize }]} numberOfLines={1}>
+      <PageTitle style={[styles.title, titleSize !== undefined && { fontSize: titleSize }]} numberOfLines={1}>
         {title}
-      </Text>
-      <Text style={styles.caption} numberOfLines={1}>
+      </PageTitle>
+      <Text style={[styles.caption, { color: contrast.caption }]} numberOfLines={1}>
         {caption}
       </Text>
     </View>
@@ -178,15 +181,12 @@ export function VirtualListPage({
   const records = read.failed ? undefined : recordsOf(data);
   const fixedRows = useMemo(() => (rowHeight === undefined ? undefined : fixedRowLayout(rowHeight)), [rowHeight]);
   return (
-    <View style={styles.page} testID={testID}>
+    <View style={styles.page} testID={testID} role="main">
       <Animated.View style={[styles.header, { height }]}>
-        {column ? (
-          <View style={[styles.zooming, column]}>
-            <SectionHeader title={title} caption={caption} titleSize={titleSize} />
-          </View>
-        ) : (
+        {/* Always in the same frame (see above). */}
+        <View style={[styles.zooming, column]}>
           <SectionHeader title={title} caption={caption} titleSize={titleSize} />
-        )}
+        </View>
       </Animated.View>
       <Animated.FlatList
         style={styles.scroll}

@@ -1,8 +1,9 @@
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Snackbar } from 'react-native-paper';
 
 import { colors } from './colors';
+import { useFocusTrap } from './focus_trap';
 
 export type Feedback = {
   /** The modal error alert; only its "OK" closes it. */
@@ -31,30 +32,16 @@ export function useFeedback(): Feedback {
 const SNACK_BAR_MS = 4000;
 
 /**
- * While a modal dialog is open the keyboard focus sits in it, so that a keyboard or screen-reader
- * user is where the dialog is; when it closes, the focus goes back to the control that had it (on
- * web, where the browser keeps a focus; the phones' screen readers move on their own). Its text is
- * announced as it opens.
+ * While a modal dialog is open the keyboard focus sits in it and Tab stays there, so that a
+ * keyboard or screen-reader user is where the dialog is; when it closes, the focus goes back to
+ * the control that had it (on web, where the browser keeps a focus; the phones' screen readers
+ * move on their own). Its text is announced as it opens.
  */
-function useModalFocus(open: boolean, announcement: string | undefined) {
-  const box = useRef<View>(null);
+function useModalFocus(open: boolean, announcement: string | undefined, onEscape?: () => void) {
   useEffect(() => {
-    if (!open) return;
-    if (announcement) AccessibilityInfo.announceForAccessibility?.(announcement);
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const before = document.activeElement as HTMLElement | null;
-    const node = box.current as unknown as HTMLElement | null;
-    // The dialog is drawn in a portal after this render; focus it on the next frame.
-    const frame = requestAnimationFrame(() => {
-      node?.setAttribute?.('tabindex', '-1');
-      node?.focus?.();
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (before && document.contains(before)) before.focus();
-    };
+    if (open && announcement) AccessibilityInfo.announceForAccessibility?.(announcement);
   }, [open, announcement]);
-  return box;
+  return useFocusTrap<View>(open, { onEscape });
 }
 
 export function FeedbackProvider({ children }: { children: React.ReactNode }) {
@@ -69,9 +56,16 @@ export function FeedbackProvider({ children }: { children: React.ReactNode }) {
   const showSnackBar = useCallback((text: string) => setSnack({ text, id: Date.now() }), []);
   const showMenu = useCallback((content: React.ReactNode, style?: object) => setMenu({ content, style }), []);
   const closeMenu = useCallback(() => setMenu(undefined), []);
+  const closeAlert = useCallback(() => setAlert(undefined), []);
   const progressBox = useModalFocus(progress !== undefined, progress);
-  const menuBox = useModalFocus(menu !== undefined, undefined);
-  const alertBox = useModalFocus(alert !== undefined, alert === undefined ? undefined : 'Something went wrong. ' + alert);
+  // Escape closes the menu and the alert, as a tap outside the menu and the alert's "OK" do.
+  const menuBox = useModalFocus(menu !== undefined, undefined, closeMenu);
+  const alertBox = useModalFocus(alert !== undefined, alert === undefined ? undefined : 'Something went wrong. ' + alert, closeAlert);
+  // Paper's portal layer covers the whole window even when empty, and a layer over the text keeps
+  // the browser's accessibility checks from seeing its background: it is only drawn while a dialog
+  // is open, and each dialog only while it is open, so that none lingers while a closing animation
+  // runs (they open and close without a fade).
+  const layer = menu !== undefined || progress !== undefined || alert !== undefined;
   const feedback = useMemo(
     () => ({ showErrorAlert, showProgress, closeProgress, showSnackBar, showMenu, closeMenu }),
     [showErrorAlert, showProgress, closeProgress, showSnackBar, showMenu, closeMenu],
@@ -80,47 +74,57 @@ export function FeedbackProvider({ children }: { children: React.ReactNode }) {
   return (
     <FeedbackContext.Provider value={feedback}>
       {children}
-      <Portal>
-        <Dialog visible={menu !== undefined} onDismiss={closeMenu} style={menu?.style} testID="modal-menu">
-          <View ref={menuBox} style={styles.focusBox}>
-            {menu?.content}
-          </View>
-        </Dialog>
-        <Dialog visible={progress !== undefined} dismissable={false} style={styles.progress} testID="progress-dialog">
-          <View ref={progressBox} style={styles.focusBox} accessible accessibilityRole="alert" accessibilityLabel={progress} aria-busy>
-            <Dialog.Content style={styles.progressContent}>
-              {/* The alert box says it all; the spinner is its picture. */}
-              <View importantForAccessibility="no-hide-descendants" aria-hidden>
-                <ActivityIndicator color={colors.brandBlue} size="large" />
+      {layer && (
+        <Portal>
+          {menu !== undefined && (
+            <Dialog visible onDismiss={closeMenu} style={menu?.style} testID="modal-menu">
+              <View ref={menuBox} style={styles.focusBox}>
+                {menu?.content}
               </View>
-              <Text style={styles.progressTitle}>{progress}</Text>
-            </Dialog.Content>
-          </View>
-        </Dialog>
-        <Dialog visible={alert !== undefined} dismissable={false} style={styles.alert} testID="error-alert">
-          <View ref={alertBox} style={styles.focusBox} accessibilityRole="alert">
-            <Dialog.Title style={styles.alertTitle}>Something went wrong</Dialog.Title>
-            <Dialog.Content>
-              <Text style={styles.alertMessage} numberOfLines={3}>
-                {alert}
-              </Text>
-            </Dialog.Content>
-          </View>
-          <Dialog.Actions>
-            <Button textColor={colors.white} onPress={() => setAlert(undefined)}>
-              OK
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-        <Snackbar
-          key={snack?.id}
-          visible={snack !== undefined}
-          onDismiss={() => setSnack(undefined)}
-          duration={SNACK_BAR_MS}
-        >
-          {snack?.text ?? ''}
-        </Snackbar>
-      </Portal>
+            </Dialog>
+          )}
+          {progress !== undefined && (
+            <Dialog visible dismissable={false} style={styles.progress} testID="progress-dialog">
+              <View ref={progressBox} style={styles.focusBox} accessible accessibilityRole="alert" accessibilityLabel={progress} aria-busy>
+                <Dialog.Content style={styles.progressContent}>
+                  {/* The alert box says it all; the spinner is its picture. */}
+                  <View importantForAccessibility="no-hide-descendants" aria-hidden>
+                    <ActivityIndicator color={colors.brandBlue} size="large" />
+                  </View>
+                  <Text style={styles.progressTitle}>{progress}</Text>
+                </Dialog.Content>
+              </View>
+            </Dialog>
+          )}
+          {alert !== undefined && (
+            <Dialog visible dismissable={false} style={styles.alert} testID="error-alert">
+              <View ref={alertBox} style={styles.focusBox} accessibilityRole="alert">
+                <Dialog.Title style={styles.alertTitle}>Something went wrong</Dialog.Title>
+                <Dialog.Content>
+                  <Text style={styles.alertMessage} numberOfLines={3}>
+                    {alert}
+                  </Text>
+                </Dialog.Content>
+                {/* Inside the focus box, so that Tab reaches "OK". */}
+                <Dialog.Actions>
+                  <Button textColor={colors.white} onPress={closeAlert}>
+                    OK
+                  </Button>
+                </Dialog.Actions>
+              </View>
+            </Dialog>
+          )}
+        </Portal>
+      )}
+      {/* Outside the portal: it covers only the strip it is drawn in. */}
+      <Snackbar
+        key={snack?.id}
+        visible={snack !== undefined}
+        onDismiss={() => setSnack(undefined)}
+        duration={SNACK_BAR_MS}
+      >
+        {snack?.text ?? ''}
+      </Snackbar>
     </FeedbackContext.Provider>
   );
 }

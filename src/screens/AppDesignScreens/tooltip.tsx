@@ -52,6 +52,17 @@ function useTooltipState(): { shown: boolean; triggers: TooltipTriggers } {
     [],
   );
 
+  // Escape hides a shown tooltip in the browser, without moving the pointer or the focus away;
+  // it comes back with the next hover or focus.
+  useEffect(() => {
+    if (!shown || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') later(false, 0);
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [shown, later]);
+
   const triggers = useMemo<TooltipTriggers>(
     () =>
       Platform.OS === 'web'

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useProfilePicture } from '../../providers/profile_picture';
 import { ApBar, type FrameKey } from './apBar';
 import { colors } from './colors';
+import { useFocusTrap } from './focus_trap';
 import { Sidebar } from './sidebar';
 
 /**
@@ -40,6 +41,9 @@ export function TopLevelFrame({ children, testID }: { children: React.ReactNode;
     }
     wasOpen.current = open;
   }, [open]);
+  // While the side menu is open (and its page on top), Tab goes round its entries and the
+  // overlay's "Close the side menu", never into the page under it; Escape closes it.
+  const trap = useFocusTrap<View>(open && focused, { onEscape: () => setOpen(false), focusOnOpen: false });
   const frameKey: FrameKey = useMemo(
     () => ({
       openMenu: () => {
@@ -51,23 +55,26 @@ export function TopLevelFrame({ children, testID }: { children: React.ReactNode;
   );
 
   return (
-    <Drawer
-      open={open}
-      onOpen={() => setOpen(true)}
-      onClose={() => setOpen(false)}
-      drawerStyle={styles.drawer}
-      overlayAccessibilityLabel="Close the side menu"
-      renderDrawerContent={() => (open ? <Sidebar key={openings} /> : null)}
-    >
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID={testID}>
-        <ApBar frameKey={frameKey} picture={picture} menuButtonRef={menuButton} />
-        <View style={styles.body}>{children}</View>
-      </SafeAreaView>
-    </Drawer>
+    <View style={styles.frame} ref={trap}>
+      <Drawer
+        open={open}
+        onOpen={() => setOpen(true)}
+        onClose={() => setOpen(false)}
+        drawerStyle={styles.drawer}
+        overlayAccessibilityLabel="Close the side menu"
+        renderDrawerContent={() => (open ? <Sidebar key={openings} /> : null)}
+      >
+        <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID={testID}>
+          <ApBar frameKey={frameKey} picture={picture} menuButtonRef={menuButton} />
+          <View style={styles.body}>{children}</View>
+        </SafeAreaView>
+      </Drawer>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   drawer: { backgroundColor: colors.white, width: 300 },
   page: { flex: 1, backgroundColor: colors.pageBackground },
   body: { flex: 1 },

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Icon, Modal, Portal } from 'react-native-paper';
+import { Icon, Modal } from 'react-native-paper';
 
 import { shownCalendarDay } from '../../helpers/dates';
 import { writeRequest } from '../../portal/requests';
@@ -14,6 +14,7 @@ import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
 import { useDialogBuilder } from '../AppDesignScreens/dialog_builder';
 import { KeyboardLift } from '../AppDesignScreens/keyboard_lift';
+import { LayerPortal } from '../AppDesignScreens/layer_portal';
 import { ListArea } from '../AppDesignScreens/list_area';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
 
@@ -81,7 +82,7 @@ export function FinancialAssistanceApplication() {
         />
       </CollapsingListPage>
       <AddButton title="Add Application" onPress={() => setSheetOpen(true)} style={styles.fab} testID="add-assistance" />
-      <Portal>
+      <LayerPortal shown={sheetOpen}>
         <Modal
           visible={sheetOpen}
           onDismiss={() => setSheetOpen(false)}
@@ -132,7 +133,7 @@ export function FinancialAssistanceApplication() {
             </ScrollView>
           </KeyboardLift>
         </Modal>
-      </Portal>
+      </LayerPortal>
     </View>
   );
 }

@@ -97,6 +97,9 @@ function ClassCard({ course, index, open }: { course: PortalRecord; index: numbe
   );
 }
 
+/** Black at 55 %: over a white picture it leaves a grey of 4.7:1 against white text (at 50 % only 4.0:1). */
+const textVeil = { backgroundColor: 'rgba(0, 0, 0, 0.55)', paddingHorizontal: 6, borderRadius: 4 } as const;
+
 const styles = StyleSheet.create({
   card: { height: 200, margin: 20, borderRadius: 20, overflow: 'hidden' },
   // A row past the pictures keeps its texts and buttons on the brand colour.
@@ -104,9 +107,11 @@ const styles = StyleSheet.create({
   foreground: { flex: 1, alignItems: 'center' },
   topSpace: { height: 40 },
   subjectButton: { paddingHorizontal: 20 },
-  subject: { color: colors.white, fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
+  // White text over a picture needs its own backing: a dark veil behind each text keeps it at
+  // 4.5:1 over any picture (even a white one) while the picture stays visible around it.
+  subject: { color: colors.white, fontSize: 15, fontWeight: 'bold', textAlign: 'center', ...textVeil },
   subjectSpace: { height: 20 },
-  line: { color: colors.white, fontSize: 13, textAlign: 'center', paddingHorizontal: 20 },
+  line: { color: colors.white, fontSize: 13, textAlign: 'center', marginHorizontal: 20, ...textVeil },
   flex: { flex: 1 },
   bar: {
     alignSelf: 'stretch',

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton, Modal, Portal, TextInput } from 'react-native-paper';
+import { IconButton, Modal, TextInput } from 'react-native-paper';
 
 import { writeRequest } from '../../portal/requests';
 import { useWriteSequence } from '../AppDesignScreens/useWriteSequence';
@@ -9,6 +9,7 @@ import { AddButton } from '../AppDesignScreens/add_button';
 import { colors } from '../AppDesignScreens/colors';
 import { useFeedback } from '../AppDesignScreens/feedback';
 import { KeyboardLift } from '../AppDesignScreens/keyboard_lift';
+import { LayerPortal } from '../AppDesignScreens/layer_portal';
 
 export const SAVE_POST_PATH = '/api/student/course/discussion/comment';
 
@@ -70,7 +71,7 @@ export function PostControls({ target, onSaved }: { target: PostTarget; onSaved(
   return (
     <>
       <AddButton title={POST_TEXTS.add} onPress={() => setOpen(true)} style={styles.fabBox} testID="add-post" />
-      <Portal>
+      <LayerPortal shown={open}>
         <Modal visible={open} onDismiss={() => setOpen(false)} style={styles.sheetPlace} contentContainerStyle={styles.sheet} testID="post-sheet">
           <KeyboardLift onSafeArea>
             <Text style={styles.heading} accessibilityRole="header">
@@ -104,7 +105,7 @@ export function PostControls({ target, onSaved }: { target: PostTarget; onSaved(
             </View>
           </KeyboardLift>
         </Modal>
-      </Portal>
+      </LayerPortal>
     </>
   );
 }

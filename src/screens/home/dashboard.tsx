@@ -12,7 +12,9 @@ import { usePortalRead, type ReadState } from '../../providers/usePortalRead';
 import { useWatchedUserProvider } from '../../providers/user_provider';
 import { CollapsingPage } from '../AppDesignScreens/collapsing_page';
 import { colors } from '../AppDesignScreens/colors';
+import { useContrastColours } from '../AppDesignScreens/contrast';
 import { EmptyRow, FailureRow, ReadArea } from '../AppDesignScreens/list_area';
+import { PageTitle } from '../AppDesignScreens/page_title';
 import { PortalPhoto } from '../AppDesignScreens/portal_photo';
 import { NewsCarousel } from './news-carousel';
 import { filterNews, isNewNews, NEWS_PLACEHOLDER } from './news';
@@ -42,13 +44,14 @@ export function Dashboard() {
   const department = news?.department ?? [];
 
   const open = (record: PortalRecord) => openRoute(navigation, '/NewsRead', record);
+  const contrast = useContrastColours();
 
   const header = (
     <View style={styles.header}>
-      <Text style={styles.hello} numberOfLines={1}>
+      <PageTitle style={styles.hello} numberOfLines={1}>
         Hello, <Text style={styles.firstname}>{(user?.firstname ?? '') + '!'}</Text>
-      </Text>
-      <Text style={styles.niceDay}>Have a nice day !</Text>
+      </PageTitle>
+      <Text style={[styles.niceDay, { color: contrast.secondary }]}>Have a nice day !</Text>
       <Text style={[styles.part, styles.universityPart]}>University News</Text>
       <View style={styles.universityArea}>
         <UniversityArea records={university} read={read} shown={shown} onOpen={open} />
@@ -104,12 +107,12 @@ function UniversityArea({ records, read, shown, onOpen }: { records: PortalRecor
     <NewsCarousel
       records={records}
       height={UNIVERSITY_AREA_HEIGHT}
-      renderCard={(record, index, { selected, clone, tap }) => (
+      renderCard={(record, index, { selected, clone, tabIndex, tap }) => (
         <UniversityCard
           record={record}
           testID={clone ? undefined : 'university-card-' + index}
           selected={selected}
-         
+          tabIndex={tabIndex}
           onOpen={tap(() => onOpen(record))}
         />
       )}
@@ -121,13 +124,16 @@ function UniversityCard({
   record,
   testID,
   selected,
+  tabIndex,
   onOpen,
-}: { record: PortalRecord; testID?: string; selected: boolean } & CardContext) {
+}: { record: PortalRecord; testID?: string; selected: boolean; tabIndex: 0 | -1 } & CardContext) {
   // In a narrow window (a 320-point phone, a zoomed browser) the photo gives its room to the text.
   const narrow = useWindowDimensions().width < NARROW_WINDOW;
+  const contrast = useContrastColours();
   return (
     <Pressable
       testID={testID}
+      tabIndex={tabIndex}
       onPress={() => onOpen(record)}
       accessibilityRole="button"
       accessibilityLabel={readLabel(record)}
@@ -137,7 +143,7 @@ function UniversityCard({
       style={styles.universityCardBox}
     >
       <LinearGradient
-        colors={[colors.brandBlue, colors.lightBlue]}
+        colors={[colors.brandBlue, contrast.newsGradientEnd]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.universityCard}
@@ -186,6 +192,7 @@ type CardLook = { title: object; date: object; description: object; descriptionL
 
 /** Title, date with the badge, and description of a news card; a missing part is left out. */
 function NewsCardText({ record, look }: { record: PortalRecord; look: CardLook }) {
+  const contrast = useContrastColours();
   const date = shownDate(record.PostedDate);
   const description = textOf(record.Description);
   return (
@@ -198,7 +205,7 @@ function NewsCardText({ record, look }: { record: PortalRecord; look: CardLook }
         </View>
       )}
       {description !== '' && (
-        <Text style={look.description} numberOfLines={look.descriptionLines}>
+        <Text style={[look.description, look === UNIVERSITY_LOOK && { color: contrast.newsSummary }]} numberOfLines={look.descriptionLines}>
           {description}
         </Text>
       )}
@@ -211,8 +218,9 @@ function NewsCardText({ record, look }: { record: PortalRecord; look: CardLook }
  * with its data and the session), so a dashboard left open loses the badge on its next draw.
  */
 function NewBadge({ postedDate }: { postedDate: unknown }) {
+  const contrast = useContrastColours();
   if (!isNewNews(postedDate)) return null;
-  return <Text style={styles.badge}>{'  New !'}</Text>;
+  return <Text style={[styles.badge, { backgroundColor: contrast.badge }]}>{'  New !'}</Text>;
 }
 
 // Elevation 5: Android draws it itself; elsewhere a matching shadow.
@@ -241,7 +249,7 @@ const styles = StyleSheet.create({
     ...CARD_SHADOW,
   },
   emptyText: { color: colors.darkGrey, fontWeight: 'bold', textAlign: 'center' },
-  universityCardBox: { flex: 1 },
+  universityCardBox: { flex: 1, borderRadius: 20 },
   passThrough: { pointerEvents: 'none' },
   universityCard: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 20, padding: 15, overflow: 'hidden' },
   cardColumn: { flex: 1, marginLeft: 10, marginRight: 10 },

@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
+  AccessibilityInfo,
   Animated,
   Easing,
   type GestureResponderEvent,
@@ -32,15 +33,39 @@ const HIDDEN = {
 export type CarouselCard = {
   selected: boolean;
   clone: boolean;
+  /**
+   * The carousel is one stop of the Tab order: the centred card only; the arrow keys move to the
+   * others. Copies and the cards beside it are left out.
+   */
+  tabIndex: 0 | -1;
   /** Wraps a card's tap action so that letting go after a swipe is not taken for a tap. */
   tap(action: () => void): () => void;
 };
+
+/** The system's "reduce motion" setting (the browser's `prefers-reduced-motion`), followed as it changes. */
+function useReduceMotion(): boolean {
+  const [reduce, setReduce] = useState(false);
+  useEffect(() => {
+    let open = true;
+    AccessibilityInfo.isReduceMotionEnabled?.().then(
+      (value) => open && setReduce(value),
+      () => undefined,
+    );
+    const subscription = AccessibilityInfo.addEventListener?.('reduceMotionChanged', (value) => setReduce(value));
+    return () => {
+      open = false;
+      subscription?.remove();
+    };
+  }, []);
+  return reduce;
+}
 
 /**
  * A horizontal, endlessly wrapping carousel that turns by itself. The centred card is at full size,
  * its neighbours scaled down. For the wrap-around the row holds a copy of the last card before the
  * first and a copy of the first after the last; landing on a copy jumps, without animation, to the
- * card it copies. One record stands still.
+ * card it copies. One record stands still. It stands still too while the keyboard focus or the
+ * pointer is on it, and when the system asks for reduced motion; then the arrow keys move at once.
  */
 export function NewsCarousel({
   records,
@@ -71,6 +96,12 @@ export function NewsCarousel({
   const dragging = useRef(false);
   const [centred, setCentred] = useState(0);
   const [timerRound, setTimerRound] = useState(0);
+  const reduceMotion = useReduceMotion();
+  const [focusInside, setFocusInside] = useState(false);
+  const [pointerInside, setPointerInside] = useState(false);
+  const paused = reduceMotion || focusInside || pointerInside;
+  const slideBoxes = useRef<(View | null)[]>([]);
+  const focusWanted = useRef(false);
 
   // Back inside the real cards: a copy and the card it copies look the same.
   const unwrap = (value: number) => (!looping ? value : value < 1 ? value + count : value > count ? value - count : value);
@@ -106,7 +137,7 @@ export function NewsCarousel({
   }, [slides, firstSlide, position]);
 
   useEffect(() => {
-    if (!looping) return;
+    if (!looping || paused) return;
     const timer = setInterval(() => {
       if (dragging.current) return;
       // From the card at rest (or the one a swipe is settling on), one card on.
@@ -117,7 +148,7 @@ export function NewsCarousel({
     return () => clearInterval(timer);
     // The timer works with the slides of the render it was made in; new slides restart it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [looping, slides, timerRound, position]);
+  }, [looping, slides, timerRound, position, paused]);
 
   // A running turn ends with the page.
   useEffect(() => () => position.stopAnimation(), [position]);
@@ -173,6 +204,44 @@ export function NewsCarousel({
           onResponderTerminate: release,
         };
 
+  // The arrow keys on a card: one card on or back (wrapping), and the focus goes with it.
+  const realSlideOf = (index: number) => (looping ? index + 1 : index);
+  const step = (by: 1 | -1) => {
+    if (!looping) return;
+    position.stopAnimation();
+    const from = unwrap(target.current);
+    animateTo(from + by, from, reduceMotion ? 0 : SWIPE_DURATION_MS);
+    focusWanted.current = true;
+    setCentred(recordIndexOf(unwrap(from + by)));
+    setTimerRound((n) => n + 1);
+  };
+  useEffect(() => {
+    if (!focusWanted.current) return;
+    focusWanted.current = false;
+    const box = slideBoxes.current[realSlideOf(centred)] as unknown as HTMLElement | null;
+    // The card is the first focusable element in its slide; the row is clipped, so no scrolling.
+    box?.querySelector?.<HTMLElement>('[tabindex="0"]')?.focus({ preventScroll: true });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [centred]);
+  const keyboardHandlers: Partial<ViewProps> & {
+    onKeyDown?: (event: { key: string; preventDefault(): void }) => void;
+    onPointerEnter?: () => void;
+    onPointerLeave?: () => void;
+  } =
+    Platform.OS !== 'web'
+      ? {}
+      : {
+          onKeyDown: (event) => {
+            if (event.key !== 'ArrowRight' && event.key !== 'ArrowLeft') return;
+            event.preventDefault();
+            step(event.key === 'ArrowRight' ? 1 : -1);
+          },
+          onFocus: () => setFocusInside(true),
+          onBlur: () => setFocusInside(false),
+          onPointerEnter: () => setPointerInside(true),
+          onPointerLeave: () => setPointerInside(false),
+        };
+
   const translateX = useMemo(() => Animated.multiply(position, -cardWidth), [position, cardWidth]);
   const scales = useMemo(
     () =>
@@ -188,10 +257,13 @@ export function NewsCarousel({
 
   return (
     <View
-      style={[styles.area, { height }]}
+      style={[styles.area, Platform.OS === 'web' && styles.ringRoom, { height }]}
       testID="news-carousel"
       onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}
       {...dragHandlers}
+      {...keyboardHandlers}
+      // The arrow keys turn it; a screen reader hears what the group is.
+      {...(looping ? { role: 'group' as const, 'aria-roledescription': 'carousel', accessibilityLabel: 'University News' } : {})}
     >
       <Animated.View
         style={[styles.row, { height, paddingLeft: (areaWidth - cardWidth) / 2, transform: [{ translateX }] }]}
@@ -202,10 +274,18 @@ export function NewsCarousel({
           return (
             <Animated.View
               key={slide}
+              ref={(box: View | null) => {
+                slideBoxes.current[slide] = box;
+              }}
               style={{ width: cardWidth, height, transform: [{ scale: scales[slide] }] }}
               {...(clone ? HIDDEN : {})}
             >
-              {renderCard(record, index, { selected: !clone && index === centred, clone, tap })}
+              {renderCard(record, index, {
+                selected: !clone && index === centred,
+                clone,
+                tabIndex: !clone && index === centred ? 0 : -1,
+                tap,
+              })}
             </Animated.View>
           );
         })}
@@ -222,5 +302,8 @@ function clampOne(value: number): number {
 const styles = StyleSheet.create({
   // No text selection while dragging with a mouse (a selection would end the drag on the web).
   area: { overflow: 'hidden', userSelect: 'none' },
+  // In the browser the area reaches 4 points into the space above and below, so that the focus
+  // ring of a card is not clipped.
+  ringRoom: { marginVertical: -4, paddingVertical: 4, boxSizing: 'content-box' },
   row: { flexDirection: 'row' },
 });

@@ -6,12 +6,14 @@ import { isRecord, textOf } from '../../portal/readers';
 import { employeePhotoUrl } from '../../portal/roots';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
 import { colors } from '../AppDesignScreens/colors';
+import { useContrastColours } from '../AppDesignScreens/contrast';
 import { PortalPhoto } from '../AppDesignScreens/portal_photo';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
 import { newsCaption } from './news';
 
 /** One news record in full, as tapped on the dashboard. The page sends no request. */
 export function NewsRead() {
+  const contrast = useContrastColours();
   const route = useRoute();
   const given = routeRecord(route.params);
   const record = isRecord(given) ? given : {};
@@ -23,7 +25,7 @@ export function NewsRead() {
           <PortalPhoto uri={employeePhotoUrl(record.EmployeeID)} size={80} />
           <View style={styles.authorText}>
             <Text style={styles.name}>{textOf(record.EmployeeName)}</Text>
-            <Text style={styles.designation}>{textOf(record.Designation)}</Text>
+            <Text style={[styles.designation, { color: contrast.secondary }]}>{textOf(record.Designation)}</Text>
           </View>
         </View>
         <Text style={styles.title}>{textOf(record.Title)}</Text>

@@ -99,7 +99,7 @@ function PasswordField(props: { label: string; value: string; onChangeText(value
       outlineStyle={styles.outline}
       style={styles.field}
       contentStyle={styles.content}
-      left={<TextInput.Icon icon={keyIcon} color={colors.brandBlue} />}
+      left={<TextInput.Icon icon={keyIcon} color={colors.brandBlue} accessibilityLabel={props.label + ' key'} />}
       testID={props.testID}
     />
   );

@@ -12,6 +12,7 @@ import { useProfilePicture } from '../../../providers/profile_picture';
 import { useUserProvider } from '../../../providers/user_provider';
 import { CollapsingListPage } from '../../AppDesignScreens/collapsing_page';
 import { colors } from '../../AppDesignScreens/colors';
+import { useContrastColours } from '../../AppDesignScreens/contrast';
 import { ReadArea } from '../../AppDesignScreens/list_area';
 import { ProfileImage } from '../../AppDesignScreens/profile_image';
 import { SubPageHeader } from '../../AppDesignScreens/sub_page_header';
@@ -134,6 +135,8 @@ function ProfileForm({ record }: { record: PersonalRecord }) {
   const holder = useUserProvider();
   const write = useWriteSequence();
   const picture = useProfilePicture();
+  // The personal number is drawn in the captions' half blue: stronger when more contrast is asked for.
+  const contrast = useContrastColours();
   const [contact, setContact] = useState<Contact>({ mobile: record.Mobile, phone: record.Phone, email: record.Email });
   // Messages appear only when "Update" is tapped, all three fields at once.
   const [messages, setMessages] = useState<Messages>({});
@@ -164,7 +167,7 @@ function ProfileForm({ record }: { record: PersonalRecord }) {
         <ProfileImage picture={picture} size={120} />
         <View style={styles.gap20} />
         <Text style={styles.name}>{record.StudentName}</Text>
-        <Text style={styles.pno}>{record.pno}</Text>
+        <Text style={[styles.pno, { color: contrast.caption }]}>{record.pno}</Text>
       </View>
       <View style={styles.gap20} />
 
@@ -196,10 +199,11 @@ function ProfileForm({ record }: { record: PersonalRecord }) {
 }
 
 function SectionHeading({ heading, icon }: { heading: string; icon: IconName }) {
+  const contrast = useContrastColours();
   return (
     <>
       <View style={styles.heading}>
-        <Text style={styles.headingText}>{heading}</Text>
+        <Text style={[styles.headingText, { color: contrast.secondary }]}>{heading}</Text>
         <MaterialIcons name={icon} size={20} color={colors.grey} />
       </View>
       <Divider />
