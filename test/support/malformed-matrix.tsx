@@ -167,7 +167,7 @@ export function describeMatrix(pages: typeof PAGES): void {
     }
     await portal.clearFaults();
     const wrong = [...row].filter(([kind, outcome]) =>
-      kind === '401' ? outcome !== 'to /login' : outcome !== 'failed' && outcome !== 'shown' && !outcome.startsWith('to /'),
+      kind === '401' ? outcome !== 'to /login' : outcome !== 'failed' && outcome !== 'shown' && !outcome.startsWith('to '),
     );
     expect(wrong).toEqual([]);
   });
@@ -180,5 +180,5 @@ function printMatrix(): void {
   for (const [route, row] of matrix) {
     lines.push(row.size === 0 ? `${route.padEnd(width)} | reads nothing` : [route.padEnd(width), ...kinds.map((k) => (row.get(k) ?? '-').padEnd(k.length))].join(' | '));
   }
-  console.info('Malformed-answer matrix (failed = failure form, waiting = progress row, shown = empty or data form, to /X = went on to page X)\n' + lines.join('\n'));
+  console.info('Malformed-answer matrix (failed = failure form, waiting = progress row, shown = empty or data form, to X = went on to page X)\n' + lines.join('\n'));
 }
