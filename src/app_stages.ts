@@ -14,7 +14,6 @@ export const STAGES: readonly (() => unknown)[] = [
   () => require('@react-navigation/native'),
   () => require('react-native-web/dist/exports/Animated'),
   () => require('@react-navigation/elements'),
-  () => require('react-native-screens'),
   () => require('@react-navigation/native-stack'),
   () => require('react-native-paper/lib/module/styles/themes'),
   () => require('react-native-paper/lib/module/core/theming'),
