@@ -45,7 +45,7 @@ describe('the hosted web build', () => {
       if (existsSync(file + '.br')) assert.ok(brotliDecompressSync(readFileSync(file + '.br')).equals(original), `${name}.br holds the file`);
       if (existsSync(file + '.gz')) assert.ok(gunzipSync(readFileSync(file + '.gz')).equals(original), `${name}.gz holds the file`);
     }
-    const chunk = files.find((file) => /MyApp-[0-9a-f]{32}\.js$/.test(file));
+    const chunk = files.find((file) => /app_stages-[0-9a-f]{32}\.js$/.test(file));
     assert.ok(readFileSync(chunk + '.br').length < readFileSync(chunk).length / 3, 'the chunk compresses');
 
     const index = await (await fetch(world.server.url + '/')).text();
@@ -118,7 +118,7 @@ describe('the hosted web build', () => {
         return entries;
       });
       assert.ok(cached.some((entry) => new URL(entry.url).pathname === '/index.html'), 'index.html is kept');
-      assert.ok(cached.some((entry) => /\/MyApp-[0-9a-f]{32}\.js$/.test(entry.url)), 'the app’s chunk is kept');
+      assert.ok(cached.some((entry) => /\/app_stages-[0-9a-f]{32}\.js$/.test(entry.url)), 'the app’s chunk is kept');
       for (const entry of cached) {
         const path = decodeURIComponent(new URL(entry.url).pathname);
         assert.ok(existsSync(join(BUILD_DIR, path)), `a file of the build: ${entry.url}`);
@@ -151,13 +151,13 @@ describe('the hosted web build', () => {
       try {
         // the service worker would answer for the chunk once installed: this page starts without it
         await page.context().route('**/sw.js', (route) => route.fulfill({ status: 404, body: '' }));
-        await page.route(/\/MyApp-[0-9a-f]{32}\.js$/, fail);
+        await page.route(/\/app_stages-[0-9a-f]{32}\.js$/, fail);
         await page.goto(world.server.url);
         await page.getByText(NOT_LOADED_TEXT).waitFor();
         assert.equal(await page.locator('#launch-screen').count(), 0, 'the start-up picture gives way to the sentence');
         const again = page.getByRole('button', { name: 'Load the app again' });
         await again.waitFor();
-        await page.unroute(/\/MyApp-[0-9a-f]{32}\.js$/);
+        await page.unroute(/\/app_stages-[0-9a-f]{32}\.js$/);
         await again.click();
         await page.getByPlaceholder('Username').waitFor();
         assert.equal(await page.getByText(NOT_LOADED_TEXT).count(), 0);

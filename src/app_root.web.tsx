@@ -10,21 +10,42 @@ let Loaded: Root | undefined;
 let loading: Promise<void> | undefined;
 
 /**
+ * A new browser task: what follows runs after the page has had its turn (input, painting). A
+ * message rather than a timer, which the browser holds back to once a second in a tab in the
+ * background (the app opened in a new tab behind the current one would take many seconds).
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resume) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resume();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
+/**
  * Loads the root page's code, and with it every page's: the web build holds it in a chunk of its
  * own, which comes while the start-up pause runs, so that the browser has only the start-up
- * sequence to read before the pause can begin. Never rejects: a chunk that did not come is asked
- * for again when the root is drawn.
+ * sequence to read before the pause can begin. The chunk's modules are evaluated in stages, one
+ * task each (src/app_stages.ts). Never rejects: a chunk that did not come is asked for again when
+ * the root is drawn.
  */
 function preload(): Promise<void> {
-  loading ??= import('./MyApp').then(
-    (app) => {
-      Loaded = app.MyApp;
-    },
-    (error: unknown) => {
+  loading ??= import('./app_stages')
+    .then(async (chunk) => {
+      for (const stage of chunk.STAGES) {
+        await nextTask();
+        stage();
+      }
+      await nextTask();
+      Loaded = chunk.loadRoot();
+    })
+    .catch((error: unknown) => {
       loading = undefined;
       debugLog('The app could not be loaded: ' + (error instanceof Error ? error.name : 'unknown error'));
-    },
-  );
+    });
   return loading;
 }
 

@@ -59,8 +59,8 @@ const urlOf = (dir, file) => '/' + relative(dir, file).split(sep).join('/');
  */
 function finishIndex(dir) {
   const file = join(dir, 'index.html');
-  const chunk = filesUnder(join(dir, '_expo', 'static', 'js', 'web')).find((path) => /[/\\]MyApp-[0-9a-f]{32}\.js$/.test(path));
-  if (!chunk) throw new Error("the export has no chunk of the app's pages (MyApp-*.js)");
+  const chunk = filesUnder(join(dir, '_expo', 'static', 'js', 'web')).find((path) => /[/\\]app_stages-[0-9a-f]{32}\.js$/.test(path));
+  if (!chunk) throw new Error("the export has no chunk of the app's pages (app_stages-*.js)");
   // the browser build draws the login logo from its 1x file whatever the screen's density, and so does the page
   const logo = filesUnder(join(dir, 'assets', 'assets', 'images')).find((path) => /[/\\]logo\.[0-9a-f]{32}\.png$/.test(path));
   if (!logo) throw new Error('the export has no login logo (logo.png)');

@@ -19,7 +19,7 @@ const TEMPLATE = readFileSync(join(import.meta.dirname, '..', '..', 'public', 'i
 const FILES = {
   'index.html': TEMPLATE,
   [`_expo/static/js/web/index-${HASH}.js`]: 'console.log("start-up");\n'.repeat(400),
-  [`_expo/static/js/web/MyApp-${'b'.repeat(32)}.js`]: 'console.log("the pages");\n'.repeat(4000),
+  [`_expo/static/js/web/app_stages-${'b'.repeat(32)}.js`]: 'console.log("the pages");\n'.repeat(4000),
   [`_expo/static/js/web/worker-${'c'.repeat(32)}.js`]: 'console.log("the registry");\n'.repeat(400),
   [`assets/assets/images/logo.${'d'.repeat(32)}.png`]: Buffer.alloc(2000, 1),
   [`assets/assets/images/logo.${'d'.repeat(32)}@2x.png`]: Buffer.alloc(4000, 1),
@@ -57,7 +57,7 @@ describe('a build finished for hosting', () => {
 
   it('asks for the chunk of the pages at once, names its service worker and draws the login logo as its start-up picture', async () => {
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
-    assert.match(html, new RegExp(`<link rel="preload" href="/_expo/static/js/web/MyApp-${'b'.repeat(32)}.js" as="script"`));
+    assert.match(html, new RegExp(`<link rel="preload" href="/_expo/static/js/web/app_stages-${'b'.repeat(32)}.js" as="script"`));
     assert.match(html, /<meta name="app-service-worker" content="\/sw\.js" \/>/);
     assert.match(html, new RegExp(`<img src="/assets/assets/images/logo\\.${'d'.repeat(32)}\\.png" width="180" height="180" alt="" fetchpriority="high"`));
     // once only, however often the build is finished
@@ -69,7 +69,7 @@ describe('a build finished for hosting', () => {
     const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
     const kept = [...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]).sort();
     assert.deepEqual(kept, [
-      `_expo/static/js/web/MyApp-${'b'.repeat(32)}.js`,
+      `_expo/static/js/web/app_stages-${'b'.repeat(32)}.js`,
       `_expo/static/js/web/index-${HASH}.js`,
       `assets/assets/fonts/app-community-icons.${'e'.repeat(32)}.ttf`,
       `assets/assets/images/logo.${'d'.repeat(32)}.png`,
