@@ -3,36 +3,13 @@
 // server does not forward, or a page that asks another origin, fails here.
 import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
-import { createWriteStream, existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { LOGS, PORTAL, ROOT, SHOTS, launchBrowser, newPage, signIn, startPortal } from './harness.mjs';
+import { PORTAL, ROOT, SHOTS, launchBrowser, newPage, signIn, startPortal, startWebServer } from './harness.mjs';
 
 /** The build scripts/test.mjs exports for this server; the server exports it itself when missing. */
 const BUILD_DIR = join(ROOT, '.tmp', 'web-serve');
-
-/** `npm run serve:web` as its own process, on a free port, forwarding to the stand-in. */
-async function startWebServer() {
-  mkdirSync(LOGS, { recursive: true });
-  const log = createWriteStream(join(LOGS, `e2e-web-server-${Date.now()}.log`));
-  const child = spawn(process.execPath, [join(ROOT, 'web-server', 'main.mjs')], {
-    env: { ...process.env, WEB_PORT: '0', WEB_HOST: '127.0.0.1', WEB_BUILD_DIR: BUILD_DIR, PORTAL_ORIGIN: PORTAL, PORTAL_HOST: '' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  child.stderr.pipe(log);
-  const url = await new Promise((done, fail) => {
-    let seen = '';
-    child.stdout.on('data', (chunk) => {
-      log.write(chunk);
-      seen += chunk;
-      const ready = /WEB_SERVER_READY (\S+)/.exec(seen);
-      if (ready) done(ready[1]);
-    });
-    child.on('exit', (code) => fail(new Error(`the web server exited (${code}): ${seen}`)));
-  });
-  return { url, stop: () => new Promise((done) => (child.exitCode !== null ? done() : (child.once('exit', done), child.kill('SIGTERM')))) };
-}
 
 const world = {};
 
@@ -45,7 +22,7 @@ async function waitUntil(condition, seen, ms = 15000) {
 }
 before(async () => {
   world.portal = await startPortal({ SIM_CORS: '0' });
-  world.server = await startWebServer();
+  world.server = await startWebServer(BUILD_DIR);
   world.browser = await launchBrowser();
 });
 after(async () => {
