@@ -200,14 +200,15 @@ describe('attendance, schedule, location and participants', () => {
       const list = page.getByTestId('participants-list-page');
       await list.getByTestId('participant-0').waitFor();
 
-      // Every row is as high as the list is told (a card of 83 and its margins), so the list is
-      // the whole class long before the rows below the screen are drawn.
+      // Every row is as high as the list is told (a card of 98, the photo beside two lines of
+      // name, and its margins), so the list is the whole class long before the rows below the
+      // screen are drawn.
       const rows = await drawnRows(list, 'participant-');
-      assert.deepEqual(rows.pitches, [93]);
+      assert.deepEqual(rows.pitches, [108]);
       assert.deepEqual(rows.overflowing, []);
       const scroller = list.getByTestId('participants-list');
       const length = await scroller.evaluate((el) => el.scrollHeight);
-      assert.ok(length >= 2000 * 93, `list length before scrolling: ${length}`);
+      assert.ok(length >= 2000 * 108, `list length before scrolling: ${length}`);
 
       await scroller.focus();
       await page.keyboard.press('End');
