@@ -36,15 +36,9 @@ describe('the dashboard', () => {
 
       await page.getByTestId('back').click();
       await page.getByTestId('news-read').waitFor({ state: 'detached' });
-      // The pointer resting on the carousel holds it still, so the card it centres stays there to be clicked.
-      await page.getByTestId('news-carousel').hover();
-      // A turn under way when the pointer arrived ends first: the centred card is then what the
-      // pointer rests on.
-      await page.waitForFunction(() => {
-        const carousel = document.querySelector('[data-testid="news-carousel"]').getBoundingClientRect();
-        const hit = document.elementFromPoint(carousel.left + carousel.width / 2, carousel.top + carousel.height / 2);
-        return hit?.closest('[data-testid^="university-card-"]')?.getAttribute('aria-current') === 'true';
-      });
+      // Asked for reduced motion, the carousel stands still (a turn under way ends first), so the
+      // card it centres stays there to be clicked.
+      await page.emulateMedia({ reducedMotion: 'reduce' });
       await centredCard(page).click();
       await page.getByTestId('news-read').getByText('University News', { exact: true }).waitFor();
       await screenshot(page, 'news-read-university');
