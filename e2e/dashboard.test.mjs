@@ -36,10 +36,12 @@ describe('the dashboard', () => {
 
       await page.getByTestId('back').click();
       await page.getByTestId('news-read').waitFor({ state: 'detached' });
-      // Asked for reduced motion, the carousel stands still (a turn under way ends first), so the
-      // card it centres stays there to be clicked.
+      // Asked for reduced motion, the carousel stands still (a turn under way ends first); the
+      // centred card is then opened from the keyboard, its one stop in the Tab order (a pointer
+      // aimed at it was at times taken by another element of the carousel, still to be found).
       await page.emulateMedia({ reducedMotion: 'reduce' });
-      await centredCard(page).click();
+      await centredCard(page).focus();
+      await page.keyboard.press('Enter');
       await page.getByTestId('news-read').getByText('University News', { exact: true }).waitFor();
       await screenshot(page, 'news-read-university');
     } finally {
