@@ -32,9 +32,14 @@ const steps = [
   ['no secrets in logs', process.execPath, ['scripts/check-logs.mjs']],
 ];
 
+// `npm run test:e2e` runs only the two web builds and the browser tests (and the log check)
+const browserOnly = process.argv.includes('--browser');
+const browserSteps = ['web build for browser tests', 'web build for the web server', 'browser tests', 'no secrets in logs'];
+const chosen = browserOnly ? steps.filter(([name]) => browserSteps.includes(name)) : steps;
+
 rmSync(join(root, '.tmp', 'logs'), { recursive: true, force: true });
 rmSync(join(root, 'artifacts', 'screenshots'), { recursive: true, force: true });
-for (const [name, command, args, env] of steps) {
+for (const [name, command, args, env] of chosen) {
   console.log(`\n=== ${name} ===`);
   const started = Date.now();
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env }, shell: false });
