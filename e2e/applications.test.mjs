@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { expectAccessible, newPage, screenshot, setUpWorld, signIn } from './harness.mjs';
+import { expectAccessible, expectSheetHoldsKeyboard, newPage, screenshot, setUpWorld, signIn } from './harness.mjs';
 
 const world = setUpWorld();
 
@@ -148,6 +148,10 @@ describe('applications', () => {
       await list.getByTestId('assistance-card-0').waitFor();
       await screenshot(page, 'assistance-list');
       await expectAccessible(page, 'financial assistance list');
+
+      // the sheet holds the keyboard, and Escape closes it as a tap on the shade does
+      await list.getByRole('button', { name: 'Add Application' }).click();
+      await expectSheetHoldsKeyboard(page, 'assistance-sheet', 'Add Application');
 
       await list.getByRole('button', { name: 'Add Application' }).click();
       await page.getByText('who will pay your fee :').waitFor();

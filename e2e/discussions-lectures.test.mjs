@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { expectAccessible, newPage, screenshot, setUpWorld, signIn } from './harness.mjs';
+import { expectAccessible, expectSheetHoldsKeyboard, newPage, screenshot, setUpWorld, signIn } from './harness.mjs';
 
 const world = setUpWorld();
 
@@ -73,6 +73,9 @@ describe('discussions', () => {
       assert.equal(await page.getByTestId('post-field').inputValue(), 'Agreed, and write the numbers down.');
       await screenshot(page, 'post-sheet');
       await expectAccessible(page, 'Post sheet');
+      // its field took the focus as it opened; Tab stays in the sheet, Escape closes it
+      assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'post-field');
+      await expectSheetHoldsKeyboard(page, 'post-sheet', 'Add Reply');
     } finally {
       await close();
     }

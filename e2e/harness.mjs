@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, readFileSync, statSync, createWriteStream } from
 import { extname, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { after, before, beforeEach } from 'node:test';
+import assert from 'node:assert/strict';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 export const WEB_DIR = join(ROOT, '.tmp', 'web-e2e');
@@ -395,4 +396,21 @@ export async function startWebServer(buildDir) {
     child.on('exit', (code) => fail(new Error(`the web server exited (${code}): ${seen}`)));
   });
   return { url, stop: () => new Promise((done) => (child.exitCode !== null ? done() : (child.once('exit', done), child.kill('SIGTERM')))) };
+}
+
+/**
+ * A sheet or dialog with test id `holder`, just opened by the control named `opener`: it has the
+ * keyboard focus, `presses` of Tab and then of Shift+Tab (more than it has controls, so both go
+ * round) stay inside it, and Escape closes it and gives the focus back to `opener`.
+ */
+export async function expectSheetHoldsKeyboard(page, holder, opener, presses = 6) {
+  const inside = (id) => [...document.querySelectorAll(`[data-testid="${id}"]`)].some((box) => box.contains(document.activeElement));
+  await page.waitForFunction(inside, holder, { timeout: 5000 });
+  for (let press = 0; press < 2 * presses; press++) {
+    await page.keyboard.press(press < presses ? 'Tab' : 'Shift+Tab');
+    assert.ok(await page.evaluate(inside, holder), `Tab ${press + 1} left ${holder} for ${await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120))}`);
+  }
+  await page.keyboard.press('Escape');
+  await page.getByTestId(holder).waitFor({ state: 'detached' });
+  await page.waitForFunction((name) => document.activeElement?.getAttribute('aria-label') === name || document.activeElement?.innerText?.trim() === name, opener, { timeout: 5000 });
 }

@@ -52,7 +52,8 @@ function onKeyDown(event: KeyboardEvent) {
 /**
  * While `active`, the element behind the returned ref holds the keyboard focus (see above).
  * `focusOnOpen`: the container itself takes the focus as the trap starts (on the next frame, since
- * a dialog is drawn in a portal after this render), and when it ends the focus goes back to the
+ * a dialog is drawn in a portal after this render) unless a control inside it has taken it, and
+ * when it ends the focus goes back to the
  * element that had it before (the button that opened it), if that is still on the page.
  */
 export function useFocusTrap<T>(
@@ -74,8 +75,10 @@ export function useFocusTrap<T>(
     const frame = focusOnOpen
       ? requestAnimationFrame(() => {
           const node = element();
-          node?.setAttribute?.('tabindex', '-1');
-          node?.focus?.();
+          // a field that focused itself as it was drawn (`autoFocus`) keeps the focus
+          if (!node || node.contains(document.activeElement)) return;
+          node.setAttribute?.('tabindex', '-1');
+          node.focus?.();
         })
       : undefined;
     return () => {

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useKeyboardReach } from './keyboard_reach';
@@ -13,17 +14,19 @@ export { useKeyboardReach };
 export function KeyboardLift({
   onSafeArea = false,
   style,
+  ref,
   children,
 }: {
   onSafeArea?: boolean;
   style?: StyleProp<ViewStyle>;
+  ref?: Ref<View>;
   children: React.ReactNode;
 }) {
   const reach = useKeyboardReach();
   const { bottom } = useSafeAreaInsets();
   const lift = onSafeArea ? Math.max(0, reach - bottom) : Math.max(reach, bottom);
   return (
-    <View style={[style, { paddingBottom: lift }]} testID="keyboard-lift">
+    <View ref={ref} style={[style, { paddingBottom: lift }]} testID="keyboard-lift">
       {children}
     </View>
   );

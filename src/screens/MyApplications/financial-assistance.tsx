@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Icon, Modal } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import { shownCalendarDay } from '../../helpers/dates';
 import { writeRequest } from '../../portal/requests';
@@ -9,12 +9,11 @@ import { usePortalRead } from '../../providers/usePortalRead';
 import { SOMETHING_WENT_WRONG, useWriteSequence } from '../AppDesignScreens/useWriteSequence';
 import { useUserProvider } from '../../providers/user_provider';
 import { AddButton } from '../AppDesignScreens/add_button';
+import { BottomSheet } from '../AppDesignScreens/bottom_sheet';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
 import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
 import { useDialogBuilder } from '../AppDesignScreens/dialog_builder';
-import { KeyboardLift } from '../AppDesignScreens/keyboard_lift';
-import { LayerPortal } from '../AppDesignScreens/layer_portal';
 import { ListArea } from '../AppDesignScreens/list_area';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
 
@@ -82,58 +81,55 @@ export function FinancialAssistanceApplication() {
         />
       </CollapsingListPage>
       <AddButton title="Add Application" onPress={() => setSheetOpen(true)} style={styles.fab} testID="add-assistance" />
-      <LayerPortal shown={sheetOpen}>
-        <Modal
-          visible={sheetOpen}
-          onDismiss={() => setSheetOpen(false)}
-          style={styles.sheetFrame}
-          contentContainerStyle={styles.sheet}
-          testID="assistance-sheet"
-        >
-          {/* The lift shrinks the scrolling form as the keyboard rises. */}
-          <KeyboardLift onSafeArea style={styles.sheetLift}>
-            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.sheetContent}>
-              <Text style={styles.sheetTitle} accessibilityRole="header">
-                Add Application
-              </Text>
-              <Text style={styles.payerLabel}>who will pay your fee :</Text>
-              <PayerDropDown payer={payer} onChoose={setPayer} />
-              <View style={styles.incomeRow}>
-                <TextInput
-                  style={[styles.input, styles.income]}
-                  value={income}
-                  onChangeText={setIncome}
-                  placeholder="Enter Income/Month"
-                  placeholderTextColor={colors.grey}
-                  keyboardType="numeric"
-                  accessibilityLabel="Enter Income/Month"
-                  testID="assistance-income"
-                />
-                <Pressable
-                  style={styles.send}
-                  onPress={onSend}
-                  accessibilityRole="button"
-                  accessibilityLabel="Send application"
-                  testID="assistance-send"
-                >
-                  <Icon source="arrow-up" size={24} color={colors.white} />
-                </Pressable>
-              </View>
-              <TextInput
-                style={[styles.input, styles.reason]}
-                value={reason}
-                onChangeText={setReason}
-                placeholder="Enter Reason"
-                placeholderTextColor={colors.grey}
-                multiline
-                textAlignVertical="top"
-                accessibilityLabel="Enter Reason"
-                testID="assistance-reason"
-              />
-            </ScrollView>
-          </KeyboardLift>
-        </Modal>
-      </LayerPortal>
+      <BottomSheet
+        open={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        style={styles.sheetFrame}
+        contentStyle={styles.sheet}
+        liftStyle={styles.sheetLift}
+        testID="assistance-sheet"
+      >
+        {/* The lift shrinks the scrolling form as the keyboard rises. */}
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.sheetContent}>
+          <Text style={styles.sheetTitle} accessibilityRole="header">
+            Add Application
+          </Text>
+          <Text style={styles.payerLabel}>who will pay your fee :</Text>
+          <PayerDropDown payer={payer} onChoose={setPayer} />
+          <View style={styles.incomeRow}>
+            <TextInput
+              style={[styles.input, styles.income]}
+              value={income}
+              onChangeText={setIncome}
+              placeholder="Enter Income/Month"
+              placeholderTextColor={colors.grey}
+              keyboardType="numeric"
+              accessibilityLabel="Enter Income/Month"
+              testID="assistance-income"
+            />
+            <Pressable
+              style={styles.send}
+              onPress={onSend}
+              accessibilityRole="button"
+              accessibilityLabel="Send application"
+              testID="assistance-send"
+            >
+              <Icon source="arrow-up" size={24} color={colors.white} />
+            </Pressable>
+          </View>
+          <TextInput
+            style={[styles.input, styles.reason]}
+            value={reason}
+            onChangeText={setReason}
+            placeholder="Enter Reason"
+            placeholderTextColor={colors.grey}
+            multiline
+            textAlignVertical="top"
+            accessibilityLabel="Enter Reason"
+            testID="assistance-reason"
+          />
+        </ScrollView>
+      </BottomSheet>
     </View>
   );
 }

@@ -1,15 +1,14 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton, Modal, TextInput } from 'react-native-paper';
+import { IconButton, TextInput } from 'react-native-paper';
 
 import { writeRequest } from '../../portal/requests';
 import { useWriteSequence } from '../AppDesignScreens/useWriteSequence';
 import { useUserProvider } from '../../providers/user_provider';
 import { AddButton } from '../AppDesignScreens/add_button';
+import { BottomSheet } from '../AppDesignScreens/bottom_sheet';
 import { colors } from '../AppDesignScreens/colors';
 import { useFeedback } from '../AppDesignScreens/feedback';
-import { KeyboardLift } from '../AppDesignScreens/keyboard_lift';
-import { LayerPortal } from '../AppDesignScreens/layer_portal';
 
 export const SAVE_POST_PATH = '/api/student/course/discussion/comment';
 
@@ -71,41 +70,37 @@ export function PostControls({ target, onSaved }: { target: PostTarget; onSaved(
   return (
     <>
       <AddButton title={POST_TEXTS.add} onPress={() => setOpen(true)} style={styles.fabBox} testID="add-post" />
-      <LayerPortal shown={open}>
-        <Modal visible={open} onDismiss={() => setOpen(false)} style={styles.sheetPlace} contentContainerStyle={styles.sheet} testID="post-sheet">
-          <KeyboardLift onSafeArea>
-            <Text style={styles.heading} accessibilityRole="header">
-              {POST_TEXTS.add}
-            </Text>
-            <View style={styles.row}>
-              <TextInput
-                mode="flat"
-                placeholder={POST_TEXTS.hint}
-                value={text}
-                onChangeText={setText}
-                autoFocus
-                keyboardType="default"
-                underlineColor="transparent"
-                activeUnderlineColor="transparent"
-                style={styles.field}
-                accessibilityLabel="Reply text"
-                testID="post-field"
-              />
-              <IconButton
-                icon="arrow-up"
-                mode="contained"
-                containerColor={colors.brandBlue}
-                iconColor={colors.white}
-                size={24}
-                onPress={onSend}
-                accessibilityRole="button"
-                accessibilityLabel="Send reply"
-                testID="post-send"
-              />
-            </View>
-          </KeyboardLift>
-        </Modal>
-      </LayerPortal>
+      <BottomSheet open={open} onClose={() => setOpen(false)} style={styles.sheetPlace} contentStyle={styles.sheet} testID="post-sheet">
+        <Text style={styles.heading} accessibilityRole="header">
+          {POST_TEXTS.add}
+        </Text>
+        <View style={styles.row}>
+          <TextInput
+            mode="flat"
+            placeholder={POST_TEXTS.hint}
+            value={text}
+            onChangeText={setText}
+            autoFocus
+            keyboardType="default"
+            underlineColor="transparent"
+            activeUnderlineColor="transparent"
+            style={styles.field}
+            accessibilityLabel="Reply text"
+            testID="post-field"
+          />
+          <IconButton
+            icon="arrow-up"
+            mode="contained"
+            containerColor={colors.brandBlue}
+            iconColor={colors.white}
+            size={24}
+            onPress={onSend}
+            accessibilityRole="button"
+            accessibilityLabel="Send reply"
+            testID="post-send"
+          />
+        </View>
+      </BottomSheet>
     </>
   );
 }

@@ -1,0 +1,44 @@
+import type { StyleProp, View, ViewStyle } from 'react-native';
+import { Modal } from 'react-native-paper';
+
+import { useFocusTrap } from './focus_trap';
+import { KeyboardLift } from './keyboard_lift';
+import { LayerPortal } from './layer_portal';
+
+/**
+ * A form that slides up over its page: a Paper modal in its own portal layer, its content held
+ * above the keyboard. In the browser it holds the keyboard focus while open (Tab goes round its
+ * controls, Escape closes it like a tap on the shade) and gives it back to the control that
+ * opened it; a field with `autoFocus` keeps the focus it took.
+ */
+export function BottomSheet({
+  open,
+  onClose,
+  style,
+  contentStyle,
+  liftStyle,
+  testID,
+  children,
+}: {
+  open: boolean;
+  onClose: () => void;
+  /** The modal's place on the screen (its wrapper). */
+  style?: StyleProp<ViewStyle>;
+  /** The sheet itself: its colour, corners, height. */
+  contentStyle?: StyleProp<ViewStyle>;
+  /** The content inside the sheet, above the keyboard. */
+  liftStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: React.ReactNode;
+}) {
+  const trap = useFocusTrap<View>(open, { onEscape: onClose });
+  return (
+    <LayerPortal shown={open}>
+      <Modal visible={open} onDismiss={onClose} style={style} contentContainerStyle={contentStyle} testID={testID}>
+        <KeyboardLift onSafeArea style={liftStyle} ref={trap}>
+          {children}
+        </KeyboardLift>
+      </Modal>
+    </LayerPortal>
+  );
+}
