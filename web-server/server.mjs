@@ -232,6 +232,9 @@ export function buildWebServer(settings, { log = (line) => console.log(line) } =
     connectionTimeout: limits.clientIdle,
     http: { connectionsCheckingInterval: limits.clientCheck },
     bodyLimit: limits.restBody,
+    // During a stop the server answers 503 itself (below), with the headers and a log line;
+    // Fastify's own 503 skips every hook.
+    return503OnClosing: false,
     // A URL the router cannot decode: answered plainly, with the headers, and never echoed.
     frameworkErrors: (error, request, reply) => {
       logWhenClosed(request, reply);
@@ -254,8 +257,19 @@ export function buildWebServer(settings, { log = (line) => console.log(line) } =
   // Node answers "Expect: 100-continue" itself before the request is seen; here it is refused below.
   app.server.on('checkContinue', (req, res) => app.server.emit('request', req, res));
 
+  // Set as a stop begins: a request that still arrives then (pipelined, or on a keep-alive
+  // connection that was busy) is told to ask elsewhere and the connection is closed.
+  let stopping = false;
+  app.addHook('preClose', async () => {
+    stopping = true;
+  });
+
   app.addHook('onRequest', async (request, reply) => {
     logWhenClosed(request, reply);
+    if (stopping) {
+      request[kNote] = 'stopping';
+      return answerPlain(reply.header('connection', 'close'), 503);
+    }
     // The server speaks plain HTTP/1.1 requests: no protocol switch, no expectations.
     if (request.headers.upgrade !== undefined) {
       request[kNote] = 'Upgrade refused';

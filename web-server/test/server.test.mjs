@@ -19,6 +19,7 @@ const NEWS = JSON.stringify(Array.from({ length: 200 }, (_, i) => ({ NewsID: i, 
 function restHandler(req, res, body) {
   const path = req.url.split('?')[0];
   if (path === '/api/public/api/hang') return; // never answers
+  if (path === '/api/public/api/held') return void (world.held = res); // answered when the test says
   if (path === '/api/public/api/stall') {
     res.writeHead(200, { 'Content-Type': 'application/json' });
     return res.write('[');
@@ -518,6 +519,33 @@ describe('running it', () => {
   it('answers GET /healthz', async () => {
     const answer = await get('/healthz');
     assert.deepEqual([answer.status, answer.body.toString(), answer.headers['cache-control']], [200, 'ok', 'no-store']);
+  });
+
+  it('finishes a running request during a stop, and answers one that comes after it 503 with the headers', async () => {
+    const lines = [];
+    const { app, url } = await world.start({}, lines);
+    const socket = connect(Number(new URL(url).port), '127.0.0.1');
+    let got = '';
+    socket.on('data', (chunk) => (got += chunk));
+    const ended = new Promise((done) => socket.on('close', done));
+    // a keep-alive connection busy as the stop begins, asked again once its answer is in
+    world.held = undefined;
+    socket.write('GET /api/public/api/held HTTP/1.1\r\nHost: app\r\n\r\n');
+    await waitFor(() => world.held !== undefined);
+    const closed = app.close();
+    world.held.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
+    await waitFor(() => got.includes('{}'));
+    socket.write('GET /MyClasses HTTP/1.1\r\nHost: app\r\n\r\n');
+    await ended;
+    await closed;
+    const answers = got.split(/(?=HTTP\/1\.1 )/);
+    assert.deepEqual(answers.map((answer) => answer.split('\r\n')[0]), ['HTTP/1.1 200 OK', 'HTTP/1.1 503 Service Unavailable']);
+    const headers = Object.fromEntries(
+      answers[1].split('\r\n\r\n')[0].split('\r\n').slice(1).map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]),
+    );
+    assertAppHeaders(headers, 'the 503 of a stop');
+    assert.equal(headers.connection, 'close');
+    assert.match(lines.join('\n'), /GET \/MyClasses 503 \d+ms \(stopping\)/);
   });
 });
 
