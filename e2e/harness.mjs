@@ -175,6 +175,30 @@ export function setUpWorld() {
   return world;
 }
 
+/** The build scripts/test.mjs exports for the app's own web server (web-server/export.mjs). */
+export const HOSTED_BUILD_DIR = join(ROOT, '.tmp', 'web-serve');
+
+/**
+ * As `setUpWorld`, with the hosted build behind the app's own web server (`world.server`), which
+ * forwards the portal paths to a stand-in that sends no CORS headers. The server exports the
+ * build itself when it is missing.
+ */
+export function setUpHostedWorld() {
+  const world = {};
+  before(async () => {
+    world.portal = await startPortal({ SIM_CORS: '0' });
+    world.server = await startWebServer(HOSTED_BUILD_DIR);
+    world.browser = await launchBrowser();
+  });
+  after(async () => {
+    await world.browser?.close();
+    await world.server?.stop();
+    await world.portal?.stop();
+  });
+  beforeEach(() => world.portal.reset());
+  return world;
+}
+
 const AXE_SOURCE = join(ROOT, 'node_modules', 'axe-core', 'axe.min.js');
 
 /**

@@ -2,31 +2,18 @@
 // that draws its start-up picture and asks for the app's chunk at once, the compressed copies, the
 // manifest and robots.txt, the service worker that starts the app without a network and keeps
 // nothing of the student, and the page a chunk that cannot load leaves.
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { ROOT, launchBrowser, newPage, signIn, startPortal, startWebServer } from './harness.mjs';
+import { HOSTED_BUILD_DIR as BUILD_DIR, newPage, setUpHostedWorld, signIn, startWebServer } from './harness.mjs';
 
-/** The build scripts/test.mjs exports for this server (web-server/export.mjs); the server exports it when missing. */
-const BUILD_DIR = join(ROOT, '.tmp', 'web-serve');
 const NOT_LOADED_TEXT = 'The app could not be loaded. Check your connection and try again.';
 const STUDENT = { pno: '3012345' };
 
-const world = {};
-before(async () => {
-  world.portal = await startPortal({ SIM_CORS: '0' });
-  world.server = await startWebServer(BUILD_DIR);
-  world.browser = await launchBrowser();
-});
-after(async () => {
-  await world.browser?.close();
-  await world.server?.stop();
-  await world.portal?.stop();
-});
-beforeEach(() => world.portal.reset());
+const world = setUpHostedWorld();
 
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => (entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)]));

@@ -1,17 +1,14 @@
 // The web build as a university hosts it: behind the app's own web server (web-server/), which
 // forwards the portal paths, against a stand-in that sends no CORS headers. A portal path the
 // server does not forward, or a page that asks another origin, fails here.
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { PORTAL, ROOT, SHOTS, launchBrowser, newPage, signIn, startPortal, startWebServer } from './harness.mjs';
+import { HOSTED_BUILD_DIR as BUILD_DIR, PORTAL, SHOTS, newPage, setUpHostedWorld, signIn } from './harness.mjs';
 
-/** The build scripts/test.mjs exports for this server; the server exports it itself when missing. */
-const BUILD_DIR = join(ROOT, '.tmp', 'web-serve');
-
-const world = {};
+const world = setUpHostedWorld();
 
 async function waitUntil(condition, seen, ms = 15000) {
   const until = Date.now() + ms;
@@ -20,17 +17,6 @@ async function waitUntil(condition, seen, ms = 15000) {
     await new Promise((done) => setTimeout(done, 50));
   }
 }
-before(async () => {
-  world.portal = await startPortal({ SIM_CORS: '0' });
-  world.server = await startWebServer(BUILD_DIR);
-  world.browser = await launchBrowser();
-});
-after(async () => {
-  await world.browser?.close();
-  await world.server?.stop();
-  await world.portal?.stop();
-});
-beforeEach(() => world.portal.reset());
 
 function assertSecurityHeaders(response) {
   const csp = response.headers.get('content-security-policy') ?? '';
