@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { localDay } from '../src/seed/applications';
-import { json, MAIN, SECOND, startHarness, THIRD, type Harness } from './helpers';
+import { harnessForFile, json, MAIN, SECOND, startHarness, THIRD } from './helpers';
 
 type Rec = Record<string, unknown>;
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(() => h.close());
-beforeEach(() => h.reset());
+const h = harnessForFile();
 
 const LEAVES = '/api/student/leaves';
 const SUBJECTS = '/api/student/leaveSubjects';

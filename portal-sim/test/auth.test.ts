@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { settingsFromEnv } from '../src/settings';
-import { DEMO, json, MAIN, SECOND, startHarness, THIRD, type Harness } from './helpers';
+import { DEMO, harnessForFile, json, MAIN, SECOND, startHarness, THIRD } from './helpers';
 
 const USER_KEYS = [
   'token', 'pno', 'firstname', 'middlename', 'lastname', 'studentname', 'dob', 'sex', 'program', 'classtermid',
@@ -9,12 +9,7 @@ const USER_KEYS = [
 ];
 const DENIED = { Message: 'Authorization has been denied for this request.' };
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(() => h.close());
-beforeEach(() => h.reset());
+const h = harnessForFile();
 
 function loginWith(body: string, contentType = 'application/json; charset=UTF-8') {
   return h.rest('/api/login', { method: 'POST', headers: { 'Content-Type': contentType }, body });

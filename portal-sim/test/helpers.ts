@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { after, before, beforeEach } from 'node:test';
 import { startPortalSim } from '../src/server';
 import type { SimSettings } from '../src/settings';
 
@@ -33,6 +34,26 @@ export interface LogEntry {
   headers: Record<string, string>;
   body: unknown;
   auth: 'valid' | 'invalid' | 'none';
+}
+
+/**
+ * One stand-in for the test file, started before its first test, its data reset before each test
+ * and closed after the last. The returned harness is usable inside the tests.
+ */
+export function harnessForFile(settings: Partial<SimSettings> = {}): Harness {
+  let live: Harness | undefined;
+  before(async () => {
+    live = await startHarness(settings);
+  });
+  after(() => live?.close());
+  beforeEach(() => live?.reset());
+  return new Proxy({} as Harness, {
+    get(_, key: keyof Harness) {
+      if (!live) throw new Error('the stand-in starts before the first test');
+      const value = live[key];
+      return typeof value === 'function' ? value.bind(live) : value;
+    },
+  });
 }
 
 export async function startHarness(settings: Partial<SimSettings> = {}): Promise<Harness> {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { DEMO, json, MAIN, SECOND, startHarness, THIRD, type Harness } from './helpers';
+import { describe, test } from 'node:test';
+import { DEMO, harnessForFile, json, MAIN, SECOND, THIRD } from './helpers';
 
 const PERSONAL_KEYS = [
   'StudentName', 'pno', 'Mobile', 'Phone', 'Email', 'FatherName', 'GrandFatherName', 'Sex', 'DOB', 'Nationality',
@@ -10,12 +10,7 @@ const PERSONAL_KEYS = [
 
 type Personal = Record<string, string>;
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(() => h.close());
-beforeEach(() => h.reset());
+const h = harnessForFile();
 
 async function personal(token: string): Promise<Personal> {
   const res = await h.get('/api/student/profile/personal', token);

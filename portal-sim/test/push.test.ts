@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { json, MAIN, startHarness, type Harness } from './helpers';
+import { describe, test } from 'node:test';
+import { harnessForFile, json, MAIN } from './helpers';
 
 const PATH = '/api/student/saveDeviceToken';
 const body = { Token: 'device-token-1', Name: 'Pixel 8', pno: MAIN, AppType: 'Android' };
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(() => h.close());
-beforeEach(() => h.reset());
+const h = harnessForFile();
 
 describe('device-token registration', () => {
   test('answers a registration and keeps it in the request log', async () => {

@@ -1,15 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { json, MAIN, SECOND, startHarness, THIRD, type Harness } from './helpers';
+import { describe, test } from 'node:test';
+import { harnessForFile, json, MAIN, SECOND, THIRD } from './helpers';
 
 type Rec = Record<string, unknown>;
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(() => h.close());
-beforeEach(() => h.reset());
+const h = harnessForFile();
 
 async function list(path: string, token: string): Promise<Rec[]> {
   const res = await h.get(path, token);

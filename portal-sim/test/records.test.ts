@@ -1,13 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { json, MAIN, SECOND, startHarness, THIRD, type Harness } from './helpers';
+import { describe, test } from 'node:test';
+import { harnessForFile, json, MAIN, SECOND, THIRD } from './helpers';
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(() => h.close());
-beforeEach(() => h.reset());
+const h = harnessForFile();
 
 type Row = Record<string, unknown>;
 

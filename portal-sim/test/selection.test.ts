@@ -1,15 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { json, MAIN, SECOND, startHarness, THIRD, type Harness } from './helpers';
+import { after, before, describe, test } from 'node:test';
+import { type Harness, harnessForFile, json, MAIN, SECOND, startHarness, THIRD } from './helpers';
 
 type Rec = Record<string, unknown>;
 
-let h: Harness;
-before(async () => {
-  h = await startHarness();
-});
-after(() => h.close());
-beforeEach(() => h.reset());
+const h = harnessForFile();
 
 const save = (token: string, body: Rec) => h.post('/api/student/saveSubjectSelection', token, body);
 const saveBody = (slot: Rec, subjectId: string, classTermId = '11') => ({
