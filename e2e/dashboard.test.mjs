@@ -73,6 +73,30 @@ function followTurn(page) {
   );
 }
 
+/**
+ * Follows the next turn and checks it: the card marked as centred while the row moves is the one
+ * coming in (the same card that stands at the centre when it stops, nearer the centre with every
+ * frame), and at rest that card is centred and is what a pointer at its centre meets. With `hold`
+ * the pointer comes to rest on the carousel during the turn, which then holds it still once the
+ * turn has ended. Returns the card at rest.
+ */
+async function expectTurnOntoMarkedCard(page, { hold }) {
+  const turn = followTurn(page);
+  await page.waitForFunction(() => window.turnStarted === true, undefined, { polling: 'raf', timeout: 3 * TURN_EVERY_MS });
+  if (hold) await page.getByTestId('news-carousel').hover();
+  const { frames, rest } = await turn;
+  // The first frames are spared: the mark is drawn by the render that follows the turn's first step.
+  const moving = frames.filter((frame) => frame.moving && frame.t > SPARED_MS);
+  assert.ok(moving.length > 0, JSON.stringify(frames));
+  for (const [i, frame] of moving.entries()) {
+    assert.equal(frame.id, rest.id, `marked mid-turn: ${JSON.stringify(frame)}`);
+    if (i > 0) assert.ok(Math.abs(frame.offset) <= Math.abs(moving[i - 1].offset) + 1, `moving away from the centre: ${JSON.stringify(moving)}`);
+  }
+  assert.ok(Math.abs(rest.offset) < 1, JSON.stringify(rest));
+  assert.ok(rest.inside, `at the centred card's centre: ${rest.hit}`);
+  return rest;
+}
+
 describe('the dashboard', () => {
   it('turns the university news by itself and opens a card on the reading page', async () => {
     const { page, close } = await newPage(world.browser, 'dashboard');
@@ -102,30 +126,46 @@ describe('the dashboard', () => {
 
       await page.getByTestId('back').click();
       await page.getByTestId('news-read').waitFor({ state: 'detached' });
-      // The pointer away from the carousel, so that it turns; a pointer resting on it from the
-      // middle of the turn on holds it still once that turn has ended.
+      // The pointer away from the carousel, so that it turns.
       await page.mouse.move(0, 0);
-      const turn = followTurn(page);
-      await page.waitForFunction(() => window.turnStarted === true, undefined, { polling: 'raf', timeout: 3 * TURN_EVERY_MS });
-      await page.getByTestId('news-carousel').hover();
-      const { frames, rest } = await turn;
-      // The card marked as centred while the row moves is the one coming in: the same card that
-      // stands at the centre when it stops, nearer the centre with every frame. (The first frames
-      // are spared: the mark is drawn by the render that follows the turn's first step.)
-      const moving = frames.filter((frame) => frame.moving && frame.t > SPARED_MS);
-      assert.ok(moving.length > 0, JSON.stringify(frames));
-      for (const [i, frame] of moving.entries()) {
-        assert.equal(frame.id, rest.id, `marked mid-turn: ${JSON.stringify(frame)}`);
-        if (i > 0) assert.ok(Math.abs(frame.offset) <= Math.abs(moving[i - 1].offset) + 1, `moving away from the centre: ${JSON.stringify(moving)}`);
-      }
-      // At rest the marked card is centred and is what a pointer at its centre meets.
-      assert.ok(Math.abs(rest.offset) < 1, JSON.stringify(rest));
-      assert.ok(rest.inside, `at the centred card's centre: ${rest.hit}`);
+      const rest = await expectTurnOntoMarkedCard(page, { hold: true });
       // A real click on it (the pointer rests on the carousel, which no longer turns) opens its news.
       await page.getByTestId(rest.id).click();
       await page.getByTestId('news-read').getByText('University News', { exact: true }).waitFor();
       await page.getByTestId('news-read').getByText(rest.title, { exact: true }).waitFor();
       await screenshot(page, 'news-read-university');
+    } finally {
+      await close();
+    }
+  });
+
+  it('brings the first card back in after the last, marked and centred, and a click opens it', async () => {
+    // Two university records: the second turn goes past the end, where the row holds copies.
+    const titles = ['Exam timetable published', 'Sports day moved to Friday'];
+    const records = titles.map((Title, i) => ({
+      ID: String(900 + i),
+      EmployeeID: '1001',
+      EmployeeName: 'Prof. Margaret Ellison',
+      Designation: 'Vice-Chancellor',
+      Title,
+      Description: 'Details of ' + Title,
+      PostedDate: '2023-08-10T09:30:00',
+      StudentProgram: '0',
+      StudentGender: 'All',
+      StudentStatus: '0',
+      ClassTermID: '0',
+    }));
+    await world.portal.fault({ path: '/api/student/news', status: 200, contentType: 'application/json', body: JSON.stringify(records) });
+    const { page, close } = await newPage(world.browser, 'dashboard-wrap');
+    try {
+      await signIn(page, world.web.url, '3012345');
+      await page.getByTestId('university-card-1').waitFor();
+      await page.mouse.move(0, 0);
+      assert.equal((await expectTurnOntoMarkedCard(page, { hold: false })).id, 'university-card-1');
+      const rest = await expectTurnOntoMarkedCard(page, { hold: true });
+      assert.deepEqual([rest.id, rest.title], ['university-card-0', titles[0]]);
+      await page.getByTestId(rest.id).click();
+      await page.getByTestId('news-read').getByText(titles[0], { exact: true }).waitFor();
     } finally {
       await close();
     }
