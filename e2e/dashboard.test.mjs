@@ -77,13 +77,15 @@ function followTurn(page) {
  * Follows the next turn and checks it: the card marked as centred while the row moves is the one
  * coming in (the same card that stands at the centre when it stops, nearer the centre with every
  * frame), and at rest that card is centred and is what a pointer at its centre meets. With `hold`
- * the pointer comes to rest on the carousel during the turn, which then holds it still once the
- * turn has ended. Returns the card at rest.
+ * the pointer comes to rest on the carousel, or the focus goes to its card (as Tab does: the
+ * browser brings a focused element into view, while the card is still coming in), during the turn;
+ * the carousel then stands still once the turn has ended. Returns the card at rest.
  */
 async function expectTurnOntoMarkedCard(page, { hold }) {
   const turn = followTurn(page);
   await page.waitForFunction(() => window.turnStarted === true, undefined, { polling: 'raf', timeout: 3 * TURN_EVERY_MS });
-  if (hold) await page.getByTestId('news-carousel').hover();
+  if (hold === 'pointer') await page.getByTestId('news-carousel').hover();
+  if (hold === 'focus') await page.locator('[data-testid="news-carousel"] [tabindex="0"]').focus();
   const { frames, rest } = await turn;
   // The first frames are spared: the mark is drawn by the render that follows the turn's first step.
   const moving = frames.filter((frame) => frame.moving && frame.t > SPARED_MS);
@@ -128,7 +130,7 @@ describe('the dashboard', () => {
       await page.getByTestId('news-read').waitFor({ state: 'detached' });
       // The pointer away from the carousel, so that it turns.
       await page.mouse.move(0, 0);
-      const rest = await expectTurnOntoMarkedCard(page, { hold: true });
+      const rest = await expectTurnOntoMarkedCard(page, { hold: 'pointer' });
       // A real click on it (the pointer rests on the carousel, which no longer turns) opens its news.
       await page.getByTestId(rest.id).click();
       await page.getByTestId('news-read').getByText('University News', { exact: true }).waitFor();
@@ -161,8 +163,8 @@ describe('the dashboard', () => {
       await signIn(page, world.web.url, '3012345');
       await page.getByTestId('university-card-1').waitFor();
       await page.mouse.move(0, 0);
-      assert.equal((await expectTurnOntoMarkedCard(page, { hold: false })).id, 'university-card-1');
-      const rest = await expectTurnOntoMarkedCard(page, { hold: true });
+      assert.equal((await expectTurnOntoMarkedCard(page, {})).id, 'university-card-1');
+      const rest = await expectTurnOntoMarkedCard(page, { hold: 'focus' });
       assert.deepEqual([rest.id, rest.title], ['university-card-0', titles[0]]);
       await page.getByTestId(rest.id).click();
       await page.getByTestId('news-read').getByText(titles[0], { exact: true }).waitFor();
