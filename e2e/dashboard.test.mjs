@@ -7,6 +7,98 @@ const world = setUpWorld();
 
 const centredCard = (page) => page.locator('[data-testid^="university-card-"][aria-current="true"]');
 
+/** The carousel's interval between turns (news-carousel.tsx). */
+const TURN_EVERY_MS = 5000;
+/** A tenth of the 800-ms turn, in which the mark may still be on its way. */
+const SPARED_MS = 80;
+
+/**
+ * Follows the carousel frame by frame through its next turn from rest (started under the promise;
+ * the page's `turnStarted` tells when the row first moves) until the row has stood still for three
+ * frames.
+ * Each frame: the card marked as centred and its centre's distance from the carousel's. At rest:
+ * that card, its title, and what `elementFromPoint` finds at its centre.
+ */
+function followTurn(page) {
+  return page.evaluate(
+    (deadlineMs) =>
+      new Promise((done, fail) => {
+        const area = document.querySelector('[data-testid="news-carousel"]');
+        const row = area.firstElementChild;
+        const areaBox = area.getBoundingClientRect();
+        const centreX = areaBox.left + areaBox.width / 2;
+        const marked = () => area.querySelector('[data-testid^="university-card-"][aria-current="true"]');
+        const offsetOf = (card) => {
+          const box = card.getBoundingClientRect();
+          return box.left + box.width / 2 - centreX;
+        };
+        const frames = [];
+        const end = performance.now() + deadlineMs;
+        let last;
+        let startedAt;
+        let still = 0;
+        window.turnStarted = false;
+        const tick = (now) => {
+          const transform = getComputedStyle(row).transform;
+          const moving = last !== undefined && transform !== last;
+          last = transform;
+          // A turn under way when this began is let run out: the one followed starts from rest.
+          if (moving && startedAt === undefined && still >= 3) {
+            startedAt = now;
+            window.turnStarted = true;
+          }
+          still = moving ? 0 : still + 1;
+          const card = marked();
+          if (startedAt !== undefined) frames.push({ t: Math.round(now - startedAt), moving, id: card?.dataset.testid, offset: card ? offsetOf(card) : NaN });
+          if (startedAt !== undefined && still >= 3) {
+            const box = card.getBoundingClientRect();
+            const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+            const hitOwner = hit?.closest('[data-testid]');
+            done({
+              frames,
+              rest: {
+                id: card.dataset.testid,
+                title: card.querySelector('div[dir="auto"]')?.textContent,
+                offset: offsetOf(card),
+                inside: card.contains(hit),
+                hit: hit ? `${hit.tagName}.${hit.className} in ${hitOwner?.dataset.testid}` : 'nothing',
+              },
+            });
+          } else if (now > end) fail(new Error('the carousel did not turn: ' + JSON.stringify(frames)));
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    3 * TURN_EVERY_MS,
+  );
+}
+
+/**
+ * Follows the next turn and checks it: the card marked as centred while the row moves is the one
+ * coming in (the same card that stands at the centre when it stops, nearer the centre with every
+ * frame), and at rest that card is centred and is what a pointer at its centre meets. With `hold`
+ * the pointer comes to rest on the carousel, or the focus goes to its card (as Tab does: the
+ * browser brings a focused element into view, while the card is still coming in), during the turn;
+ * the carousel then stands still once the turn has ended. Returns the card at rest.
+ */
+async function expectTurnOntoMarkedCard(page, { hold }) {
+  const turn = followTurn(page);
+  await page.waitForFunction(() => window.turnStarted === true, undefined, { polling: 'raf', timeout: 3 * TURN_EVERY_MS });
+  if (hold === 'pointer') await page.getByTestId('news-carousel').hover();
+  if (hold === 'focus') await page.locator('[data-testid="news-carousel"] [tabindex="0"]').focus();
+  const { frames, rest } = await turn;
+  // The first frames are spared: the mark is drawn by the render that follows the turn's first step.
+  const moving = frames.filter((frame) => frame.moving && frame.t > SPARED_MS);
+  assert.ok(moving.length > 0, JSON.stringify(frames));
+  for (const [i, frame] of moving.entries()) {
+    assert.equal(frame.id, rest.id, `marked mid-turn: ${JSON.stringify(frame)}`);
+    if (i > 0) assert.ok(Math.abs(frame.offset) <= Math.abs(moving[i - 1].offset) + 1, `moving away from the centre: ${JSON.stringify(moving)}`);
+  }
+  assert.ok(Math.abs(rest.offset) < 1, JSON.stringify(rest));
+  assert.ok(rest.inside, `at the centred card's centre: ${rest.hit}`);
+  return rest;
+}
+
 describe('the dashboard', () => {
   it('turns the university news by itself and opens a card on the reading page', async () => {
     const { page, close } = await newPage(world.browser, 'dashboard');
@@ -36,14 +128,46 @@ describe('the dashboard', () => {
 
       await page.getByTestId('back').click();
       await page.getByTestId('news-read').waitFor({ state: 'detached' });
-      // Asked for reduced motion, the carousel stands still (a turn under way ends first); the
-      // centred card is then opened from the keyboard, its one stop in the Tab order (a pointer
-      // aimed at it was at times taken by another element of the carousel, still to be found).
-      await page.emulateMedia({ reducedMotion: 'reduce' });
-      await centredCard(page).focus();
-      await page.keyboard.press('Enter');
+      // The pointer away from the carousel, so that it turns.
+      await page.mouse.move(0, 0);
+      const rest = await expectTurnOntoMarkedCard(page, { hold: 'pointer' });
+      // A real click on it (the pointer rests on the carousel, which no longer turns) opens its news.
+      await page.getByTestId(rest.id).click();
       await page.getByTestId('news-read').getByText('University News', { exact: true }).waitFor();
+      await page.getByTestId('news-read').getByText(rest.title, { exact: true }).waitFor();
       await screenshot(page, 'news-read-university');
+    } finally {
+      await close();
+    }
+  });
+
+  it('brings the first card back in after the last, marked and centred, and a click opens it', async () => {
+    // Two university records: the second turn goes past the end, where the row holds copies.
+    const titles = ['Exam timetable published', 'Sports day moved to Friday'];
+    const records = titles.map((Title, i) => ({
+      ID: String(900 + i),
+      EmployeeID: '1001',
+      EmployeeName: 'Prof. Margaret Ellison',
+      Designation: 'Vice-Chancellor',
+      Title,
+      Description: 'Details of ' + Title,
+      PostedDate: '2023-08-10T09:30:00',
+      StudentProgram: '0',
+      StudentGender: 'All',
+      StudentStatus: '0',
+      ClassTermID: '0',
+    }));
+    await world.portal.fault({ path: '/api/student/news', status: 200, contentType: 'application/json', body: JSON.stringify(records) });
+    const { page, close } = await newPage(world.browser, 'dashboard-wrap');
+    try {
+      await signIn(page, world.web.url, '3012345');
+      await page.getByTestId('university-card-1').waitFor();
+      await page.mouse.move(0, 0);
+      assert.equal((await expectTurnOntoMarkedCard(page, {})).id, 'university-card-1');
+      const rest = await expectTurnOntoMarkedCard(page, { hold: 'focus' });
+      assert.deepEqual([rest.id, rest.title], ['university-card-0', titles[0]]);
+      await page.getByTestId(rest.id).click();
+      await page.getByTestId('news-read').getByText(titles[0], { exact: true }).waitFor();
     } finally {
       await close();
     }

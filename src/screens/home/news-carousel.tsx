@@ -9,6 +9,7 @@ import {
   useWindowDimensions,
   View,
   type ViewProps,
+  type ViewStyle,
 } from 'react-native';
 
 import type { PortalRecord } from '../../portal/readers';
@@ -63,8 +64,8 @@ function useReduceMotion(): boolean {
 /**
  * A horizontal, endlessly wrapping carousel that turns by itself. The centred card is at full size,
  * its neighbours scaled down. For the wrap-around the row holds a copy of the last card before the
- * first and a copy of the first after the last; landing on a copy jumps, without animation, to the
- * card it copies. One record stands still. It stands still too while the keyboard focus or the
+ * first and a copy of the first after the last; a turn past either end starts from a copy and
+ * ends on the real card. One record stands still. It stands still too while the keyboard focus or the
  * pointer is on it, and when the system asks for reduced motion; then the arrow keys move at once.
  */
 export function NewsCarousel({
@@ -107,21 +108,21 @@ export function NewsCarousel({
   const unwrap = (value: number) => (!looping ? value : value < 1 ? value + count : value > count ? value - count : value);
   const recordIndexOf = (slide: number) => (looping ? (slide - 1 + count) % count : slide);
 
-  const settle = (slide: number) => {
-    const real = unwrap(slide);
-    if (real !== slide) position.setValue(real);
-    target.current = real;
-    setCentred(recordIndexOf(real));
-  };
-
-  /** Animates from `from` to a slide (a copy at either end included) and settles there. */
+  /**
+   * Animates from `from` to a slide. The card it heads for is the centred one from the first frame
+   * (marked, the one Tab stop, the one a tap on the centre meets once it arrives), not the card on
+   * its way out. A turn onto a copy runs instead between the other copies of the two cards, which
+   * look the same, so that every turn ends on a real card and never needs a jump.
+   */
   const animateTo = (slide: number, from: number, duration: number) => {
-    const to = Math.min(Math.max(slide, 0), slides.length - 1);
+    let to = Math.min(Math.max(slide, 0), slides.length - 1);
+    const real = unwrap(to);
+    from += real - to;
+    to = real;
     position.setValue(from);
     target.current = to;
-    Animated.timing(position, { toValue: to, duration, easing: TURN_EASING, useNativeDriver: NATIVE_DRIVER }).start(
-      ({ finished }) => finished && settle(to),
-    );
+    setCentred(recordIndexOf(to));
+    Animated.timing(position, { toValue: to, duration, easing: TURN_EASING, useNativeDriver: NATIVE_DRIVER }).start();
   };
 
   // Other records start again at the first card.
@@ -210,9 +211,8 @@ export function NewsCarousel({
     if (!looping) return;
     position.stopAnimation();
     const from = unwrap(target.current);
-    animateTo(from + by, from, reduceMotion ? 0 : SWIPE_DURATION_MS);
     focusWanted.current = true;
-    setCentred(recordIndexOf(unwrap(from + by)));
+    animateTo(from + by, from, reduceMotion ? 0 : SWIPE_DURATION_MS);
     setTimerRound((n) => n + 1);
   };
   useEffect(() => {
@@ -257,7 +257,7 @@ export function NewsCarousel({
 
   return (
     <View
-      style={[styles.area, Platform.OS === 'web' && styles.ringRoom, { height }]}
+      style={[styles.area, Platform.OS === 'web' && [styles.ringRoom, WEB_CLIP], { height }]}
       testID="news-carousel"
       onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}
       {...dragHandlers}
@@ -298,6 +298,14 @@ export function NewsCarousel({
 function clampOne(value: number): number {
   return Math.max(-1, Math.min(1, value));
 }
+
+/**
+ * In the browser the area clips without being a scroll box: a card the keyboard focuses while it is
+ * still coming in (Tab during a turn) would otherwise scroll the row sideways for good, and the
+ * centred card would stand off the centre. React Native's types know no `clip`; react-native-web
+ * passes it on.
+ */
+const WEB_CLIP = { overflow: 'clip' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   // No text selection while dragging with a mouse (a selection would end the drag on the web).
