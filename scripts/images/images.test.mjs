@@ -116,7 +116,7 @@ const EXPECTED = {
   'images/splash.png': ['png', 1024, 1024],
   'images/favicon.png': ['png', 48, 48],
   ...Object.fromEntries([0, 1, 2, 3, 4, 5].map((n) => [`images/Class-Home-${n}.JPG`, ['jpeg', 1200, 400]])),
-  ...Object.fromEntries(ICONS.map((n) => [`icons/${n}.png`, ['png', 192, 192]])),
+  ...Object.fromEntries(ICONS.map((n) => [`icons/${n}.png`, ['png', 144, 144]])),
 };
 
 function png(file) {
