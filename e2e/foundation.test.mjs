@@ -1,7 +1,10 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { newPage, screenshot, setUpWorld, signIn } from './harness.mjs';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { newPage, ROOT, screenshot, setUpWorld, signIn } from './harness.mjs';
 
 const world = setUpWorld();
 
@@ -40,6 +43,18 @@ describe('signing in and the home frame', () => {
       await page.getByPlaceholder('Username').waitFor();
       await signIn(page, world.web.url, '3012345');
       await page.getByTestId('home-page').waitFor();
+    } finally {
+      await close();
+    }
+  });
+
+  it("caches the app's person picture, read from the build, for a student the portal has no picture of", async () => {
+    const { page, close } = await newPage(world.browser, 'login-no-picture');
+    try {
+      await signIn(page, world.web.url, '2054321');
+      await page.getByTestId('home-page').waitFor();
+      const bundled = readFileSync(join(ROOT, 'assets', 'images', 'user.png')).toString('base64');
+      assert.equal(await page.evaluate(() => localStorage.getItem('ProfilePicture')), bundled);
     } finally {
       await close();
     }

@@ -14,4 +14,12 @@ module.exports = function withoutOnWeb(config, names) {
 // for it in case it is present and carries on without it. Leaving it out of the web build saves
 // about a third of the bundle. (Expo's tree shaking would drop it too, but it also drops the
 // SQLite web worker that the download registry needs.)
-module.exports.NOT_ON_WEB = ['react-native-reanimated', 'react-native-worklets'];
+//
+// expo-sqlite asks for Expo's development-tools client behind `__DEV__` only, so a release build
+// never runs it; left out of the exported web build (`expo export` sets NODE_ENV before it reads
+// this file), it no longer rides in every student's download. Development builds keep it.
+module.exports.NOT_ON_WEB = [
+  'react-native-reanimated',
+  'react-native-worklets',
+  ...(process.env.NODE_ENV === 'production' ? ['expo/devtools'] : []),
+];

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { USER_PNG_BASE64 } from './assets/user_png';
+import { userPictureBase64 } from './assets/user_picture';
 import { bytesToBase64 } from './helpers/base64';
 import { User } from './models/user';
 import { writePreference } from './platform/preferences';
@@ -42,7 +42,7 @@ export async function signIn(holder: UserProvider, pno: string, password: string
     const user = User.fromLoginAnswer(decodeJson(response.body));
     holder.setUser(user);
     const picture = await ownPictureRequest(holder.apiUrl(), user.token, user.pno);
-    const base64 = picture.status === 404 ? USER_PNG_BASE64 : bytesToBase64(picture.bytes);
+    const base64 = picture.status === 404 ? await userPictureBase64() : bytesToBase64(picture.bytes);
     await writePreference(PICTURE_KEY, base64);
     return 'signedIn';
   } catch {

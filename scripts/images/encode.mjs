@@ -3,6 +3,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { createRequire } from 'node:module';
 
+import { optimizeHuffman } from './jpeg_huffman.mjs';
+
 const require = createRequire(import.meta.url);
 const { PNG } = require('pngjs');
 const jpeg = require('jpeg-js');
@@ -34,7 +36,8 @@ export function writePNG(canvas, file, { mode = 'rgba' } = {}) {
 export function writeJPEG(canvas, file, quality = 86) {
   const data = Buffer.from(canvas.toRGBA({ dither: 1.2 }));
   const { data: bytes } = jpeg.encode({ width: canvas.width, height: canvas.height, data }, quality);
-  return save(file, bytes);
+  // the same coefficients, coded with tables made for this picture: about a quarter smaller
+  return save(file, optimizeHuffman(bytes));
 }
 
 // frames: canvases of one size; palette: up to 256 [r, g, b]; indexOf maps an

@@ -11,6 +11,7 @@ import {
   Canvas, circle, rect, polygon, arc, union, subtract, rotate, ellipse,
 } from './raster.mjs';
 import * as pic from './pictures.mjs';
+import { codeLengths, optimizeHuffman } from './jpeg_huffman.mjs';
 
 const require = createRequire(import.meta.url);
 const { PNG } = require('pngjs');
@@ -115,7 +116,7 @@ const EXPECTED = {
   'images/splash.png': ['png', 1024, 1024],
   'images/favicon.png': ['png', 48, 48],
   ...Object.fromEntries([0, 1, 2, 3, 4, 5].map((n) => [`images/Class-Home-${n}.JPG`, ['jpeg', 1200, 400]])),
-  ...Object.fromEntries(ICONS.map((n) => [`icons/${n}.png`, ['png', 192, 192]])),
+  ...Object.fromEntries(ICONS.map((n) => [`icons/${n}.png`, ['png', 144, 144]])),
 };
 
 function png(file) {
@@ -307,4 +308,54 @@ test('the loading animation loops 12 distinct blue-on-page frames', () => {
     keys.add(f.indices.join(','));
   }
   assert.equal(keys.size, 12, 'every frame differs');
+});
+
+// ---------------------------------------------------------------------------
+// JPEG: the encoder's standard tables replaced by tables made for the picture, pixels unchanged
+
+test('the Huffman rewrite keeps every pixel and makes the file smaller', () => {
+  let seed = 7;
+  const random = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+  const cases = [
+    ['one pixel', 1, 1, 84, () => [200, 40, 90]],
+    ['sizes not a multiple of 8', 37, 13, 84, (x, y) => [x * 6, y * 18, (x * y) % 256]],
+    ['noise, high quality', 48, 40, 97, () => [random() * 255, random() * 255, random() * 255]],
+    ['smooth gradient, low quality', 96, 32, 30, (x, y) => [x * 2, 128, 255 - y * 4]],
+  ];
+  for (const [name, width, height, quality, colour] of cases) {
+    const data = Buffer.alloc(width * height * 4);
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) data.set([...colour(x, y).map(Math.round), 255], (y * width + x) * 4);
+    }
+    const plain = jpeg.encode({ width, height, data }, quality).data;
+    const optimized = optimizeHuffman(plain);
+    const before = jpeg.decode(plain, { useTArray: true });
+    const after = jpeg.decode(optimized, { useTArray: true });
+    assert.deepEqual([after.width, after.height], [width, height], name);
+    assert.ok(Buffer.from(after.data).equals(Buffer.from(before.data)), `${name}: the pixels changed`);
+    assert.ok(optimized.length < plain.length, `${name}: ${optimized.length} bytes, not fewer than ${plain.length}`);
+  }
+  assert.throws(() => optimizeHuffman(Buffer.from('not a jpeg')), /not a JPEG/);
+});
+
+test('Huffman code lengths stay within 16 bits and leave the all-ones code unused', () => {
+  // counts that grow like Fibonacci numbers make the deepest trees
+  const fibonacci = new Array(256).fill(0);
+  let [a, b] = [1, 1];
+  for (let i = 0; i < 30; i++) [fibonacci[i], a, b] = [a, b, a + b];
+  const cases = [['one symbol', Object.assign(new Array(256).fill(0), { 3: 9 })], ['Fibonacci counts', fibonacci], ['all alike', new Array(256).fill(5)]];
+  for (const [name, frequencies] of cases) {
+    const { counts, symbols } = codeLengths(frequencies);
+    assert.equal(counts.reduce((s, n) => s + n, 0), symbols.length, name);
+    assert.deepEqual([...symbols].sort((x, y) => x - y), frequencies.flatMap((f, i) => (f > 0 ? [i] : [])), name);
+    const kraft = counts.reduce((s, n, i) => s + n / 2 ** (i + 1), 0);
+    assert.ok(kraft < 1, `${name}: the codes fill the whole space (${kraft})`);
+  }
+});
+
+test('the class card pictures in assets/images are the ones the script draws now', () => {
+  for (let n = 0; n < 6; n++) {
+    const kept = readFileSync(join(here, '..', '..', 'assets', 'images', `Class-Home-${n}.JPG`));
+    assert.ok(kept.equals(readFileSync(join(out, `images/Class-Home-${n}.JPG`))), `Class-Home-${n}.JPG differs from its drawing`);
+  }
 });

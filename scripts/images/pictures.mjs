@@ -83,7 +83,10 @@ export function loadingFrames() {
   return frames;
 }
 
-export function icon(name, size = 192) {
+// The menu and card icons are drawn 35 points wide at the most (side menu; 30 on the class cards):
+// 144 pixels is enough for a screen of 4 pixels a point, and the browser draws this one file on
+// every screen.
+export function icon(name, size = 144) {
   const c = new Canvas(size, size);
   c.within(0, 0, size / 24, () => {
     for (const [op, s] of ICONS[name]) {
