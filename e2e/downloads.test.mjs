@@ -43,6 +43,22 @@ function storedFiles(page) {
 
 const ring = (page, name) => page.getByRole('progressbar', { name: `Download progress of ${name}` });
 
+/**
+ * The stand-in sends the first `bytes` of the next download of this file and holds the rest until
+ * the faults are cleared: the download is surely running while the test looks at it, however fast
+ * or slow the machine (a paced file alone may end before a screenshot is taken).
+ */
+const holdFile = (path, bytes) => world.portal.fault({ path, holdAfterBytes: bytes, times: 1 });
+
+/** Waits until the ring of this file shows the percentage the held bytes make. */
+const ringAt = (page, name, percent) =>
+  page.waitForFunction(
+    ({ label, percent }) => document.querySelector(`[role="progressbar"][aria-label="${label}"]`)?.getAttribute('aria-valuenow') === String(percent),
+    { label: `Download progress of ${name}`, percent },
+  );
+
+const MB = 1024 * 1024;
+
 describe('downloads in the browser', () => {
   it('downloads an assignment with the ring, opens it in a new tab', async () => {
     const { page, context, close } = await newPage(world.browser, 'assignments');
@@ -59,11 +75,15 @@ describe('downloads in the browser', () => {
       await screenshot(page, 'assignment-details');
       await expectAccessible(page, 'Assignment details');
 
+      // 1 MB of the 3 MB file, held until the page has been looked at
+      await holdFile('/LecturerNew/Uploads/CourseAssignment/Library%20Schema.pdf', MB);
       await page.getByRole('button', { name: 'Download Library Schema.pdf' }).click();
       await ring(page, 'Library Schema.pdf').waitFor();
-      await page.waitForFunction(() => Number(document.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow')) > 10);
+      await ringAt(page, 'Library Schema.pdf', 33);
       await screenshot(page, 'assignment-downloading');
       await expectAccessible(page, 'Assignment details while downloading');
+      assert.equal(await ring(page, 'Library Schema.pdf').count(), 1, 'still downloading after the screenshot');
+      await world.portal.clearFaults();
       await page.getByRole('button', { name: 'Open Library Schema.pdf' }).waitFor({ timeout: 20000 });
       assert.deepEqual(await storedFiles(page), ['Library Schema.pdf']);
 
@@ -91,15 +111,20 @@ describe('downloads in the browser', () => {
       await screenshot(page, 'materials');
       await expectAccessible(page, 'Lecture materials');
 
+      // A quarter of the file comes, the rest waits: the cancel below always meets a running
+      // download (with the file paced alone, a busy machine took longer over the screenshot than
+      // the file took to come, and the cancel came after the end).
+      await holdFile('/LecturerNew/Uploads/CourseFile/Kernel%20notes%20(slow).pdf', MB);
       await page.getByRole('button', { name: 'Download Kernel notes (slow).pdf' }).click();
       await ring(page, 'Kernel notes (slow).pdf').waitFor();
-      await page.waitForFunction(() => Number(document.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow')) > 5);
+      await ringAt(page, 'Kernel notes (slow).pdf', 25);
       // one at a time: a second material is refused while this one runs
       await page.getByRole('button', { name: 'Download Reading list.txt' }).click();
       await page.getByText('You can only download one file at a time.').waitFor();
       await screenshot(page, 'material-downloading');
       await page.getByRole('button', { name: 'Cancel download of Kernel notes (slow).pdf' }).click();
       await page.getByRole('button', { name: 'Download Kernel notes (slow).pdf' }).waitFor();
+      assert.equal(await ring(page, 'Kernel notes (slow).pdf').count(), 0);
       assert.deepEqual(await storedFiles(page), []);
 
       await page.getByRole('button', { name: 'Download Operating System Concepts.pdf' }).click();
@@ -114,9 +139,12 @@ describe('downloads in the browser', () => {
       await page.getByTestId('course-outline-page').getByText('Dr. Laila Noori').first().waitFor();
       await screenshot(page, 'outlines');
       await expectAccessible(page, 'Course outline');
+      await holdFile('/HOD/CourseOutline/Writing%20outline%20(slow).pdf', MB);
       await page.getByRole('button', { name: 'Download Writing outline (slow).pdf' }).click();
-      await ring(page, 'Writing outline (slow).pdf').waitFor();
+      await ringAt(page, 'Writing outline (slow).pdf', 33);
       await screenshot(page, 'outline-downloading');
+      assert.equal(await ring(page, 'Writing outline (slow).pdf').count(), 1, 'still downloading after the screenshot');
+      await world.portal.clearFaults();
       await page.getByRole('button', { name: 'Open Writing outline (slow).pdf' }).waitFor({ timeout: 20000 });
       await page.getByRole('button', { name: 'Download the outline of Computer Networks' }).click();
       await page.getByText('Outline not uploaded.').waitFor();

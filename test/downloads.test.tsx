@@ -56,6 +56,14 @@ async function openPage(app: Awaited<ReturnType<typeof signedIn>>, route: string
 const button = (page: () => ReturnType<typeof within>, name: string) =>
   page().findByRole('button', { name }, { timeout: 8000 });
 
+const KERNEL_NOTES = '/LecturerNew/Uploads/CourseFile/Kernel%20notes%20(slow).pdf';
+/**
+ * The next download of this file gets its first megabyte and then waits until the faults are
+ * cleared (or the download is cancelled): a test that must act while a download runs does not
+ * race the paced file's end, however busy the machine.
+ */
+const holdFile = (filePath: string) => portal.fault({ path: filePath, holdAfterBytes: 1024 * 1024, times: 1 });
+
 describe('the registry', () => {
   it('creates the three empty tables at the first start, with schema version 1', async () => {
     const db = await DatabaseHelper.getDatabase();
@@ -233,6 +241,7 @@ describe('assignments', () => {
   it('refuses a second download to the same device file, also from a new visit', async () => {
     const app = await signedIn();
     const first = await openPage(app, '/AssignmentDetails', 'assignment-details-page', { AssignmentID: '7011', AssignmentNo: '1' });
+    await holdFile('/LecturerNew/Uploads/CourseAssignment/Library%20Schema.pdf');
     fireEvent.press(await button(first, 'Download Library Schema.pdf'));
     await first().findByTestId('assignment-file-ring');
     fireEvent.press(screen.getAllByTestId('back').at(-1)!);
@@ -242,6 +251,7 @@ describe('assignments', () => {
     fireEvent.press(await button(again, 'Download Library Schema.pdf'));
     expect(await screen.findByText(SAME_FILE_BUSY)).toBeTruthy();
     expect(sentDownloads()).toHaveLength(1);
+    await portal.clearFaults();
     await waitFor(() => expect(runningDownloads()).toEqual([]), { timeout: 10000 });
     expect(rowsOf(DATABASE_NAME, 'assignments')).toHaveLength(1);
   });
@@ -322,10 +332,11 @@ describe('lecture resources', () => {
   it('cancel stops the transfer, deletes the partial file and leaves the registry', async () => {
     const app = await signedIn();
     const page = await openPage(app, '/Resources/Details', 'resource-details-page', LECTURE_1);
+    await holdFile(KERNEL_NOTES);
     fireEvent.press(await button(page, 'Download Kernel notes (slow).pdf'));
     const ring = await page().findByTestId('material-4-ring');
     expect(app.holder.getCurrentDownload).toMatchObject({ CourseFileID: '8005' });
-    await waitFor(() => expect(page().getByTestId('material-4-ring').props.accessibilityValue.now).toBeGreaterThan(0));
+    await waitFor(() => expect(page().getByTestId('material-4-ring').props.accessibilityValue.now).toBe(25));
     expect(ring).toBeTruthy();
     expect(existsInFolder('Kernel notes (slow).pdf')).toBe(true);
     fireEvent.press(page().getByRole('button', { name: 'Cancel download of Kernel notes (slow).pdf' }));
@@ -338,14 +349,17 @@ describe('lecture resources', () => {
   it('a page opened again while its download runs shows the ring of that download and can cancel it', async () => {
     const app = await signedIn();
     const first = await openPage(app, '/Resources/Details', 'resource-details-page', LECTURE_1);
+    await holdFile(KERNEL_NOTES);
     fireEvent.press(await button(first, 'Download Kernel notes (slow).pdf'));
     await first().findByTestId('material-4-ring');
     fireEvent.press(screen.getAllByTestId('back').at(-1)!);
     await waitFor(() => expect(screen.queryByTestId('resource-details-page')).toBeNull());
     const again = await openPage(app, '/Resources/Details', 'resource-details-page', LECTURE_1);
-    await again().findByTestId('material-4-ring', {}, { timeout: 5000 });
-    const before = again().getByTestId('material-4-ring').props.accessibilityValue.now as number;
-    await waitFor(() => expect(again().getByTestId('material-4-ring').props.accessibilityValue.now).toBeGreaterThan(before));
+    // the new page has no progress of its own: the ring shows the running download's
+    await waitFor(() => expect(again().getByTestId('material-4-ring').props.accessibilityValue.now).toBe(25), { timeout: 5000 });
+    // and follows it once the rest comes (about 2 s of paced file left for the cancel)
+    await portal.clearFaults();
+    await waitFor(() => expect(again().getByTestId('material-4-ring').props.accessibilityValue.now).toBeGreaterThan(25));
     fireEvent.press(again().getByRole('button', { name: 'Cancel download of Kernel notes (slow).pdf' }));
     await button(again, 'Download Kernel notes (slow).pdf');
     expect(app.holder.getCurrentDownload).toBeUndefined();
@@ -437,6 +451,8 @@ describe('course outline', () => {
   it('refuses a second download across pages while one runs, but lets an assignment start', async () => {
     const app = await signedIn();
     const outlines = await openPage(app, '/CourseOutline', 'course-outline-page');
+    // held until the cancel at the end: it surely runs while the other pages are tried
+    await holdFile('/HOD/CourseOutline/Writing%20outline%20(slow).pdf');
     fireEvent.press(await button(outlines, 'Download Writing outline (slow).pdf'));
     await outlines().findByTestId('outline-5-ring');
     fireEvent.press(outlines().getByRole('button', { name: 'Download Database Systems outline.pdf' }));

@@ -1,3 +1,4 @@
+import type { IncomingMessage } from 'node:http';
 import { API_BASE } from './http';
 
 /** What kind of token a logged request carried. */
@@ -18,6 +19,11 @@ export interface Fault {
   delayMs?: number;
   hang?: boolean;
   drop?: boolean;
+  /**
+   * a downloadable file's normal answer whose body stops after this many bytes until the faults
+   * are cleared (or the client goes away, or the server closes)
+   */
+  holdAfterBytes?: number;
   /** how many more requests this fault takes; absent = all */
   times?: number;
 }
@@ -32,9 +38,17 @@ export interface LogEntry {
   auth: AuthState;
 }
 
+/** A file answer held after `afterBytes` bytes of its body until `released` settles. */
+export interface Hold {
+  afterBytes: number;
+  released: Promise<void>;
+}
+
 export class ControlState {
   private faults: Fault[] = [];
   private entries: LogEntry[] = [];
+  private holds = new WeakMap<IncomingMessage, Hold>();
+  private releases: (() => void)[] = [];
 
   addFault(fault: Fault): void {
     this.faults.push({ ...fault });
@@ -42,6 +56,23 @@ export class ControlState {
 
   clearFaults(): void {
     this.faults = [];
+    const releases = this.releases;
+    this.releases = [];
+    for (const release of releases) release();
+  }
+
+  /** Settles the next time the faults are cleared (a reset clears them too). */
+  untilCleared(): Promise<void> {
+    return new Promise((resolve) => this.releases.push(resolve));
+  }
+
+  holdAnswer(req: IncomingMessage, hold: Hold): void {
+    this.holds.set(req, hold);
+  }
+
+  /** The hold a fault put on this request's file answer, if any. */
+  holdOf(req: IncomingMessage): Hold | undefined {
+    return this.holds.get(req);
   }
 
   /** The first fault (in the order they were added) that matches, used up by one when counted. */

@@ -84,6 +84,21 @@ function waitUnlessGone(ms: number, req: FastifyRequest, closing: AbortSignal): 
   });
 }
 
+/** Settles when the faults are cleared, the answer ends (the client went away) or the server closes. */
+function releasedOrGone(reply: FastifyReply, sim: Sim): Promise<void> {
+  if (sim.closing.aborted) return Promise.resolve();
+  return new Promise((resolve) => {
+    const finish = () => {
+      sim.closing.removeEventListener('abort', finish);
+      reply.raw.off('close', finish);
+      resolve();
+    };
+    sim.closing.addEventListener('abort', finish);
+    reply.raw.once('close', finish);
+    void sim.control.untilCleared().then(finish);
+  });
+}
+
 async function applyFault(fault: Fault, req: FastifyRequest, reply: FastifyReply, sim: Sim): Promise<FastifyReply | undefined> {
   if (fault.delayMs !== undefined && fault.delayMs > 0) {
     if (!(await waitUnlessGone(fault.delayMs, req, sim.closing))) {
@@ -102,8 +117,13 @@ async function applyFault(fault: Fault, req: FastifyRequest, reply: FastifyReply
     reply.hijack();
     return reply;
   }
-  const delayOnly = fault.delayMs !== undefined && fault.status === undefined && fault.body === undefined;
-  if (delayOnly) return undefined; // the normal answer, late
+  const normalAnswer = (fault.delayMs !== undefined || fault.holdAfterBytes !== undefined) && fault.status === undefined && fault.body === undefined;
+  if (normalAnswer) {
+    if (fault.holdAfterBytes !== undefined) {
+      sim.control.holdAnswer(req.raw, { afterBytes: fault.holdAfterBytes, released: releasedOrGone(reply, sim) });
+    }
+    return undefined; // the normal answer, late or held
+  }
   reply
     .code(fault.status ?? 500)
     .type(fault.contentType ?? 'text/plain; charset=utf-8')
@@ -133,7 +153,7 @@ type Parsed = { fault: Fault } | { error: string };
 
 export function parseFault(body: unknown): Parsed {
   if (!isPlainObject(body)) return { error: 'The fault must be a JSON object.' };
-  const { path, method, status, contentType, delayMs, hang, drop, times } = body;
+  const { path, method, status, contentType, delayMs, hang, drop, holdAfterBytes, times } = body;
   const text = body.body;
   if (typeof path !== 'string' || !path.startsWith('/')) return { error: '"path" must be a text starting with "/".' };
   if (method !== undefined && typeof method !== 'string') return { error: '"method" must be a text.' };
@@ -147,6 +167,9 @@ export function parseFault(body: unknown): Parsed {
   }
   if (hang !== undefined && typeof hang !== 'boolean') return { error: '"hang" must be true or false.' };
   if (drop !== undefined && typeof drop !== 'boolean') return { error: '"drop" must be true or false.' };
+  if (holdAfterBytes !== undefined && !(Number.isInteger(holdAfterBytes) && (holdAfterBytes as number) >= 0)) {
+    return { error: '"holdAfterBytes" must be a whole number of bytes.' };
+  }
   if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1)) {
     return { error: '"times" must be a whole number of at least 1.' };
   }
@@ -158,6 +181,7 @@ export function parseFault(body: unknown): Parsed {
   if (delayMs !== undefined) fault.delayMs = delayMs;
   if (hang) fault.hang = true;
   if (drop) fault.drop = true;
+  if (holdAfterBytes !== undefined) fault.holdAfterBytes = holdAfterBytes as number;
   if (times !== undefined) fault.times = times as number;
   return { fault };
 }

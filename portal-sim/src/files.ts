@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Readable } from 'node:stream';
 import { gzipSync } from 'node:zlib';
+import type { Hold } from './control-state';
 import { parseRange } from './static-bytes';
 
 /**
@@ -43,15 +44,27 @@ export function seedOf(name: string): number {
   return hash;
 }
 
-async function* chunks(file: ServedFile, seed: number, start: number, end: number, paceMs: number) {
-  for (let at = start; at <= end; at += CHUNK) {
+async function* chunks(file: ServedFile, seed: number, start: number, end: number, paceMs: number, hold?: Hold) {
+  const holdAt = hold === undefined ? Infinity : start + hold.afterBytes;
+  let held = false;
+  for (let at = start; at <= end; ) {
+    if (!held && at >= holdAt) {
+      // the bytes before the hold are out; the rest waits until the test lets it go
+      held = true;
+      await hold?.released;
+    }
     if (paceMs > 0) await new Promise((resolve) => setTimeout(resolve, paceMs));
-    yield fileBytes(file, seed, at, Math.min(end, at + CHUNK - 1));
+    const last = Math.min(end, at + CHUNK - 1, held ? Infinity : holdAt - 1);
+    yield fileBytes(file, seed, at, last);
+    at = last + 1;
   }
 }
 
-/** Sends one served file with Content-Length and single-range support, or its failure mode. */
-export function sendServedFile(req: FastifyRequest, reply: FastifyReply, name: string, file: ServedFile | undefined) {
+/**
+ * Sends one served file with Content-Length and single-range support, or its failure mode. A hold
+ * (a test's fault) stops the body after its number of bytes until it is released.
+ */
+export function sendServedFile(req: FastifyRequest, reply: FastifyReply, name: string, file: ServedFile | undefined, hold?: Hold) {
   if (file === undefined || file.mode === 'missing') {
     return reply.code(404).type('application/json; charset=utf-8').send({ Message: 'The file was not found.' });
   }
@@ -59,7 +72,7 @@ export function sendServedFile(req: FastifyRequest, reply: FastifyReply, name: s
   reply.type(file.contentType);
   if (file.mode === 'noLength') {
     // chunked transfer encoding: no Content-Length at all
-    return reply.code(200).send(Readable.from(chunks(file, seed, 0, file.size - 1, 100)));
+    return reply.code(200).send(Readable.from(chunks(file, seed, 0, file.size - 1, 100, hold)));
   }
   if (file.mode === 'breaks') {
     const half = Math.floor(file.size / 2);
@@ -88,5 +101,5 @@ export function sendServedFile(req: FastifyRequest, reply: FastifyReply, name: s
   else reply.code(200);
   reply.header('Content-Length', String(end - start + 1));
   const paceMs = file.mode === 'slow' ? 40 : 0;
-  return reply.send(Readable.from(chunks(file, seed, start, end, paceMs)));
+  return reply.send(Readable.from(chunks(file, seed, start, end, paceMs, hold)));
 }

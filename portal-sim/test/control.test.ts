@@ -110,6 +110,62 @@ describe('faults', () => {
     assert.equal((await h.post('/api/student/news', token)).status, 200);
   });
 
+  test('holdAfterBytes: a file stops after that many bytes and goes on once the faults are cleared', async () => {
+    const file = '/LecturerNew/Uploads/CourseFile/Operating%20System%20Concepts.pdf';
+    const whole = Buffer.from(await (await h.site(file)).arrayBuffer());
+    await h.fault({ path: file, holdAfterBytes: 100_000, times: 1 });
+    const res = await h.site(file, { headers: { range: 'bytes=0-' } });
+    assert.equal(res.status, 206);
+    assert.equal(res.headers.get('content-length'), String(whole.length));
+    const reader = res.body!.getReader();
+    const parts: Buffer[] = [];
+    let received = 0;
+    while (received < 100_000) {
+      const { value } = await reader.read();
+      parts.push(Buffer.from(value!));
+      received += value!.byteLength;
+    }
+    assert.equal(received, 100_000, 'the bytes before the hold, and not one more');
+    // a byte beyond the hold only comes after the clear
+    let cleared = false;
+    const next = reader.read().then((result) => ({ ...result, cleared }));
+    await new Promise((resolve) => setImmediate(resolve));
+    cleared = true;
+    assert.equal((await h.control('DELETE', '/faults')).status, 200);
+    const after = await next;
+    assert.equal(after.cleared, true);
+    parts.push(Buffer.from(after.value!));
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      parts.push(Buffer.from(value));
+    }
+    assert.deepEqual(Buffer.concat(parts), whole);
+  });
+
+  test('holdAfterBytes: a client that goes away ends the hold; the server keeps serving and closes', async () => {
+    const sim = await startHarness();
+    const file = '/LecturerNew/Uploads/CourseFile/Kernel%20notes%20(slow).pdf';
+    await sim.fault({ path: file, holdAfterBytes: 1000 });
+    const controller = new AbortController();
+    const res = await sim.site(file, { signal: controller.signal });
+    assert.equal(res.status, 200);
+    const reader = res.body!.getReader();
+    assert.equal((await reader.read()).value!.byteLength, 1000);
+    const read = reader.read();
+    controller.abort();
+    await assert.rejects(read, (e: Error) => e.name === 'AbortError');
+    assert.equal((await sim.site('/LecturerNew/Uploads/CourseFile/Reading%20list.txt')).status, 200);
+    // a second held answer is still waiting when the server closes
+    const held = (await sim.site(file)).body!.getReader();
+    assert.equal((await held.read()).value!.byteLength, 1000);
+    const pending = held.read().then(() => 'ended', () => 'failed');
+    const start = Date.now();
+    await sim.close();
+    assert.ok(Date.now() - start < 1000, `close took ${Date.now() - start} ms`);
+    assert.equal(await pending, 'failed');
+  });
+
   test('a fault that is not well formed is refused', async () => {
     const bad: unknown[] = [
       {},
@@ -120,6 +176,8 @@ describe('faults', () => {
       { path: '/x', delayMs: -1 },
       { path: '/x', body: { a: 1 } },
       { path: '/x', hang: 'yes' },
+      { path: '/x', holdAfterBytes: -1 },
+      { path: '/x', holdAfterBytes: 1.5 },
       [{ path: '/x' }],
     ];
     for (const fault of bad) {

@@ -44,7 +44,8 @@ export function registerCourseworkRoutes(app: FastifyInstance, sim: Sim): void {
   for (const [folder, files] of Object.entries(FILE_FOLDERS)) {
     app.get(folder + '*', async (req, reply) => {
       const name = servedNameOf(req.raw.url ?? '', folder);
-      return sendServedFile(req, reply, name ?? '', name !== undefined && Object.hasOwn(files, name) ? files[name] : undefined);
+      const file = name !== undefined && Object.hasOwn(files, name) ? files[name] : undefined;
+      return sendServedFile(req, reply, name ?? '', file, sim.control.holdOf(req.raw));
     });
   }
 }
