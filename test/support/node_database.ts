@@ -74,6 +74,12 @@ export function resetDatabases(): void {
   for (const file of fs.readdirSync(folder)) fs.rmSync(path.join(folder, file), { force: true });
 }
 
+/** After a test file: its databases closed and their folder gone. */
+export function removeDatabaseFolder(): void {
+  resetDatabases();
+  fs.rmSync(folder, { recursive: true, force: true });
+}
+
 /** The rows of a table, read straight from the file (not through the app). */
 export function rowsOf(name: string, table: string): Row[] {
   const raw = new Sqlite(path.join(folder, name), { readonly: true });

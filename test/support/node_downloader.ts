@@ -24,6 +24,11 @@ export function resetDownloads(): void {
   for (const file of fs.readdirSync(folder)) fs.rmSync(path.join(folder, file), { force: true, recursive: true });
 }
 
+/** After a test file: its download folder gone. */
+export function removeDownloadFolder(): void {
+  fs.rmSync(folder, { recursive: true, force: true });
+}
+
 export function localPathOf(name: string): string {
   return path.join(folder, name);
 }

@@ -10,8 +10,8 @@ import { overridePortalOrigin } from '../../src/portal/roots';
 import { setRequestTimeout } from '../../src/portal/requests';
 import { INSTALL_MARKER_KEY } from '../../src/providers/user_provider';
 import { clearSecureStore } from './memory_secure_store';
-import { resetDatabases } from './node_database';
-import { resetDownloads } from './node_downloader';
+import { removeDatabaseFolder, resetDatabases } from './node_database';
+import { removeDownloadFolder, resetDownloads } from './node_downloader';
 import { resetOpened } from './node_file_opener';
 
 // Everything the app writes to the console during tests is kept, so that a later check can prove
@@ -85,6 +85,12 @@ afterEach(async () => {
   resetDatabases();
   resetDownloads();
   resetOpened();
+});
+
+// Each test file has its own registry and download folders in the temp folder.
+afterAll(() => {
+  removeDatabaseFolder();
+  removeDownloadFolder();
 });
 
 // The push fake starts each test with a token and no listeners.
