@@ -153,4 +153,33 @@ describe('the hosted web build', () => {
       }
     });
   }
+
+  it('offers the sentence and the button while its chunk is long in coming, and draws the app when it comes', async () => {
+    const { page, close } = await newPage(world.browser, 'chunk-long-in-coming');
+    try {
+      await page.context().route('**/sw.js', (route) => route.fulfill({ status: 404, body: '' }));
+      let release;
+      const held = new Promise((resolve) => (release = resolve));
+      await page.route(/\/app_stages-[0-9a-f]{32}\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.clock.install();
+      await page.goto(world.server.url);
+      const sentence = page.getByText(NOT_LOADED_TEXT);
+      // the page's time jumps on, a few seconds a step, until the start-up picture gives way
+      for (let step = 0; step < 40 && !(await sentence.isVisible()); step += 1) {
+        await page.clock.fastForward(5000);
+        await page.waitForTimeout(100);
+      }
+      await sentence.waitFor({ timeout: 1000 });
+      assert.equal(await page.locator('#launch-screen').count(), 0, 'the start-up picture gives way to the sentence');
+      await page.getByRole('button', { name: 'Load the app again' }).waitFor();
+      release();
+      await page.getByPlaceholder('Username').waitFor();
+      assert.equal(await sentence.count(), 0, 'the app is drawn in the sentence’s place');
+    } finally {
+      await close();
+    }
+  });
 });

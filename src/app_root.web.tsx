@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from './platform/log';
@@ -8,6 +8,18 @@ type Root = typeof import('./MyApp').MyApp;
 
 let Loaded: Root | undefined;
 let loading: Promise<void> | undefined;
+
+/**
+ * Who is told when the root's code has arrived. The root may arrive at any moment of a render:
+ * between the start-up root drawing nothing and its effects running, a last stage can finish, so
+ * the root reads whether it has through useSyncExternalStore, which looks again once it has subscribed.
+ */
+const arrivals = new Set<() => void>();
+function onArrival(listener: () => void): () => void {
+  arrivals.add(listener);
+  return () => arrivals.delete(listener);
+}
+const hasArrived = () => Loaded !== undefined;
 
 /**
  * A new browser task: what follows runs after the page has had its turn (input, painting). A
@@ -41,6 +53,7 @@ function preload(): Promise<void> {
       }
       await nextTask();
       Loaded = chunk.loadRoot();
+      for (const listener of arrivals) listener();
     })
     .catch((error: unknown) => {
       loading = undefined;
@@ -71,33 +84,43 @@ function registerServiceWorker() {
 }
 
 /**
+ * How long the start-up picture waits for the chunk before the sentence and the button are offered
+ * (a phone's slow network brings it in a few seconds; a connection that stalls would keep the
+ * picture up for good). The chunk may still come: the app is then drawn in their place.
+ */
+export const LOAD_PATIENCE_MS = 30_000;
+
+/**
  * The root page `MyApp` once its code is there (as a rule, loaded during the pause); nothing before.
  * When the chunk cannot come (the network went after the page came, or the page is older than the
- * build on the server), a sentence and a button that loads the app again, instead of a blank page.
+ * build on the server) or is long in coming, a sentence and a button that loads the app again,
+ * instead of a blank page.
  */
 function LazyRoot() {
-  const [, setArrived] = useState(false);
+  const arrived = useSyncExternalStore(onArrival, hasArrived);
   const [failed, setFailed] = useState(false);
+  const [waitedLong, setWaitedLong] = useState(false);
   useEffect(() => {
-    if (Loaded !== undefined) return;
+    if (arrived) return;
     let open = true;
+    const patience = setTimeout(() => setWaitedLong(true), LOAD_PATIENCE_MS);
     void preload().then(() => {
-      if (!open) return;
-      if (Loaded === undefined) setFailed(true);
-      else setArrived(true);
+      if (open && Loaded === undefined) setFailed(true);
     });
     return () => {
       open = false;
+      clearTimeout(patience);
     };
-  }, []);
-  const drawn = Loaded !== undefined || failed;
+  }, [arrived]);
+  const offerReload = failed || waitedLong;
+  const drawn = arrived || offerReload;
   useEffect(() => {
     if (!drawn) return;
     takeLaunchScreenAway();
     registerServiceWorker();
   }, [drawn]);
-  if (Loaded !== undefined) return <Loaded />;
-  if (!failed) return null;
+  if (arrived && Loaded !== undefined) return <Loaded />;
+  if (!offerReload) return null;
   return (
     <View style={styles.page} testID="app-not-loaded">
       <Text style={styles.sentence} role="alert">
