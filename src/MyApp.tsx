@@ -1,4 +1,3 @@
-import { createMaterial3Theme } from '@pchmn/expo-material3-theme';
 import {
   NavigationContainer,
   type NavigationContainerRef,
@@ -17,7 +16,8 @@ import { routes } from './routes';
 import { Home } from './screens/home/home';
 import { GestureRoot } from './screens/AppDesignScreens/gesture_root';
 import { paperSettings } from './screens/AppDesignScreens/paper_icon';
-import { colors, SEED_COLOR } from './screens/AppDesignScreens/colors';
+import { colors } from './screens/AppDesignScreens/colors';
+import { SEED_SCHEME } from './screens/AppDesignScreens/seed_scheme';
 import { FeedbackProvider, useFeedback } from './screens/AppDesignScreens/feedback';
 import { installFocusRing } from './screens/AppDesignScreens/focus_ring';
 import { LoginWaiting } from './screens/AppDesignScreens/login_waiting';
@@ -31,7 +31,8 @@ const Stack = createNativeStackNavigator();
 
 installFocusRing();
 
-const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, ...createMaterial3Theme(SEED_COLOR).light } };
+// Material 3 with the colour scheme generated from the seed colour (scripts/make-theme.ts)
+const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, ...SEED_SCHEME } };
 
 const navigationTheme = {
   dark: false,

@@ -25,7 +25,6 @@ export const STAGES: readonly (() => unknown)[] = [
   () => [require('react-native-paper/lib/module/components/DataTable/DataTable'), require('react-native-paper/lib/module/components/BottomNavigation/BottomNavigation'), require('react-native-paper/lib/module/components/Banner'), require('react-native-paper/lib/module/components/Searchbar')],
   () => [require('react-native-paper/lib/module/components/SegmentedButtons/SegmentedButtons'), require('react-native-paper/lib/module/components/ToggleButton'), require('react-native-paper/lib/module/components/Tooltip/Tooltip'), require('react-native-paper/lib/module/components/Switch/Switch'), require('react-native-paper/lib/module/components/RadioButton'), require('react-native-paper/lib/module/components/Checkbox')],
   () => require('react-native-paper'),
-  () => require('@pchmn/expo-material3-theme'),
   () => require('./providers/user_provider'),
   () => require('./screens/AppDesignScreens/feedback'),
   () => require('./login'),

@@ -1,0 +1,20 @@
+// Writes the app's Material 3 colour scheme, generated from its seed colour, as data
+// (src/screens/AppDesignScreens/seed_scheme.ts): the app then carries neither the colour science
+// that generates it nor the work of generating it at every start. Run after changing SEED_COLOR:
+// `npm run theme` (test/seed-scheme.test.ts fails until then). The output is the same on every run.
+import { writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { createThemeFromSourceColor } from '@pchmn/expo-material3-theme/build/utils/createMaterial3Theme.js';
+
+import { SEED_COLOR } from '../src/screens/AppDesignScreens/colors';
+
+const OUT = join(import.meta.dirname, '..', 'src', 'screens', 'AppDesignScreens', 'seed_scheme.ts');
+
+const scheme = createThemeFromSourceColor(SEED_COLOR).light;
+const text = `// Written by \`npm run theme\` (scripts/make-theme.ts): the light Material 3 colour scheme generated from
+// SEED_COLOR (${SEED_COLOR}, colors.ts). test/seed-scheme.test.ts fails when it no longer matches the seed.
+export const SEED_SCHEME = ${JSON.stringify(scheme, null, 2).replace(/"([A-Za-z0-9]+)":/g, '$1:').replace(/"/g, "'").replace(/([^,{\s])\n(\s*)}/g, '$1,\n$2}')};
+`;
+writeFileSync(OUT, text);
+console.log(`${Object.keys(scheme).length} colours  ${relative(process.cwd(), OUT)}`);
