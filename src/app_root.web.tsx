@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from './platform/log';
@@ -8,18 +8,6 @@ type Root = typeof import('./MyApp').MyApp;
 
 let Loaded: Root | undefined;
 let loading: Promise<void> | undefined;
-
-/**
- * Who is told when the root's code has arrived. The root may arrive at any moment of a render:
- * between the start-up root drawing nothing and its effects running, a last stage can finish, so
- * the root reads whether it has through useSyncExternalStore, which looks again once it has subscribed.
- */
-const arrivals = new Set<() => void>();
-function onArrival(listener: () => void): () => void {
-  arrivals.add(listener);
-  return () => arrivals.delete(listener);
-}
-const hasArrived = () => Loaded !== undefined;
 
 /**
  * A new browser task: what follows runs after the page has had its turn (input, painting). A
@@ -53,7 +41,6 @@ function preload(): Promise<void> {
       }
       await nextTask();
       Loaded = chunk.loadRoot();
-      for (const listener of arrivals) listener();
     })
     .catch((error: unknown) => {
       loading = undefined;
@@ -97,15 +84,20 @@ export const LOAD_PATIENCE_MS = 30_000;
  * instead of a blank page.
  */
 function LazyRoot() {
-  const arrived = useSyncExternalStore(onArrival, hasArrived);
+  const [arrived, setArrived] = useState(() => Loaded !== undefined);
   const [failed, setFailed] = useState(false);
   const [waitedLong, setWaitedLong] = useState(false);
   useEffect(() => {
     if (arrived) return;
     let open = true;
     const patience = setTimeout(() => setWaitedLong(true), LOAD_PATIENCE_MS);
+    // Asked even when the chunk has arrived since this root was drawn: its last stage may have run
+    // between the drawing and this effect (the loading's promise has then settled and answers).
     void preload().then(() => {
-      if (open && Loaded === undefined) setFailed(true);
+      if (!open) return;
+      if (Loaded === undefined) setFailed(true);
+      // the root's first drawing is long: as a transition, React gives the page its turn between parts
+      else startTransition(() => setArrived(true));
     });
     return () => {
       open = false;

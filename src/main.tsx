@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState, Platform, StyleSheet, View } from 'react-native';
 
 import { initPushService, setUpPushNotifications } from './api/firebase-api';
@@ -67,7 +67,8 @@ export function AppEntry({ startUp }: { startUp?: () => Promise<void> }) {
   const run = useRef(startUp ?? main);
   useEffect(() => {
     let open = true;
-    void run.current().then(() => open && setStarted(true));
+    // the first page's drawing is long: as a transition, React gives the page its turn between parts
+    void run.current().then(() => open && startTransition(() => setStarted(true)));
     return () => {
       open = false;
     };
