@@ -5,6 +5,8 @@
 import { writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+// The generator's own file: the package's index also loads React Native and its native module,
+// which plain Node cannot (its createMaterial3Theme is this function; the test compares the two).
 import { createThemeFromSourceColor } from '@pchmn/expo-material3-theme/build/utils/createMaterial3Theme.js';
 
 import { SEED_COLOR } from '../src/screens/AppDesignScreens/colors';
