@@ -19,6 +19,7 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
+            { name: 'react-native-paper', message: "Import the kit's piece: import { Button } from '…/AppDesignScreens/paper' (the root evaluates every component)." },
             { name: 'date-fns', message: "Import the single function: import { format } from 'date-fns/format'." },
             { name: '@expo/vector-icons', message: "Import the app's icon sets: import { MaterialIcons } from '…/AppDesignScreens/icon_sets'." },
             { name: '@expo/vector-icons/MaterialIcons', message: "The whole font: import { MaterialIcons } from '…/AppDesignScreens/icon_sets' (its glyphs only)." },

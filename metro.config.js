@@ -14,9 +14,10 @@ config.resolver.blockList = [/portal-sim\/.*/, /e2e\/.*/, /\.tmp\/.*/, /artifact
 withoutOnWeb(config, withoutOnWeb.NOT_ON_WEB);
 withAppIconSets(config);
 
-// Every module runs as its bundle arrives (no inline requires): on web the start-up sequence has a
-// small bundle of its own and the app's pages come as a second chunk (src/app_root.web.tsx), which
-// loads and runs while the start-up pause runs, so nothing of it is left for the first page.
+// No inline requires: on web the start-up sequence has a small bundle of its own and the app's
+// pages come as a second chunk (src/app_root.web.tsx), which loads while the start-up pause runs;
+// what the first page needs is evaluated then, and the other pages' modules once it is drawn (the
+// one require written inline, in src/routes.tsx).
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: false },
 });

@@ -3,7 +3,7 @@
 // same settings.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import ts from 'typescript';
 
@@ -33,25 +33,68 @@ function forPlatform(path, platform) {
   return !own.some((suffix) => existsSync(`${stem}.${suffix}.ts`) || existsSync(`${stem}.${suffix}.tsx`));
 }
 
-/** Every value the app imports from a package: module → { default, namespace, names }. */
+/** A relative specifier of `from` as the source file it names, or undefined. */
+function sourceOf(from, specifier) {
+  const stem = join(dirname(from), specifier);
+  return ['.tsx', '.ts', '.web.tsx', '.web.ts'].map((ext) => stem + ext).find((path) => existsSync(path));
+}
+
+/** The module names a file requires or imports on demand with a literal string (`require('pkg/file')`, `import('./chunk')`). */
+function requiredNames(source) {
+  const found = [];
+  const visit = (node) => {
+    const callee = ts.isCallExpression(node) ? node.expression : undefined;
+    const named = callee && ((ts.isIdentifier(callee) && callee.text === 'require') || callee.kind === ts.SyntaxKind.ImportKeyword);
+    if (named && node.arguments.length === 1 && ts.isStringLiteral(node.arguments[0])) {
+      found.push(node.arguments[0].text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+/**
+ * Every value the app imports from a package: module → { default, namespace, names }. A package
+ * file the code requires by name (the kit's pieces of the UI library) counts as a whole import; so
+ * do the requires of the web build's own stages, but on the web only (a file whose every importer
+ * is a web file is the web's).
+ */
 export function libraryImports(platform) {
   const found = new Map();
-  const files = [join(ROOT, 'index.ts'), ...sourceFiles(join(ROOT, 'src'))].filter((f) => forPlatform(f, platform));
-  for (const file of files) {
-    const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false, ts.ScriptKind.TSX);
+  const all = [join(ROOT, 'index.ts'), ...sourceFiles(join(ROOT, 'src'))];
+  const parsed = new Map(all.map((file) => [file, ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false, ts.ScriptKind.TSX)]));
+  const importers = new Map();
+  for (const [file, source] of parsed) {
+    const specifiers = [...source.statements.filter((s) => ts.isImportDeclaration(s)).map((s) => s.moduleSpecifier.text), ...requiredNames(source)];
+    for (const specifier of specifiers.filter((text) => text.startsWith('.'))) {
+      const target = sourceOf(file, specifier);
+      if (target) importers.set(target, [...(importers.get(target) ?? []), file]);
+    }
+  }
+  const webOnly = (file) => (importers.get(file) ?? []).length > 0 && importers.get(file).every((importer) => /\.web\.tsx?$/.test(importer));
+  const entryOf = (module) => found.get(module) ?? { default: false, namespace: false, names: new Set() };
+  for (const [file, source] of parsed) {
+    if (!forPlatform(file, platform)) continue;
     for (const statement of source.statements) {
       if (!ts.isImportDeclaration(statement)) continue;
       const module = statement.moduleSpecifier.text;
       if (module.startsWith('.') || module.startsWith('node:')) continue;
       const clause = statement.importClause;
       if (!clause || clause.isTypeOnly) continue;
-      const entry = found.get(module) ?? { default: false, namespace: false, names: new Set() };
+      const entry = entryOf(module);
       if (clause.name) entry.default = true;
       const bindings = clause.namedBindings;
       if (bindings && ts.isNamespaceImport(bindings)) entry.namespace = true;
       if (bindings && ts.isNamedImports(bindings)) {
         for (const el of bindings.elements) if (!el.isTypeOnly) entry.names.add((el.propertyName ?? el.name).text);
       }
+      found.set(module, entry);
+    }
+    if (platform !== 'web' && webOnly(file)) continue;
+    for (const module of requiredNames(source).filter((text) => !text.startsWith('.'))) {
+      const entry = entryOf(module);
+      entry.namespace = true;
       found.set(module, entry);
     }
   }

@@ -7,7 +7,6 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Login } from './login';
@@ -15,6 +14,7 @@ import { LeaveToLoginContext, LOGIN_ONLY } from './navigation';
 import { routes } from './routes';
 import { Home } from './screens/home/home';
 import { GestureRoot } from './screens/AppDesignScreens/gesture_root';
+import { MD3LightTheme, PaperProvider } from './screens/AppDesignScreens/paper';
 import { paperSettings } from './screens/AppDesignScreens/paper_icon';
 import { colors } from './screens/AppDesignScreens/colors';
 import { SEED_SCHEME } from './screens/AppDesignScreens/seed_scheme';

@@ -8,6 +8,8 @@ type Root = typeof import('./MyApp').MyApp;
 
 let Loaded: Root | undefined;
 let loading: Promise<void> | undefined;
+/** The stages of the pages the first drawing does not need, run once it has been drawn. */
+let laterStages: readonly (() => unknown)[] = [];
 
 /**
  * A new browser task: what follows runs after the page has had its turn (input, painting). A
@@ -28,8 +30,8 @@ function nextTask(): Promise<void> {
 /**
  * Loads the root page's code, and with it every page's: the web build holds it in a chunk of its
  * own, which comes while the start-up pause runs, so that the browser has only the start-up
- * sequence to read before the pause can begin. The chunk's modules are evaluated in stages, one
- * task each (src/app_stages.ts). Never rejects: a chunk that did not come is asked for again when
+ * sequence to read before the pause can begin. The modules the first drawing needs are evaluated
+ * in stages, one task each (src/app_stages.ts); the other pages' after it. Never rejects: a chunk that did not come is asked for again when
  * the root is drawn.
  */
 function preload(): Promise<void> {
@@ -40,6 +42,7 @@ function preload(): Promise<void> {
         stage();
       }
       await nextTask();
+      laterStages = chunk.LATER_STAGES;
       Loaded = chunk.loadRoot();
     })
     .catch((error: unknown) => {
@@ -47,6 +50,32 @@ function preload(): Promise<void> {
       debugLog('The app could not be loaded: ' + (error instanceof Error ? error.name : 'unknown error'));
     });
   return loading;
+}
+
+/** Resumes when the page has nothing else to do (or after a while, in a browser without the call). */
+function whenIdle(): Promise<void> {
+  return new Promise((resume) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resume(), { timeout: 2000 });
+    else setTimeout(resume, 200);
+  });
+}
+
+/**
+ * The other pages' code, evaluated in its stages while the student reads the first page, so that
+ * opening one later finds it ready. A page opened before its stage has run evaluates its modules
+ * then; a stage that fails leaves its page to fail when it is opened (the page's boundary says so).
+ */
+async function evaluateLaterPages(): Promise<void> {
+  const stages = laterStages;
+  laterStages = [];
+  try {
+    for (const stage of stages) {
+      await whenIdle();
+      stage();
+    }
+  } catch (error) {
+    debugLog('A page could not be loaded: ' + (error instanceof Error ? error.name : 'unknown error'));
+  }
 }
 
 export const NOT_LOADED_TEXT = 'The app could not be loaded. Check your connection and try again.';
@@ -111,6 +140,9 @@ function LazyRoot() {
     takeLaunchScreenAway();
     registerServiceWorker();
   }, [drawn]);
+  useEffect(() => {
+    if (arrived) void evaluateLaterPages();
+  }, [arrived]);
   if (arrived && Loaded !== undefined) return <Loaded />;
   if (!offerReload) return null;
   return (

@@ -3,8 +3,9 @@
  * The web build's chunk of the app (src/app_root.web.tsx loads it during the start-up pause). Its
  * modules are evaluated in stages, one browser task each with a yield between, instead of in one
  * long task that would hold the page (and a tap on it) for the whole of it: first the libraries the
- * root draws with, then the session and the kit, the login and home pages, the other pages, and
- * last the root, which finds every module it imports already evaluated. A big library is taken
+ * root draws with, then the session and the kit, the login and home pages, and last the root,
+ * which finds every module it imports already evaluated (the other pages come after the first
+ * drawing: LATER_STAGES). A big library is taken
  * in parts: the packages and the module files its own index imports (the bundler resolves each
  * path to the same module as the index's import, so nothing is evaluated twice), then the index.
  * Each stage stays near 50 ms or under on a phone's CPU (Chromium at a quarter of this machine's
@@ -34,19 +35,21 @@ export const STAGES: readonly (() => unknown)[] = [
   () => [require('react-native-paper/lib/module/components/Button/Button'), require('react-native-paper/lib/module/components/IconButton/IconButton')],
   () => [require('react-native-paper/lib/module/components/FAB'), require('react-native-paper/lib/module/components/Portal/Portal')],
   () => [require('react-native-paper/lib/module/components/Appbar'), require('react-native-paper/lib/module/components/Modal')],
-  () => [require('react-native-paper/lib/module/components/Dialog/Dialog'), require('react-native-paper/lib/module/components/Snackbar'), require('react-native-paper/lib/module/components/Menu/Menu')],
-  () => [require('react-native-paper/lib/module/components/List/List'), require('react-native-paper/lib/module/components/Drawer/Drawer')],
-  () => [require('react-native-paper/lib/module/components/Avatar/Avatar'), require('react-native-paper/lib/module/components/Card/Card'), require('react-native-paper/lib/module/components/Chip/Chip')],
-  () => [require('react-native-paper/lib/module/components/DataTable/DataTable'), require('react-native-paper/lib/module/components/BottomNavigation/BottomNavigation')],
-  () => [require('react-native-paper/lib/module/components/Banner'), require('react-native-paper/lib/module/components/Searchbar')],
-  () => [require('react-native-paper/lib/module/components/SegmentedButtons/SegmentedButtons'), require('react-native-paper/lib/module/components/ToggleButton'), require('react-native-paper/lib/module/components/Tooltip/Tooltip')],
-  () => [require('react-native-paper/lib/module/components/Switch/Switch'), require('react-native-paper/lib/module/components/RadioButton'), require('react-native-paper/lib/module/components/Checkbox')],
-  () => require('react-native-paper'),
+  () => [require('react-native-paper/lib/module/components/Dialog/Dialog'), require('react-native-paper/lib/module/components/Snackbar'), require('react-native-paper/lib/module/components/List/ListItem')],
+  () => require('./screens/AppDesignScreens/paper'),
   () => require('expo-image'),
   () => require('./providers/user_provider'),
   () => require('./screens/AppDesignScreens/feedback'),
   () => require('./login'),
   () => require('./screens/home/home'),
+  () => require('./routes'),
+];
+
+/**
+ * The other pages, evaluated in the same small steps once the first page has been drawn (a page
+ * opened before they have run evaluates what it needs at once).
+ */
+export const LATER_STAGES: readonly (() => unknown)[] = [
   () => require('./screens/MyClasses/my-classes'),
   () => require('./screens/MyClasses/course/course-details'),
   () => [require('./screens/MyClasses/assignments'), require('./screens/MyClasses/resources')],
@@ -63,7 +66,7 @@ export const STAGES: readonly (() => unknown)[] = [
   () => [require('./screens/CourseSelection/offered-subjects'), require('./screens/CourseSelection/view-offered-subject'), require('./screens/CourseSelection/view-time-table')],
   () => [require('./screens/MyLectures/lecture-details'), require('./screens/MyLectures/lecture-list'), require('./screens/MyLectures/my-lectures')],
   () => [require('./screens/home/news-read'), require('./screens/home/profile/change-password'), require('./screens/home/profile/my-profile')],
-  () => require('./routes'),
+  () => require('./later_pages'),
 ];
 
 /** The root page, once the stages have run (it is evaluated here if they have not). */

@@ -2,9 +2,9 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ActivityIndicator } from './screens/AppDesignScreens/paper';
 import { userPictureBase64 } from './assets/user_picture';
 import { bytesToBase64 } from './helpers/base64';
 import { User } from './models/user';

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
 
+import { Appbar, Button } from './screens/AppDesignScreens/paper';
 import { openStorePage } from './platform/store_page';
 import { colors } from './screens/AppDesignScreens/colors';
 import { images } from './screens/AppDesignScreens/images';

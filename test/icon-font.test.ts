@@ -70,7 +70,7 @@ describe.each(['community', 'material'] as const)('the %s icon set', (set) => {
 
 test('names are found where the code names icons: props, conditions, tables and the kit’s own controls', () => {
   // the file opener's button (Material Icons only), a condition in financial assistance, a table
-  // of the profile page, the phones' back arrows, and the kit's own dialog and accordion glyphs
+  // of the profile page, the phones' back arrows, and the kit's own glyphs
   expect(named.material).toEqual(expect.arrayContaining(['open-in-browser', 'vpn-key', 'person', 'document-scanner']));
   expect(named.community).toEqual(expect.arrayContaining(['menu-up', 'menu-down', 'arrow-left', 'chevron-left', 'download', 'close']));
   // names of the other set are not taken from files that do not use it

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Button, PaperProvider } from 'react-native-paper';
 
+import { Button, PaperProvider } from '../src/screens/AppDesignScreens/paper';
 import { employeePhotoUrl, overridePortalOrigin, portalPath, studentPhotoUrl } from '../src/portal/roots';
 import {
   deleteRequest,

@@ -3,7 +3,7 @@ import { readdirSync } from 'fs';
 import { join } from 'path';
 
 import { PAGES } from '../src/pages';
-import { routes } from '../src/routes';
+import { pageComponent, routes } from '../src/routes';
 import { menuIcons } from '../src/screens/AppDesignScreens/images';
 
 const glyphs = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json') as Record<string, number>;
@@ -14,10 +14,11 @@ it('holds the registry\'s routes in its order, each name once', () => {
 });
 
 it('opens a page component of its own under every name', () => {
-  const components = PAGES.map((page) => routes[page.route]);
+  expect(PAGES.filter((page) => typeof routes[page.route] !== 'function')).toEqual([]);
+  const components = PAGES.map((page) => pageComponent(page.route));
   expect(components.filter((component) => typeof component !== 'function')).toEqual([]);
   // two names on one component would be a copy-and-paste slip in the table
-  const named = PAGES.map((page) => [page.route, (routes[page.route] as { name?: string }).name]);
+  const named = PAGES.map((page) => [page.route, (pageComponent(page.route) as { name?: string }).name]);
   const shared = named.filter(([, name], i) => named.findIndex(([, other]) => other === name) !== i);
   expect(shared).toEqual([]);
 });

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { PaperProvider } from 'react-native-paper';
-
 import { AppEntry } from '../src/main';
 import { PageBoundary } from '../src/screens/AppDesignScreens/page_boundary';
+import { PaperProvider } from '../src/screens/AppDesignScreens/paper';
 import { overridePortalOrigin } from '../src/portal/roots';
 import { routes } from '../src/routes';
 import { renderApp, sessionFor } from './support/app';

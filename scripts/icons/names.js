@@ -3,7 +3,7 @@
 //
 // A name is any string in the code that is a glyph of the set: every string of the app's source
 // (icons are named in props, in tables and in conditions, e.g. `open ? 'menu-up' : 'menu-down'`),
-// and every string of react-native-paper's components that the app uses (the kit draws its own
+// and every string of the react-native-paper files the app draws with (the kit draws its own
 // glyphs too, such as the back arrow or a snack bar's close button). A string that only happens to
 // be a glyph's name costs one small glyph; a name built at run time from pieces cannot be found,
 // so the app names its icons whole.
@@ -13,7 +13,7 @@ const ts = require('typescript');
 
 const ROOT = join(__dirname, '..', '..');
 const VENDOR = join(ROOT, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons');
-const PAPER = join(ROOT, 'node_modules', 'react-native-paper', 'src', 'components');
+const PAPER = join(ROOT, 'node_modules', 'react-native-paper', 'src');
 
 /**
  * The two sets: the kit's (MaterialCommunityIcons, which react-native-paper draws with) and
@@ -67,24 +67,36 @@ function appFiles() {
   return [join(ROOT, 'index.ts'), ...files(join(ROOT, 'src'), isSource)];
 }
 
-/** The react-native-paper components the app imports, as their source files (a folder per component family). */
+/** A source file of react-native-paper, named as its compiled module's path ("components/Button/Button"). */
+function paperSource(path) {
+  for (const candidate of [path + '.tsx', path + '.ts', join(path, 'index.tsx'), join(path, 'index.ts')]) {
+    if (existsSync(candidate)) return candidate;
+  }
+  return undefined;
+}
+
+/**
+ * The react-native-paper files the app draws with, as their source files: each piece the kit's
+ * module requires from its own file (src/screens/AppDesignScreens/paper.ts) and every file of the
+ * package that one imports, and so on.
+ */
 function paperFiles(app) {
-  const used = new Set();
-  for (const file of app) {
-    const { source } = strings(file);
-    for (const statement of source.statements) {
-      if (!ts.isImportDeclaration(statement) || statement.moduleSpecifier.text !== 'react-native-paper') continue;
-      const bindings = statement.importClause?.namedBindings;
-      if (bindings && ts.isNamedImports(bindings)) for (const el of bindings.elements) used.add((el.propertyName ?? el.name).text);
+  const kit = app.find((file) => file.endsWith(join('AppDesignScreens', 'paper.ts')));
+  const prefix = 'react-native-paper/lib/module/';
+  const pending = strings(kit)
+    .found.filter((text) => text.startsWith(prefix))
+    .map((text) => paperSource(join(PAPER, text.slice(prefix.length))));
+  const out = new Set();
+  while (pending.length) {
+    const file = pending.pop();
+    if (file === undefined || out.has(file)) continue;
+    out.add(file);
+    for (const statement of strings(file).source.statements) {
+      const from = (ts.isImportDeclaration(statement) || ts.isExportDeclaration(statement)) && statement.moduleSpecifier;
+      if (from && ts.isStringLiteral(from) && from.text.startsWith('.')) pending.push(paperSource(join(file, '..', from.text)));
     }
   }
-  const out = [];
-  for (const name of used) {
-    const dir = join(PAPER, name);
-    if (existsSync(dir) && statSync(dir).isDirectory()) out.push(...files(dir, isSource));
-    else if (existsSync(dir + '.tsx')) out.push(dir + '.tsx');
-  }
-  return out;
+  return [...out];
 }
 
 /** Whether the file imports the app's Material Icons set (`MaterialIcons` from the kit's icon_sets). */

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton } from 'react-native-paper';
 
+import { ActivityIndicator, IconButton } from '../screens/AppDesignScreens/paper';
 import { MaterialIcons } from '../screens/AppDesignScreens/icon_sets';
 import { colors } from '../screens/AppDesignScreens/colors';
 import type { Progress } from './downloads';

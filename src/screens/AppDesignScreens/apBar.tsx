@@ -2,8 +2,8 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import { Image } from 'expo-image';
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Dialog, Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
 
+import { Dialog, Divider, Icon, Text, TouchableRipple } from './paper';
 import { openRoute, useLeaveToLogin } from '../../navigation';
 import { useWatchedUserProvider, type UserProvider } from '../../providers/user_provider';
 import { UtilityFunctions } from '../../providers/utility_functions';

@@ -1,6 +1,6 @@
 import type { StyleProp, View, ViewStyle } from 'react-native';
-import { Modal } from 'react-native-paper';
 
+import { Modal } from './paper';
 import { useFocusTrap } from './focus_trap';
 import { KeyboardLift } from './keyboard_lift';
 import { LayerPortal } from './layer_portal';

@@ -1,7 +1,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, Snackbar } from 'react-native-paper';
 
+import { ActivityIndicator, Button, Dialog, Portal, Snackbar } from './paper';
 import { colors } from './colors';
 import { useFocusTrap } from './focus_trap';
 

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { Portal } from 'react-native-paper';
+
+import { Portal } from './paper';
 
 /** How long a closing dialog, sheet or snack bar takes to fade out (Paper's animations take less). */
 const FADE_OUT_MS = 400;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
 
+import { ActivityIndicator, Button } from './paper';
 import { recordsOf, type PortalRecord } from '../../portal/readers';
 import type { ReadState } from '../../providers/usePortalRead';
 import { colors } from './colors';

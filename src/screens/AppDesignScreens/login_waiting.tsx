@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ActivityIndicator } from './paper';
 import { colors } from './colors';
 
 /** Shown while the stored session is looked up. */

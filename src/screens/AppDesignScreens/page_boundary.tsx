@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
+import { Button } from './paper';
 import { colors } from './colors';
 
 type Props = { children: React.ReactNode; onBack?: () => void };

@@ -2,9 +2,9 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import { Image, type ImageSource } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Divider, Icon, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Divider, Icon, TouchableRipple } from './paper';
 import { openRoute } from '../../navigation';
 import { TOP_LEVEL_PAGES } from '../../pages';
 import { useProfilePicture } from '../../providers/profile_picture';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Platform } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
+import { Appbar } from './paper';
 import { colors } from './colors';
 
 // The platform's back arrow, drawn through the app's icon setting so that the glyph stays hidden

@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
 
+import { Text, useTheme } from './paper';
 import { hiddenOnWeb } from './decorative';
 
 /** How long a finger rests on the control before its tooltip shows. */

@@ -1,8 +1,8 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon, IconButton } from 'react-native-paper';
 
+import { Icon, IconButton } from '../AppDesignScreens/paper';
 import { openRoute } from '../../navigation';
 import { asList, flagIs, flagText, isRecord, recordsOf, textOf, type PortalRecord } from '../../portal/readers';
 import { deleteRequest } from '../../portal/requests';

@@ -1,7 +1,7 @@
 import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
+import { IconButton } from '../AppDesignScreens/paper';
 import { openRoute, routeRecord } from '../../navigation';
 import { asList, isRecord, recordsOf, textOf, type PortalRecord } from '../../portal/readers';
 import { portalPath } from '../../portal/roots';

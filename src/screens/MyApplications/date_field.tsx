@@ -1,8 +1,8 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Platform, Pressable } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { Button, Dialog, Portal } from '../AppDesignScreens/paper';
 import { colors } from '../AppDesignScreens/colors';
 import { DateFieldBox, type DateFieldProps } from './date_field_box';
 import { pickedDay, pickerBounds, type PickerBounds } from './leave_dates';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
+import { Icon } from '../AppDesignScreens/paper';
 import { shownCalendarDay } from '../../helpers/dates';
 import { writeRequest } from '../../portal/requests';
 import { textOf, type PortalRecord } from '../../portal/readers';

@@ -1,7 +1,7 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
+import { IconButton } from '../AppDesignScreens/paper';
 import { shownCalendarDay } from '../../helpers/dates';
 import { openRoute } from '../../navigation';
 import { portalPath } from '../../portal/roots';

@@ -1,8 +1,8 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
+import { ActivityIndicator } from '../AppDesignScreens/paper';
 import { shownCalendarDay } from '../../helpers/dates';
 import { openRoute } from '../../navigation';
 import { decodeJson, recordsOf, textOf, type PortalRecord } from '../../portal/readers';

@@ -1,7 +1,7 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { Icon, List } from 'react-native-paper';
 
+import { Icon, List } from '../AppDesignScreens/paper';
 import { openRoute } from '../../navigation';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
 import { cardFrame } from '../AppDesignScreens/card_frame';

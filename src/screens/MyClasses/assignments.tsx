@@ -1,8 +1,8 @@
 import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Divider, Icon } from 'react-native-paper';
 
+import { Divider, Icon } from '../AppDesignScreens/paper';
 import type { DownloadOutcome } from '../../downloads/downloads';
 import { FileControl, type FileControlState } from '../../downloads/file_control';
 import { useDownloadActions, useDownloadStore, useRegistryThenRead } from '../../downloads/useDownloads';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton, TextInput } from 'react-native-paper';
 
+import { IconButton, TextInput } from '../AppDesignScreens/paper';
 import { writeRequest } from '../../portal/requests';
 import { useWriteSequence } from '../AppDesignScreens/useWriteSequence';
 import { useUserProvider } from '../../providers/user_provider';

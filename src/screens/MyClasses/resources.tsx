@@ -1,7 +1,7 @@
 import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
+import { Icon } from '../AppDesignScreens/paper';
 import { FileControl, type FileControlState } from '../../downloads/file_control';
 import { useDownloadActions, useDownloadStore, useRegistryThenRead } from '../../downloads/useDownloads';
 import { openRoute, routeRecord } from '../../navigation';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
+import { Icon } from '../AppDesignScreens/paper';
 import type { PortalRecord } from '../../portal/readers';
 import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';

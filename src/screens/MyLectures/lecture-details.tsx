@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
-import { Divider } from 'react-native-paper';
 
+import { Divider } from '../AppDesignScreens/paper';
 import { routeRecord } from '../../navigation';
 import { isRecord, textOf } from '../../portal/readers';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';

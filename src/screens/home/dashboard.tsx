@@ -2,8 +2,8 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
+import { ActivityIndicator } from '../AppDesignScreens/paper';
 import { shownDate } from '../../helpers/dates';
 import { openRoute } from '../../navigation';
 import { textOf, type PortalRecord } from '../../portal/readers';

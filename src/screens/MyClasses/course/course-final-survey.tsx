@@ -1,9 +1,9 @@
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FAB } from '../../AppDesignScreens/paper';
 import { MaterialIcons } from '../../AppDesignScreens/icon_sets';
 import { routeRecord } from '../../../navigation';
 import { errorText } from '../../../portal/error_text';

@@ -1,8 +1,8 @@
 import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Divider, IconButton, TextInput } from 'react-native-paper';
 
+import { Divider, IconButton, TextInput } from '../../AppDesignScreens/paper';
 import { MaterialIcons } from '../../AppDesignScreens/icon_sets';
 import { openRoute, routeRecord } from '../../../navigation';
 import { isRecord, type PortalRecord } from '../../../portal/readers';

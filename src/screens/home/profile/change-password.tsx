@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
+import { TextInput } from '../../AppDesignScreens/paper';
 import { MaterialIcons } from '../../AppDesignScreens/icon_sets';
 import { writeRequest } from '../../../portal/requests';
 import { useWriteSequence } from '../../AppDesignScreens/useWriteSequence';

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
-import { Divider, HelperText } from 'react-native-paper';
 
+import { Divider, HelperText } from '../../AppDesignScreens/paper';
 import { MaterialIcons } from '../../AppDesignScreens/icon_sets';
 import { shownDate } from '../../../helpers/dates';
 import { asList, isRecord, type PortalRecord } from '../../../portal/readers';
