@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Login } from './login';
@@ -63,9 +63,10 @@ export function RootDecision() {
   const user = holder.getUser;
   const holding = holder.isSigningIn;
   const change = holder.changeCount;
-  // The change after which a look-up was started, and the last one whose look-up has finished.
-  const started = useRef(-1);
-  const [finished, setFinished] = useState(-1);
+  // The change after which a look-up was started, and the last one whose look-up has finished. A
+  // look-up the root page made already (in the browser, before the addresses are read) counts.
+  const started = useRef(holder.lookedUpWithoutSession);
+  const [finished, setFinished] = useState(holder.lookedUpWithoutSession);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -95,6 +96,17 @@ export function RootDecision() {
 }
 
 const onWeb = Platform.OS === 'web';
+
+/**
+ * The web page does not ask to be drawn under a phone's notch (its viewport has no
+ * `viewport-fit=cover`), so the browser's safe-area insets are zero. Given them at the start, the
+ * safe-area provider draws the app at once, instead of an empty frame first and the app once it
+ * has measured them (one more drawing before the first page); it still measures them after.
+ */
+function webFirstMetrics() {
+  const { width, height } = Dimensions.get('window');
+  return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
+}
 
 /**
  * A session the portal refused ends as a logout does: the menu over the page closes and every
@@ -140,6 +152,7 @@ export function MyApp({
   navigationRef?: React.Ref<NavigationContainerRef<ParamListBase>>;
 }) {
   const holder = useMemo(() => givenHolder ?? new UserProvider(forgetDownloadsAtLogout), [givenHolder]);
+  const [safeArea] = useState(() => (onWeb ? webFirstMetrics() : undefined));
   const screens = useMemo(
     () => Object.entries(routes).map(([name, Page]) => ({ name, component: guarded(Page) })),
     [],
@@ -169,7 +182,7 @@ export function MyApp({
   }, [holder, sessionKnown]);
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <PaperProvider theme={theme} settings={paperSettings}>
           <UserProviderContext.Provider value={holder}>
             <FeedbackProvider>

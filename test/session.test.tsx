@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { USER_KEYS } from '../src/models/user';
+import { MyApp } from '../src/MyApp';
+import { overridePortalOrigin } from '../src/portal/roots';
 import { readPreference, writePreference } from '../src/platform/preferences';
 import * as secureStore from '../src/platform/secure_store';
 import { readSecure, writeSecure } from '../src/platform/secure_store';
@@ -21,6 +23,33 @@ describe('start-up with the stored session', () => {
     renderApp(portal);
     expect(screen.getByTestId('login-waiting')).toBeTruthy();
     await screen.findByTestId('login-page');
+  });
+
+  it('opens the login page at once when the root has just looked the session up and found none (the browser does)', async () => {
+    overridePortalOrigin(portal.url);
+    const holder = new UserProvider();
+    await holder.attemptAutoLogin();
+    const lookUp = jest.spyOn(holder, 'attemptAutoLogin');
+    render(<MyApp holder={holder} />);
+    expect(screen.getByTestId('login-page')).toBeTruthy();
+    expect(screen.queryByTestId('login-waiting')).toBeNull();
+    expect(lookUp).not.toHaveBeenCalled();
+    // a change since (here a logout's) makes the next look-up a new one
+    await act(() => holder.userloggedOut());
+    expect(lookUp).toHaveBeenCalledTimes(1);
+    await screen.findByTestId('login-page');
+  });
+
+  it.each([
+    ['nothing is stored', null, 0],
+    ['the stored text is not a session', '{token:', 0],
+    ['a session is stored', 'valid', -1],
+  ] as const)('remembers a look-up that found no student: %s', async (_, stored, expected) => {
+    if (stored !== null) await writeSecure('userObject', stored === 'valid' ? storedRecord() : stored);
+    const holder = new UserProvider();
+    expect(holder.lookedUpWithoutSession).toBe(-1);
+    await holder.attemptAutoLogin().catch(() => undefined);
+    expect(holder.lookedUpWithoutSession).toBe(expected);
   });
 
   it('restores a valid session without showing the login page, and writes it back', async () => {

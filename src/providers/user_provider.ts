@@ -26,6 +26,7 @@ export class UserProvider {
   private readonly endListeners = new Set<Listener>();
   private ended = false;
   private installChecked: Promise<void> | undefined;
+  private lookedUp = -1;
 
   /**
    * `forgetAtLogout` is what else a logout clears on this platform; the root hands in the
@@ -65,6 +66,15 @@ export class UserProvider {
   }
 
   /**
+   * The change count at which the last look-up of the stored session ended without a student
+   * (nothing stored, or a stored text that is not a session); -1 before any. Until the next change
+   * another look-up would find the same.
+   */
+  get lookedUpWithoutSession(): number {
+    return this.lookedUp;
+  }
+
+  /**
    * True once the portal refused the session's token, until the next student signs in: the login
    * page says that the session has ended.
    */
@@ -94,12 +104,17 @@ export class UserProvider {
    * stored text is not a record with all 20 text fields (the stored entry is left untouched).
    */
   async attemptAutoLogin(): Promise<void> {
-    this.installChecked ??= forgetEarlierInstall();
-    await this.installChecked;
-    const stored = await readSecure(SESSION_KEY);
-    if (stored === null || stored === undefined) return;
-    const user = User.fromStored(JSON.parse(stored));
-    this.setUser(user);
+    const change = this.changes;
+    try {
+      this.installChecked ??= forgetEarlierInstall();
+      await this.installChecked;
+      const stored = await readSecure(SESSION_KEY);
+      if (stored === null || stored === undefined) return;
+      const user = User.fromStored(JSON.parse(stored));
+      this.setUser(user);
+    } finally {
+      if (this.user === undefined && this.changes === change) this.lookedUp = change;
+    }
   }
 
   /**
