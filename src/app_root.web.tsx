@@ -31,8 +31,8 @@ function nextTask(): Promise<void> {
  * Loads the root page's code, and with it every page's: the web build holds it in a chunk of its
  * own, which comes while the start-up pause runs, so that the browser has only the start-up
  * sequence to read before the pause can begin. The modules the first drawing needs are evaluated
- * in stages, one task each (src/app_stages.ts); the other pages' after it. Never rejects: a chunk that did not come is asked for again when
- * the root is drawn.
+ * in stages, one task each (src/app_stages.ts); the other pages' after that drawing. Never
+ * rejects: a chunk that did not come is asked for again when the root is drawn.
  */
 function preload(): Promise<void> {
   loading ??= import('./app_stages')

@@ -3,8 +3,9 @@
  * The pieces of react-native-paper the app draws with, each taken from its own file. The package's
  * index evaluates all of its components (cards, tables, chips, menus, switches, ...) in every
  * bundle, none of them tree-shaken: on the web that was a fifth of the app's chunk, read and run
- * before the login page could be drawn. The types are the index's; the values are the same
- * objects the index re-exports (its files, compiled as ES modules, which the web build reads too).
+ * before the login page could be drawn. The types are the index's, and the values the components
+ * it re-exports: its files compiled as ES modules (the ones the web build's index names too), one
+ * copy of the library as long as nothing imports its root.
  *
  * A piece the app starts to use is added here; the package's root cannot be imported (lint).
  */
