@@ -1,5 +1,5 @@
 // `npm run serve:web`: exports the web build when there is none yet (or with --export), serves it
-// and forwards the portal paths. Settings: README.md, "Hosting the web build".
+// and forwards the portal paths. Settings: docs/hosting.md.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
