@@ -16,7 +16,7 @@ function inlined(file) {
     `href="data:image/svg+xml;base64,${Buffer.from(inlined(join(dirname(file), name))).toString('base64')}"`);
 }
 
-/** RGBA pixels (straight alpha, as PNG) of a source drawn `width` pixels wide. */
+/** A source drawn `width` pixels wide, as resvg writes it (full-colour PNG). */
 export function render(source, width) {
   const svg = inlined(join(SOURCES, source));
   // the sources draw no text: the machine's fonts are not loaded (slow, and not the same everywhere)
