@@ -42,7 +42,7 @@ describe('the registry', () => {
 });
 
 describe('the menu pictures', () => {
-  it('require every drawn icon (assets/icons, from scripts/images/icons.mjs) once, under its name', () => {
+  it('require every drawn icon (assets/icons, drawn from scripts/images/sources/icons/) once, under its name', () => {
     const drawn = readdirSync(join(__dirname, '..', 'assets', 'icons')).filter((file) => file.endsWith('.png'));
     const required = Object.entries(menuIcons).map(([key, source]) => [key, JSON.stringify(source).match(/icons\/([a-z_]+\.png)/)?.[1]]);
     const camel = (file: string) => file.replace(/\.png$/, '').replace(/_(.)/g, (_, c: string) => c.toUpperCase());
