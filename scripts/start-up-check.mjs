@@ -15,7 +15,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { exportEnv } from './export-env.mjs';
-import { linkedNativeModules } from './native/linked-modules.mjs';
+import { linkedButUnused, linkedNativeModules } from './native/linked-modules.mjs';
 import { runBundle } from './native/run-bundle.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -68,7 +68,13 @@ function check(what, ok, detail = '') {
 export async function checkPlatform(platform, appConfig) {
   const linked = linkedNativeModules(root, platform);
   console.log(`\n${platform}: ${linked.length} native modules linked, from ${new Set(linked.map((module) => module.packageName)).size} packages`);
-  const run = await runBundle({ ...bundleFiles(platform), platform, linked, appConfig });
+  const files = bundleFiles(platform);
+  // Only what the app uses is linked: the packages of its bundle and what they depend on, and
+  // the development client (development builds open the app through it).
+  const sources = JSON.parse(readFileSync(files.mapPath, 'utf8')).sources;
+  const unused = linkedButUnused(root, platform, sources, ['expo-dev-client']);
+  check(`${platform}: every linked package is one the app uses (linked but unused: ${unused.join(', ') || 'none'})`, unused.length === 0);
+  const run = await runBundle({ ...files, platform, linked, appConfig });
   try {
     const fatal = run.reports.filter((report) => report.kind === 'fatal').map((report) => String(report.payload.message));
     if (run.thrown) fatal.unshift(run.thrown);
@@ -107,7 +113,8 @@ export async function checkPlatform(platform, appConfig) {
       }
     } else {
       delivered = run.reports.some((report) => report.kind === 'backgroundHandlerSet');
-      run.emitDeviceEvent('messaging_message_received_background', message);
+      // the push library's native event emitter sends its events under an "rnfb_" prefix
+      run.emitDeviceEvent('rnfb_messaging_message_received_background', message);
     }
     await run.settle();
     const noHandler = run.warnings.slice(before).some((warning) => warning.includes(NO_HANDLER));

@@ -223,3 +223,47 @@ export function linkedNativeModules(dir, platform) {
     ...communityModules(dir, platform),
   ];
 }
+
+/** Every package the build links on the platform: the Expo modules and the React Native libraries. */
+export function linkedPackages(dir, platform) {
+  const expo = autolinking(dir, ['resolve', '--platform', PLATFORMS[platform], '--json']).modules.map((entry) => entry.packageName);
+  const { dependencies } = autolinking(dir, ['react-native-config', '--platform', platform, '--json']);
+  const community = Object.entries(dependencies).filter(([, dependency]) => dependency.platforms?.[platform]).map(([name]) => name);
+  return [...new Set([...expo, ...community])];
+}
+
+/** The packages a bundle holds code of, from its source map's sources. */
+export function bundledPackages(sources) {
+  const names = new Set();
+  for (const source of sources) {
+    const match = /node_modules\/((?:@[^/]+\/)?[^/]+)\/(?!.*node_modules\/)/.exec(source);
+    if (match) names.add(match[1]);
+    // the app's own modules (modules/<name>), which autolinking links under their folder's name
+    const own = /(?:^|\/)modules\/([^/]+)\//.exec(source);
+    if (own && !source.includes('node_modules/')) names.add(own[1]);
+  }
+  return names;
+}
+
+/**
+ * The linked packages the app does not use on the platform: neither in its bundle nor a
+ * dependency (or peer dependency, at any depth) of a package in it. `buildOnly` are linked for
+ * the build itself (the development client).
+ */
+export function linkedButUnused(dir, platform, sources, buildOnly = []) {
+  const used = new Set([...bundledPackages(sources), ...buildOnly]);
+  const queue = [...used];
+  while (queue.length > 0) {
+    const name = queue.pop();
+    const manifest = join(dir, 'node_modules', name, 'package.json');
+    if (!existsSync(manifest)) continue;
+    const { dependencies = {}, peerDependencies = {} } = JSON.parse(readFileSync(manifest, 'utf8'));
+    for (const next of [...Object.keys(dependencies), ...Object.keys(peerDependencies)]) {
+      if (!used.has(next)) {
+        used.add(next);
+        queue.push(next);
+      }
+    }
+  }
+  return linkedPackages(dir, platform).filter((name) => !used.has(name));
+}
