@@ -45,6 +45,7 @@ const jobs = [
   ...pic.ICON_NAMES.map((name) => [`${name}.png`, () => writePNG(pic.icon(name), join(icons, `${name}.png`), { mode: 'mask' })]),
   ['icon.png', () => writePNG(pic.appIcon(), join(images, 'icon.png'))],
   ['adaptive-icon.png', () => writePNG(pic.adaptiveIcon(), join(images, 'adaptive-icon.png'))],
+  ['notification-icon.png', () => writePNG(pic.notificationIcon(), join(images, 'notification-icon.png'))],
   ['splash.png', () => writePNG(pic.splash(), join(images, 'splash.png'))],
   ['favicon.png', () => writePNG(pic.favicon(), join(images, 'favicon.png'))],
   ['launch-logo.png', () => writePNG(pic.logo(), join(web, 'launch-logo.png'))],

@@ -106,6 +106,18 @@ export function appIcon(size = 1024) {
   return c;
 }
 
+// Android notification icon: white on transparent (Android draws only its shape, in the accent
+// colour): a ring with an open book inside, 96 pixels (the size for the densest screens).
+export function notificationIcon(size = 96) {
+  const c = new Canvas(size, size);
+  const k = size / 96;
+  const white = hex('#FFFFFF');
+  c.fill(subtract(circle(48 * k, 48 * k, 44 * k), circle(48 * k, 48 * k, 36 * k)), white);
+  c.fill(rect(27 * k, 34 * k, 19 * k, 28 * k), white);
+  c.fill(rect(50 * k, 34 * k, 19 * k, 28 * k), white);
+  return c;
+}
+
 // Android adaptive icon foreground: the seal inside the 66% safe circle.
 export function adaptiveIcon() {
   const c = new Canvas(1024, 1024);
