@@ -111,10 +111,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-splash-screen',
       { image: './assets/images/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#F1F4F9' },
     ],
-    // Notifications use the launcher icon; messages without a channel of their own go to the app's.
+    // Android draws a notification's small icon as a shape only: the app's own white-on-transparent
+    // icon in the brand colour (the launcher icon would be a white square). Messages without a
+    // channel of their own go to the app's.
     [
       'expo-notifications',
-      { defaultChannel: notificationChannel, enableBackgroundRemoteNotifications: true, mode: iosPushEnvironment },
+      {
+        icon: './assets/images/notification-icon.png',
+        color: '#005FAC',
+        defaultChannel: notificationChannel,
+        enableBackgroundRemoteNotifications: true,
+        mode: iosPushEnvironment,
+      },
     ],
     // iOS: the push service's pods are linked in every build and need dynamic frameworks (its own
     // error message names this plugin). With dynamic frameworks React Native's prebuilt core

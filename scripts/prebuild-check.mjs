@@ -88,6 +88,9 @@ try {
   check('plain HTTP limited to the portal host', manifest.includes('android:networkSecurityConfig="@xml/network_security_config"'));
   check('no overlay or shared-storage permission', !/SYSTEM_ALERT_WINDOW"\/>|EXTERNAL_STORAGE"[^>]*\/>/.test(manifest.replace(/<uses-permission[^>]*tools:node="remove"[^>]*\/>/g, '')));
   check('the notification channel as the default one', manifest.includes('high_importance_channel'));
+  // the notifications plugin's own icon and colour, not the launcher icon
+  check('notifications draw the monochrome icon', /expo\.modules\.notifications\.default_notification_icon"\s+android:resource="@drawable\/notification_icon"/.test(manifest) && existsSync(join(plain, 'android/app/src/main/res/drawable-xxxhdpi/notification_icon.png')));
+  check('notifications take the accent colour', /expo\.modules\.notifications\.default_notification_color"\s+android:resource="@color\/notification_icon_color"/.test(manifest) && /name="notification_icon_color">#005FAC</i.test(read(plain, 'android/app/src/main/res/values/colors.xml')));
   // The development client's own scheme (exp+ and the slug), which opens a project in it, is the only one.
   const schemes = [...manifest.matchAll(/android:scheme="([^"]+)"/g)].map((match) => match[1]).filter((scheme) => !/^https?$/.test(scheme));
   check(`no deep-link scheme but the development client's (found ${schemes.join(', ') || 'none'})`, schemes.every((scheme) => scheme === 'exp+brevanto-student'));

@@ -22,9 +22,13 @@ const steps = [
   ['stand-in portal tests', bin('tsx'), ['--test', ...testFiles('portal-sim/test')]],
   ['web server tests', process.execPath, ['--test', ...testFiles('web-server/test')]],
   ['component tests', bin('jest'), ['--ci']],
+  ['native script tests', process.execPath, ['--test', ...testFiles('scripts/native/test')]],
+  ['native packages at the SDK versions', process.execPath, ['scripts/native/versions.mjs']],
   ['native prebuild, with and without push files', process.execPath, ['scripts/prebuild-check.mjs']],
   ['android bundle', bin('expo'), ['export', '--platform', 'android', '--output-dir', '.tmp/export-android'], exportEnv()],
   ['ios bundle', bin('expo'), ['export', '--platform', 'ios', '--output-dir', '.tmp/export-ios'], exportEnv()],
+  // both phone bundles as plain JavaScript, run against the native modules their builds link
+  ['phone bundles start', process.execPath, ['scripts/start-up-check.mjs']],
   ['web build for browser tests', bin('expo'), ['export', '--platform', 'web', '--output-dir', '.tmp/web-e2e', '--clear'], { ...exportEnv(), PORTAL_ORIGIN: `http://127.0.0.1:${e2ePort}` }],
   // the build the web server hosts: its portal requests go to its own origin (e2e/web-server.test.mjs)
   ['web build for the web server', process.execPath, ['web-server/export.mjs', '.tmp/web-serve']],

@@ -24,6 +24,23 @@ const pluginOptions = (config: ExpoConfig, name: string) => {
 };
 const domainsOf = (xml: string) => [...xml.matchAll(/<domain includeSubdomains="false">([^<]*)<\/domain>/g)].map((match) => match[1]);
 
+describe('store builds', () => {
+  it('take a build number from the build service that rises with every production build', () => {
+    const eas = require('../eas.json');
+    expect(eas.cli.appVersionSource).toBe('remote');
+    expect(eas.build.production.autoIncrement).toBe(true);
+    // with the remote version the app config sets none of its own, which would not be used
+    const config = configWith({});
+    expect(config.android?.versionCode).toBeUndefined();
+    expect(config.ios?.buildNumber).toBeUndefined();
+  });
+
+  it('draw Android notifications with the monochrome icon in the brand colour', () => {
+    const options = pluginOptions(configWith({}), 'expo-notifications');
+    expect(options).toMatchObject({ icon: './assets/images/notification-icon.png', color: '#005FAC' });
+  });
+});
+
 describe('app configuration', () => {
   it('allows plain HTTP for the portal host alone', () => {
     const config = configWith({ PORTAL_HOST: 'portal.example.edu' });

@@ -36,6 +36,7 @@ const EXPECTED = {
   'images/loading.gif': ['gif', 80, 80],
   'images/icon.png': ['png', 1024, 1024],
   'images/adaptive-icon.png': ['png', 1024, 1024],
+  'images/notification-icon.png': ['png', 96, 96],
   'images/splash.png': ['png', 1024, 1024],
   'images/favicon.png': ['png', 48, 48],
   ...Object.fromEntries([0, 1, 2, 3, 4, 5].map((n) => [`images/Class-Home-${n}.JPG`, ['jpeg', 1200, 400]])),
@@ -173,6 +174,20 @@ test('the wide logo shows the seal and the name beside it', async () => {
   };
   assert.ok(inked(40, 150) > 0.5, `seal: ${inked(40, 150).toFixed(2)}`);
   assert.ok(inked(190, 450) > 0.15, `name: ${inked(190, 450).toFixed(2)}`);
+});
+
+test('the notification icon is white on a transparent ground', async () => {
+  // Android keeps only the shape of a notification's small icon: any colour would be lost, and a
+  // ground drawn opaque would turn the whole icon into a filled square
+  const img = await pixels('images/notification-icon.png');
+  let covered = 0;
+  for (let i = 0; i < img.data.length; i += 4) {
+    if (img.data[i + 3] > 0) assert.deepEqual([img.data[i], img.data[i + 1], img.data[i + 2]], [255, 255, 255], `pixel ${(i / 4) | 0}`);
+    covered += img.data[i + 3] / 255;
+  }
+  const share = covered / (img.width * img.height);
+  assert.ok(share > 0.15 && share < 0.6, `covers ${share.toFixed(2)} of its area`);
+  assert.equal(pixel(img, 0, 0)[3], 0, 'top-left corner');
 });
 
 test('the adaptive icon stays inside the safe circle', async () => {

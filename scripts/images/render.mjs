@@ -45,6 +45,8 @@ export const JOBS = [
   ...ICONS.map((name) => [`icons/${name}.png`, `icons/${name}.svg`, 144]),
   ['images/icon.png', 'icon.svg', 1024],
   ['images/adaptive-icon.png', 'adaptive-icon.svg', 1024],
+  // 96 pixels: the size Android asks for on the densest screens
+  ['images/notification-icon.png', 'notification-icon.svg', 96],
   ['images/splash.png', 'splash.svg', 1024],
   ['images/favicon.png', 'favicon.svg', 48],
   ['public/launch-logo.png', 'logo.svg', 180],

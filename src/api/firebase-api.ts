@@ -11,7 +11,7 @@ import {
 } from '@react-native-firebase/messaging';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import firebaseJson from '../../firebase.json';
 import { debugLog } from '../platform/log';
@@ -237,11 +237,29 @@ export async function initPushService(): Promise<void> {
  * on; start-up also stops waiting for it after a while (main.tsx).
  */
 export async function setUpPushNotifications(): Promise<void> {
+  clearBadgeWhenActive();
   try {
     await new FirebaseApi().initNotifications();
   } catch (error) {
     debugLog('Push notifications are not set up: ' + describe(error));
   }
+}
+
+let badgeFollowed = false;
+
+/**
+ * iOS keeps the number a push puts on the app icon until the app clears it: it is cleared now, if
+ * the app is in the foreground, and each time the app comes to the foreground. Once per process.
+ */
+export function clearBadgeWhenActive(): void {
+  if (Platform.OS !== 'ios' || badgeFollowed) return;
+  badgeFollowed = true;
+  const clear = () =>
+    void Notifications.setBadgeCountAsync(0).catch((error: unknown) => debugLog('The badge could not be cleared: ' + describe(error)));
+  if (AppState.currentState === 'active') clear();
+  AppState.addEventListener('change', (state) => {
+    if (state === 'active') clear();
+  });
 }
 
 /** The device's model: Android's model text, iOS's machine identifier; app type to match. */

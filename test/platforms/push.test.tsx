@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 import { AndroidImportance, AndroidNotificationPriority } from 'expo-notifications';
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { FirebaseApi, handleBackgroundMessage, initPushService, NOTIFICATION_CHANNEL } from '../../src/api/firebase-api';
 import { DefaultFirebaseOptions, UnsupportedPlatformError } from '../../src/api/firebase_options';
@@ -280,5 +280,26 @@ describe('the device registration', () => {
     await waitFor(() => expect(lines.some((line) => line.includes('registration answered'))).toBe(true));
     expect(lines.length).toBeGreaterThan(5);
     expect(lines.filter((line) => line.includes(FAKE_PUSH_TOKEN))).toEqual([]);
+  });
+});
+
+describe('the app icon badge', () => {
+  it('is cleared on iOS when the app comes to the foreground, every time, and left alone on Android', async () => {
+    const listeners: ((state: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation(((_: string, listener: (state: string) => void) => {
+      listeners.push(listener);
+      return { remove: () => undefined };
+    }) as typeof AppState.addEventListener);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy, as at a new start
+    jest.isolateModules(() => require('../../src/api/firebase-api').clearBadgeWhenActive());
+    const cleared = () => push.called('setBadgeCountAsync').map((call) => call.args[0]);
+    if (android) {
+      expect(listeners).toHaveLength(0);
+      expect(cleared()).toEqual([]);
+      return;
+    }
+    const atStart = cleared().length;
+    for (const state of ['background', 'active', 'inactive', 'background', 'active']) listeners.forEach((listener) => listener(state));
+    await waitFor(() => expect(cleared().slice(atStart)).toEqual([0, 0]));
   });
 });

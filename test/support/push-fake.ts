@@ -343,6 +343,11 @@ export const notifications = {
     await askSystem(isAndroid() ? 'android.permission.POST_NOTIFICATIONS' : 'ios-authorization');
     return permissionResponse();
   },
+  // the app icon's badge number; the library resolves whether the system took it
+  setBadgeCountAsync: async (count: number) => {
+    record('setBadgeCountAsync', count);
+    return true;
+  },
   addNotificationResponseReceivedListener: (listener: (response: unknown) => void) => {
     push.taps.push(listener);
     return { remove: () => undefined };
