@@ -80,11 +80,12 @@ export async function upstream(handle) {
   };
 }
 
-/** One request; the answer's status, headers and raw body (not decoded). */
+/** One request, its path sent as it stands ("//", "./" and "%2F" too); the answer's status, headers and raw body (not decoded). */
 export function raw(url, { method = 'GET', headers = {}, body } = {}) {
   return new Promise((done, fail) => {
     const length = body === undefined ? {} : { 'Content-Length': Buffer.byteLength(body) };
-    const req = httpRequest(url, { method, headers: { ...length, ...headers } }, (res) => {
+    const { hostname, port, origin } = new URL(url);
+    const req = httpRequest({ hostname, port, path: url.slice(origin.length) || '/', method, headers: { ...length, ...headers } }, (res) => {
       const chunks = [];
       res.on('data', (chunk) => chunks.push(chunk));
       res.on('end', () => done({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
