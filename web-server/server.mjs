@@ -492,6 +492,8 @@ export function buildWebServer(settings, { log = (line) => console.log(line) } =
     wildcard: true,
     // FILE.br and FILE.gz written beside the file at export, sent to the browsers that accept them
     preCompressed: true,
+    // the export's own notes (.builds.json) are not part of the site
+    dotfiles: 'ignore',
     cacheControl: false,
     setHeaders: (reply, filePath) => {
       const path = '/' + relative(settings.buildDir, filePath).split(sep).join('/');

@@ -667,6 +667,7 @@ describe('the build, its headers and its caching', () => {
       ['/assets/missing.ttf', 404, /^text\/plain/, 'Not Found'],
       ['/_expo/static/', 404, /^text\/plain/, 'Not Found'],
       ['/missing.png', 404, /^text\/plain/, 'Not Found'],
+      ['/.builds.json', 404, /^text\/plain/, 'Not Found'],
       ['/Resources/missing.js?v=1', 404, /^text\/plain/, 'Not Found'],
     ];
     for (const [path, status, type, text] of cases) {

@@ -38,6 +38,7 @@ export function makeBuild() {
   write('/sw.js.gz', gzipSync('self.addEventListener("fetch", () => {}); // gz'));
   write('/robots.txt', 'User-agent: *\nDisallow: /\n');
   write('/favicon.ico', Buffer.alloc(16, 2));
+  write('/.builds.json', '[]');
   return dir;
 }
 
