@@ -380,14 +380,15 @@ export function buildWebServer(settings, { log = (line) => console.log(line) } =
     if (token !== undefined) return { key: 'session ' + createHash('sha256').update(token).digest('base64'), cap: limits.sessionForwards, whose: 'session' };
     return { key: 'address ' + request.ip, cap: limits.addressForwards, whose: 'address' };
   };
-  // Answers being written, looked at every clientCheck: one whose client has taken nothing of it for
-  // clientStalled (its bytes wait unread) is cut, and its portal connection with it.
+  // Answers being written, looked at every clientCheck: one whose bytes wait for a client that has
+  // taken nothing more for clientStalled is cut, and its portal connection with it. A slow client
+  // that goes on reading is not: what the connection has taken grows between two looks.
   const writing = new Map();
   const stallCheck = setInterval(() => {
     const now = performance.now();
     for (const [raw, state] of writing) {
-      if (!raw.writableNeedDrain) state.since = undefined;
-      else if (state.since === undefined) state.since = now;
+      const taken = raw.socket?.bytesWritten;
+      if (!raw.writableNeedDrain || taken !== state.taken) Object.assign(state, { taken, since: now });
       else if (now - state.since >= limits.clientStalled) {
         state.request[kNote] = 'the client stopped reading';
         raw.destroy();
@@ -419,7 +420,7 @@ export function buildWebServer(settings, { log = (line) => console.log(line) } =
           return answerPlain(reply.header('retry-after', String(RETRY_AFTER_S)), 503);
         }
         open.set(key, held + 1);
-        writing.set(reply.raw, { request, since: undefined });
+        writing.set(reply.raw, { request, taken: undefined, since: performance.now() });
         // The client went away before its answer was complete: the portal is not kept waiting.
         const controller = new AbortController();
         request[kCancel] = controller;

@@ -599,10 +599,41 @@ describe('fair use of the portal', () => {
     }
   });
 
-  it('cuts an answer whose client has stopped reading, and its forward with it', async () => {
+  it('cuts an answer whose client has stopped reading, and its forward with it, and leaves a slow reader be', async () => {
     const lines = [];
-    const strict = await world.start({ limits: { clientStalled: 500, clientCheck: 100 } }, lines);
+    const strict = await world.start({ limits: { clientStalled: 1000, clientCheck: 100 } }, lines);
     try {
+      // a client that reads slowly for 3 s, three times the bound, and is still reading
+      const slowClosed = world.site.state.closed;
+      const slow = await new Promise((done) => {
+        let got = 0;
+        const req = httpRequest(strict.url + '/LecturerNew/Uploads/CourseFile/big.bin', (res) => {
+          // at most 256 KB every 50 ms, about 5 MB a second: slower than the portal sends, so the
+          // answer waits on the client, and fast enough that the server sees it taken within the bound
+          let since = 0;
+          res.on('data', (chunk) => {
+            got += chunk.length;
+            since += chunk.length;
+            if (since < 256 * 1024) return;
+            since = 0;
+            res.pause();
+            setTimeout(() => res.resume(), 50);
+          });
+          setTimeout(() => {
+            done({ got, open: !res.destroyed && !res.complete });
+            req.destroy();
+          }, 3000);
+        });
+        req.on('error', () => {});
+        req.end();
+      });
+      assert.ok(slow.open, 'the slow reader was cut');
+      assert.ok(slow.got > 0, 'the slow reader got nothing');
+      await waitFor(() => world.site.state.closed > slowClosed);
+      await waitFor(() => lines.length > 0);
+      assert.doesNotMatch(lines[0], /stopped reading/, `${lines[0]}; ${slow.got} bytes read`);
+      lines.length = 0;
+
       const closedBefore = world.site.state.closed;
       const started = performance.now();
       // a client that reads the first chunk and no more (it does not see the cut while it reads nothing)
@@ -611,7 +642,7 @@ describe('fair use of the portal', () => {
       req.end();
       try {
         await waitFor(() => world.site.state.closed > closedBefore, 8000);
-        assert.ok(performance.now() - started < 500 + 4000, `${Math.round(performance.now() - started)} ms`);
+        assert.ok(performance.now() - started < 1000 + 4000, `${Math.round(performance.now() - started)} ms`);
         await waitFor(() => lines.length > 0);
         assert.match(lines[0], /GET \/LecturerNew\/Uploads\/CourseFile\/big\.bin - \d+ms \(the client stopped reading\)/);
       } finally {
