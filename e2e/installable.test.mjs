@@ -5,7 +5,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { extname, join, relative, sep } from 'node:path';
+import { basename, extname, join, relative, sep } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { HOSTED_BUILD_DIR as BUILD_DIR, newPage, setUpHostedWorld, signIn, startWebServer } from './harness.mjs';
@@ -22,7 +22,8 @@ function filesUnder(dir) {
 describe('the hosted web build', () => {
   it('comes with brotli and gzip copies of its text files and WebAssembly, a manifest, robots.txt and a description', async () => {
     const files = filesUnder(BUILD_DIR);
-    const text = files.filter((file) => ['.js', '.html', '.json', '.webmanifest', '.wasm'].includes(extname(file)));
+    // the export's own notes (dot files) are not part of the site
+    const text = files.filter((file) => ['.js', '.html', '.json', '.webmanifest', '.wasm'].includes(extname(file)) && !basename(file).startsWith('.'));
     assert.ok(text.some((file) => file.endsWith('.wasm')), 'the registry’s WebAssembly is in the build');
     for (const file of text) {
       const original = readFileSync(file);
@@ -81,8 +82,10 @@ describe('the hosted web build', () => {
       await signIn(page, world.server.url, STUDENT.pno);
       await page.getByTestId('home-page').waitFor();
       await page.locator('[data-testid="portal-photo-shown"]').first().waitFor();
-      const token = await page.evaluate(() => JSON.parse(localStorage.getItem('userObject')).token);
-      const name = await page.evaluate(() => JSON.parse(localStorage.getItem('userObject')).name ?? '');
+      // what of the student the session record holds (src/models/user.ts): none of it may be kept
+      const record = await page.evaluate(() => JSON.parse(localStorage.getItem('userObject')));
+      const personal = { token: record.token, pno: record.pno, name: record.studentname, email: record.email, phone: record.mobile || record.phone };
+      for (const [what, value] of Object.entries(personal)) assert.ok(typeof value === 'string' && value.length >= 3, `the session record holds the ${what}`);
       await page.getByTestId('menu-button').click();
       await page.getByTestId('sidebar').getByText('My Classes').click();
       await page.getByTestId('class-card-0').waitFor();
@@ -92,7 +95,7 @@ describe('the hosted web build', () => {
       await page.getByTestId('login-page').waitFor();
 
       // Cache Storage holds the build's own files only: no portal answer, photo or file, and no
-      // answer that carries the student's number, name or token
+      // answer that carries the student's token, number, name, email or phone
       const cached = await page.evaluate(async () => {
         const entries = [];
         for (const cacheName of await caches.keys()) {
@@ -110,9 +113,7 @@ describe('the hosted web build', () => {
         const path = decodeURIComponent(new URL(entry.url).pathname);
         assert.ok(existsSync(join(BUILD_DIR, path)), `a file of the build: ${entry.url}`);
         assert.doesNotMatch(path, /^\/(api|Images|LecturerNew|HOD)\//, entry.url);
-        assert.ok(!entry.body.includes(token), `${entry.url} holds the token`);
-        assert.ok(!entry.body.includes(STUDENT.pno), `${entry.url} holds the personal number`);
-        if (name) assert.ok(!entry.body.includes(name), `${entry.url} holds the name`);
+        for (const [what, value] of Object.entries(personal)) assert.ok(!entry.body.includes(value), `${entry.url} holds the ${what}`);
       }
 
       // the network goes: the server stops, and a reload still shows the app's login form
@@ -182,4 +183,42 @@ describe('the hosted web build', () => {
       await close();
     }
   });
+
+  for (const [how, answer] of [
+    ['answered 404: the page is older than the build on the server', 'gone'],
+    ['that never comes', 'held'],
+  ]) {
+    it(`shows the sentence and a button that loads the app again when its start-up script does not come (${how})`, async () => {
+      const { page, close } = await newPage(world.browser, 'start-up-script-not-loaded');
+      const startUp = /\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/;
+      try {
+        await page.context().route('**/sw.js', (route) => route.fulfill({ status: 404, body: '' }));
+        const held = [];
+        await page.route(startUp, (route) => (answer === 'gone' ? route.fulfill({ status: 404, body: 'Not Found' }) : held.push(route)));
+        await page.clock.install();
+        // a script that never comes holds the page's load events back: the page is there once it is committed
+        await page.goto(world.server.url, { waitUntil: 'commit' });
+        const sentence = page.getByText(NOT_LOADED_TEXT);
+        if (answer === 'held') {
+          await page.locator('#launch-screen img').waitFor();
+          // the picture stays while the script may still come, and gives way at 30 s
+          await page.clock.fastForward(29_000);
+          await page.waitForTimeout(300);
+          assert.equal(await sentence.count(), 0, 'no sentence before 30 s');
+          await page.clock.fastForward(1_500);
+        }
+        await sentence.waitFor({ timeout: 5000 });
+        assert.equal(await page.locator('#launch-screen img').count(), 0, 'the start-up picture gives way to the sentence');
+        const again = page.getByRole('button', { name: 'Load the app again' });
+        await again.waitFor();
+        for (const route of held) await route.abort();
+        await page.unroute(startUp);
+        await again.click();
+        await page.getByPlaceholder('Username').waitFor({ timeout: 30000 });
+        assert.equal(await sentence.count(), 0);
+      } finally {
+        await close();
+      }
+    });
+  }
 });

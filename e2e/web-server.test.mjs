@@ -59,9 +59,54 @@ describe('the web build behind its own server', () => {
       assert.equal(await response.text(), index, path);
       assertSecurityHeaders(response);
     }
+    // a portal answer is data: sandboxed, never sniffed, kept in no cache
     const forwarded = await fetch(world.server.url + '/api/public/api/tolmarisstudentmobile');
     assert.deepEqual(await forwarded.json(), version);
-    assertSecurityHeaders(forwarded);
+    assert.equal(forwarded.headers.get('content-security-policy'), "sandbox; default-src 'none'");
+    assert.equal(forwarded.headers.get('x-content-type-options'), 'nosniff');
+    assert.equal(forwarded.headers.get('cache-control'), 'no-store');
+  });
+
+  it("keeps no portal answer, photo or picture in the browser's cache once the student has signed out", async () => {
+    const { page, close } = await newPage(world.browser, 'web-server-signed-out');
+    const origin = world.server.url;
+    const asked = new Set();
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.origin === origin && response.request().method() === 'GET' && /^\/(api\/public|Images|LecturerNew|HOD)\//.test(url.pathname)) asked.add(response.url());
+    });
+    try {
+      await signIn(page, origin, '3012345');
+      await page.getByTestId('home-page').waitFor();
+      await page.locator('[data-testid="portal-photo-shown"]').first().waitFor();
+      await page.getByTestId('menu-button').click();
+      await page.getByTestId('sidebar').getByText('My Classes').click();
+      await page.getByTestId('class-card-0').waitFor();
+      await page.getByTestId('profile-button').last().click();
+      await page.getByRole('button', { name: 'Log Out' }).click();
+      await page.getByTestId('login-page').waitFor();
+
+      const paths = [...asked].map((url) => new URL(url).pathname);
+      assert.ok(paths.some((path) => path.startsWith('/api/public/api/student/')), paths.join('\n'));
+      assert.ok(paths.some((path) => path.startsWith('/api/public/EmployeePhoto/')), paths.join('\n'));
+      assert.ok(paths.some((path) => /^\/api\/public\/api\/student\/profilePicture\/3012345\.jpg\/download$/.test(path)), paths.join('\n'));
+      // asked of the browser's HTTP cache alone: each must be missing there
+      const kept = await page.evaluate(async (urls) => {
+        const found = [];
+        for (const url of urls) {
+          try {
+            const response = await fetch(url, { cache: 'only-if-cached', mode: 'same-origin' });
+            found.push(`${response.status} ${url}`);
+          } catch {
+            // not in the cache
+          }
+        }
+        return found;
+      }, [...asked]);
+      assert.deepEqual(kept, []);
+    } finally {
+      await close();
+    }
   });
 
   it('cannot be framed by another page', async () => {

@@ -7,8 +7,8 @@
 //   node web-server/export.mjs [folder]            (default: dist-web/)
 //   node web-server/export.mjs --finish folder     (only the finishing, of a build exported there)
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join, relative, resolve, sep } from 'node:path';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { generateSW } from 'workbox-build';
@@ -19,18 +19,67 @@ import { ROOT } from './settings.mjs';
 /**
  * Exports the web build for this server into the folder and makes it ready to host. Synchronous,
  * so that the server starts on a finished build: the finishing (Workbox is asynchronous) runs as a
- * process of its own.
+ * process of its own. The new build is made beside the folder and takes its place when it is
+ * whole, with the hashed files of the builds before it (see carryPreviousBuilds): a server running
+ * on the folder goes from one whole build to the next.
  */
 export function exportWebBuild(dir) {
+  const next = `${dir}.next`;
+  rmSync(next, { recursive: true, force: true });
   console.log(`Exporting the web build to ${dir} ...`);
-  const result = spawnSync(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', dir, '--clear'], {
+  const result = spawnSync(join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', next, '--clear'], {
     cwd: ROOT,
     env: { ...process.env, ...exportEnv(), WEB_SAME_ORIGIN: '1' },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   if (result.status !== 0) throw new Error(`expo export failed (${result.status ?? result.signal})`);
-  const finished = spawnSync(process.execPath, [import.meta.filename, '--finish', dir], { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] });
+  const finished = spawnSync(process.execPath, [import.meta.filename, '--finish', next], { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] });
   if (finished.status !== 0) throw new Error(`the build could not be finished (${finished.status ?? finished.signal})`);
+  carryPreviousBuilds(dir, next);
+  const old = `${dir}.old`;
+  rmSync(old, { recursive: true, force: true });
+  if (existsSync(dir)) renameSync(dir, old);
+  renameSync(next, dir);
+  rmSync(old, { recursive: true, force: true });
+}
+
+/** How many builds' hashed files a folder holds: this one and the two deployed before it. */
+export const BUILDS_KEPT = 3;
+/** The list of those builds and their files, in the build folder (a dot file: the server does not serve it). */
+export const BUILDS_LIST = '.builds.json';
+/** The folders of the files named by their content's hash (the server keeps them a year in the browser's cache). */
+const HASHED_FOLDERS = ['_expo', 'assets'];
+
+function hashedFilesOf(dir) {
+  return HASHED_FOLDERS.filter((folder) => existsSync(join(dir, folder))).flatMap((folder) => filesUnder(join(dir, folder)).map((file) => relative(dir, file).split(sep).join('/')));
+}
+
+/**
+ * A page loaded before a deploy asks for its own build's scripts, pictures and fonts afterwards (a
+ * phone still loading it, a tab left open, the pages' chunk asked for after the start-up script):
+ * the new build `next` gets the hashed files of the builds before it in `previous`, up to
+ * BUILDS_KEPT builds in all, and lists them. Its index.html and service worker are its own, so
+ * a new visit gets the new build only.
+ */
+export function carryPreviousBuilds(previous, next, exported = new Date()) {
+  let before = [];
+  try {
+    before = JSON.parse(readFileSync(join(previous, BUILDS_LIST), 'utf8'));
+  } catch {
+    // a folder of one build, exported before builds were listed (or none at all)
+    if (existsSync(previous)) before = [{ exported: null, files: hashedFilesOf(previous) }];
+  }
+  const builds = [{ exported: exported.toISOString(), files: hashedFilesOf(next) }];
+  for (const build of before.slice(0, BUILDS_KEPT - 1)) {
+    const files = build.files.filter((file) => existsSync(join(previous, file)));
+    for (const file of files) {
+      if (existsSync(join(next, file))) continue;
+      mkdirSync(dirname(join(next, file)), { recursive: true });
+      copyFileSync(join(previous, file), join(next, file));
+    }
+    builds.push({ exported: build.exported, files });
+  }
+  writeFileSync(join(next, BUILDS_LIST), JSON.stringify(builds, null, 2) + '\n');
 }
 
 /** The service worker's address; index.html names it for the app (src/app_root.web.tsx registers it). */
@@ -93,6 +142,7 @@ async function writeServiceWorker(dir) {
     globDirectory: dir,
     globPatterns: [
       'index.html',
+      'boot.js',
       '_expo/static/**/*.{js,css}',
       'assets/assets/fonts/*.ttf',
       'assets/assets/images/logo.*.png',

@@ -35,7 +35,7 @@ async function main() {
   closeWithGrace({ delay: SHUTDOWN_MS }, async ({ signal, err }) => {
     if (err) console.error(`The web server stops after an error: ${err.stack ?? err}`);
     else console.log(`Stopping (${signal ?? 'exit'}) ...`);
-    setTimeout(() => app.server.closeAllConnections(), CUT_AFTER_MS).unref();
+    setTimeout(() => app.cutConnections(), CUT_AFTER_MS).unref();
     await app.close();
   });
 }

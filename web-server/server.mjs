@@ -15,6 +15,8 @@ import httpProxy from '@fastify/http-proxy';
 import helmet from 'helmet';
 import { Agent } from 'undici';
 
+import { DEFAULT_FAIR_USE } from './settings.mjs';
+
 /** Every REST request of the app goes under this base (src/portal/roots.ts). */
 export const REST_BASE = '/api/public';
 
@@ -40,8 +42,10 @@ export const DEFAULT_LIMITS = {
   portalConnect: 10_000,
   portalHeaders: 20_000,
   portalBody: 60_000,
-  /** connections open to the portal at once (more requests wait for one) */
-  portalConnections: 128,
+  /** connections open to the portal at once, and the open forwards of one session or address (settings.mjs) */
+  ...DEFAULT_FAIR_USE,
+  /** an answer the client has taken nothing of for this long is cut, as a portal that stalls is */
+  clientStalled: 60_000,
   clientRequest: 30_000,
   clientIdle: 75_000,
   /** how often Node looks for requests past clientRequest */
@@ -89,13 +93,59 @@ export const HSTS = 'max-age=31536000';
 const HASHED_FOLDERS = ['/_expo/static/', '/assets/'];
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-/** Client headers that speak for the network in front, or carry credentials of another site. */
-const CLIENT_HEADERS_DROPPED = ['x-forwarded-for', 'x-forwarded-host', 'x-real-ip', 'forwarded', 'proxy-authorization', 'cookie'];
-/** The portal's own cookies and its software; HSTS is this server's to decide. */
-const PORTAL_HEADERS_DROPPED = ['set-cookie', 'server', 'x-powered-by', 'x-aspnet-version', 'strict-transport-security'];
-/** A photo or file is asked for as a plain link: no credentials, no body. */
-const FILE_REQUEST_HEADERS_DROPPED = ['authorization', 'content-length', 'content-type', 'transfer-encoding'];
+/**
+ * What a browser's request passes on to the portal: what the app sends there, nothing else. A REST
+ * request carries the student's token, its body's type and length and what it accepts; a photo or
+ * file is asked for as a plain link, with the range a download asks for. The host adds the client's
+ * address and scheme itself (X-Forwarded-For, X-Forwarded-Proto); the portal's own Host is set by
+ * the forward.
+ */
+export const REST_REQUEST_HEADERS = ['accept', 'authorization', 'content-type', 'content-length'];
+export const FILE_REQUEST_HEADERS = ['accept', 'range'];
+/**
+ * What a portal answer keeps: what the app reads of it. The type, length and encoding of the body,
+ * a range's headers, a file's name to save it under; a file also keeps its version (ETag,
+ * Last-Modified). Everything else the portal says (its cookies, its software, a policy, a refresh,
+ * a link, an order to clear the site) stops here.
+ */
+export const REST_ANSWER_HEADERS = ['content-type', 'content-length', 'content-encoding', 'content-range', 'accept-ranges', 'content-disposition'];
+export const FILE_ANSWER_HEADERS = [...REST_ANSWER_HEADERS, 'etag', 'last-modified'];
 const FILE_METHODS = ['GET', 'HEAD'];
+
+/** A client past its share of open forwards is told to come back after this many seconds. */
+export const RETRY_AFTER_S = 5;
+
+/** The headers of `from` named in `names`, as they came. */
+function pick(from, names) {
+  const kept = {};
+  for (const name of names) if (from[name] !== undefined) kept[name] = from[name];
+  return kept;
+}
+
+/**
+ * The path as a lenient server might read it: encoded slashes and backslashes as "/", empty and
+ * "." segments gone, ".." applied, in lower case.
+ */
+function looseFormOf(path) {
+  const segments = [];
+  for (const part of path.replace(/%2f|%5c|\\/gi, '/').split('/')) {
+    const plain = part.replace(/%2e/gi, '.');
+    if (plain === '' || plain === '.') continue;
+    if (plain === '..') segments.pop();
+    else segments.push(part.toLowerCase());
+  }
+  return '/' + segments.join('/');
+}
+
+/**
+ * A path that a portal on a case-insensitive server could read as one of the photo and file folders,
+ * though it is not spelt as that folder ("employeephoto", "//EmployeePhoto", "./", "%2F", "..").
+ * The app never asks for one; it is refused rather than forwarded.
+ */
+export function reachesFolderAskew(path) {
+  const loose = looseFormOf(path) + '/';
+  return SITE_ROOT_FOLDERS.some((folder) => loose.startsWith(folder.toLowerCase() + '/') && !path.startsWith(folder + '/') && path !== folder);
+}
 
 /** JSON and text: what the portal's REST answers are; pictures and files are compressed already. */
 const COMPRESSIBLE = /^text\/(?!event-stream)|[+/]json(?:\s*;|$)/i;
@@ -213,11 +263,14 @@ function boundedBody(limit, ms) {
 export function buildWebServer(settings, { log = (line) => console.log(line) } = {}) {
   const limits = { ...DEFAULT_LIMITS, ...settings.limits };
   const appHeaders = helmetHeaders({ contentSecurityPolicy: { useDefaults: false, directives: appPolicyDirectives(settings.buildDir) } });
-  const fileHeaders = helmetHeaders({ contentSecurityPolicy: { useDefaults: false, directives: { sandbox: [], 'default-src': ["'none'"] } } });
+  const portalHeaders = helmetHeaders({ contentSecurityPolicy: { useDefaults: false, directives: { sandbox: [], 'default-src': ["'none'"] } } });
 
+  // Set once a stop cuts the connections still open: their requests did not end by the client.
+  let cutting = false;
+  const unfinished = () => (cutting ? 'cut at the stop' : 'the client left');
   const writeLine = (request, reply, started) => {
     const finished = reply.raw.writableFinished;
-    const note = request[kNote] ?? (finished ? undefined : 'the client left');
+    const note = request[kNote] ?? (finished ? undefined : unfinished());
     log(requestLine({ method: request.method, path: pathOf(request.url), status: finished ? reply.raw.statusCode : '-', ms: Math.round(performance.now() - started), note }));
   };
   const logWhenClosed = (request, reply) => {
@@ -284,13 +337,21 @@ export function buildWebServer(settings, { log = (line) => console.log(line) } =
       request[kNote] = 'NUL in the path';
       return answerPlain(reply, 400);
     }
+    if (reachesFolderAskew(pathOf(request.url))) {
+      request[kNote] = 'a photo or file folder spelt otherwise';
+      return answerPlain(reply, 400);
+    }
   });
 
-  // Every answer, forwarded ones, errors and the fallback page included; set last, so a portal
-  // answer's own headers of the same names give way. Behind a proxy that ends TLS the scheme comes
-  // from X-Forwarded-Proto, counted only from the proxies named in WEB_TRUST_PROXY.
+  // Every answer, forwarded ones, errors and the fallback page included. Only the app's own files
+  // and the server's own answers carry the app's policy: whatever a portal path answers (REST, a
+  // photo, a file) is data, sandboxed, and kept in no cache (a student's photo or record must not
+  // outlive the sign-out on a shared computer). Behind a proxy that ends TLS the scheme comes from
+  // X-Forwarded-Proto, counted only from the proxies named in WEB_TRUST_PROXY.
   app.addHook('onSend', async (request, reply, payload) => {
-    reply.headers(request.routeOptions.config?.portalFiles ? fileHeaders : appHeaders);
+    const portal = request.routeOptions.config?.portal === true;
+    reply.headers(portal ? portalHeaders : appHeaders);
+    if (portal) reply.header('cache-control', 'no-store');
     if (request.protocol === 'https') reply.header('Strict-Transport-Security', HSTS);
     return payload;
   });
@@ -303,6 +364,39 @@ export function buildWebServer(settings, { log = (line) => console.log(line) } =
 
   const dispatcher = portalDispatcher(limits);
   app.addHook('onClose', async () => dispatcher.agent.destroy());
+
+  // The stop's last step (main.mjs): the requests still running are cut, and logged as such.
+  app.decorate('cutConnections', () => {
+    cutting = true;
+    app.server.closeAllConnections();
+  });
+
+  // Fair use of the portal's connections: a student's session (its bearer token) may hold so many
+  // forwards open at once, a client address so many of those that carry no token (sign-in, photos,
+  // files); past that the answer is 503 at once, and the connections stay free for everyone else.
+  const open = new Map();
+  const fairShare = (request, files) => {
+    const token = files ? undefined : request.headers.authorization;
+    if (token !== undefined) return { key: 'session ' + createHash('sha256').update(token).digest('base64'), cap: limits.sessionForwards, whose: 'session' };
+    return { key: 'address ' + request.ip, cap: limits.addressForwards, whose: 'address' };
+  };
+  // Answers being written, looked at every clientCheck: one whose bytes wait for a client that has
+  // taken nothing more for clientStalled is cut, and its portal connection with it. A slow client
+  // that goes on reading is not: what the connection has taken grows between two looks.
+  const writing = new Map();
+  const stallCheck = setInterval(() => {
+    const now = performance.now();
+    for (const [raw, state] of writing) {
+      const taken = raw.socket?.bytesWritten;
+      if (!raw.writableNeedDrain || taken !== state.taken) Object.assign(state, { taken, since: now });
+      else if (now - state.since >= limits.clientStalled) {
+        state.request[kNote] = 'the client stopped reading';
+        raw.destroy();
+      }
+    }
+  }, Math.min(limits.clientCheck, limits.clientStalled));
+  stallCheck.unref();
+  app.addHook('onClose', async () => clearInterval(stallCheck));
 
   const forward = (scope, prefix, upstream, files) =>
     scope.register(httpProxy, {
@@ -317,34 +411,41 @@ export function buildWebServer(settings, { log = (line) => console.log(line) } =
       retryMethods: [],
       ...(files ? { httpMethods: FILE_METHODS } : {}),
       proxyPayloads: false,
-      config: { portalFiles: files },
+      config: { portal: true },
       preHandler: async (request, reply) => {
+        const { key, cap, whose } = fairShare(request, files);
+        const held = open.get(key) ?? 0;
+        if (held >= cap) {
+          request[kNote] = `${cap} forwards of this ${whose} open`;
+          return answerPlain(reply.header('retry-after', String(RETRY_AFTER_S)), 503);
+        }
+        open.set(key, held + 1);
+        writing.set(reply.raw, { request, taken: undefined, since: performance.now() });
         // The client went away before its answer was complete: the portal is not kept waiting.
         const controller = new AbortController();
         request[kCancel] = controller;
         reply.raw.once('close', () => {
+          const left = open.get(key) - 1;
+          if (left > 0) open.set(key, left);
+          else open.delete(key);
+          writing.delete(reply.raw);
           if (!reply.raw.writableFinished) controller.abort();
         });
       },
       replyOptions: {
         rewriteRequestHeaders: (request, headers) => {
-          const sent = { ...headers };
-          for (const name of CLIENT_HEADERS_DROPPED) delete sent[name];
-          if (files) for (const name of FILE_REQUEST_HEADERS_DROPPED) delete sent[name];
-          // the client as this server knows it: the socket's address, or the one a trusted proxy names
+          const sent = { host: headers.host, ...pick(headers, files ? FILE_REQUEST_HEADERS : REST_REQUEST_HEADERS) };
+          // the client as this server knows it: the socket's address and scheme, or those a trusted proxy names
           sent['x-forwarded-for'] = request.ip;
+          sent['x-forwarded-proto'] = request.protocol;
           sent[kSignal] = request[kCancel].signal;
           return sent;
         },
-        rewriteHeaders: (headers) => {
-          const kept = { ...headers };
-          for (const name of PORTAL_HEADERS_DROPPED) delete kept[name];
-          return kept;
-        },
+        rewriteHeaders: (headers) => pick(headers, files ? FILE_ANSWER_HEADERS : REST_ANSWER_HEADERS),
         onError: (reply, { error }) => {
           const { request } = reply;
           if (request[kCancel].signal.aborted) {
-            request[kNote] = 'the client left';
+            request[kNote] ??= unfinished();
             return;
           }
           if (request[kBodyFailed]) {
@@ -365,12 +466,15 @@ export function buildWebServer(settings, { log = (line) => console.log(line) } =
     files.addContentTypeParser('*', (_request, _payload, done) => done(null));
     for (const folder of SITE_ROOT_FOLDERS) {
       forward(files, folder, settings.portal.siteRoot, true);
-      files.route({
-        method: ['DELETE', 'PATCH', 'POST', 'PUT', 'OPTIONS'],
-        url: `${folder}/*`,
-        config: { portalFiles: true },
-        handler: (_request, reply) => answerPlain(reply.header('allow', FILE_METHODS.join(', ')), 405),
-      });
+      // the folder itself, with its slash or without, and everything in it
+      for (const url of [folder, `${folder}/*`]) {
+        files.route({
+          method: ['DELETE', 'PATCH', 'POST', 'PUT', 'OPTIONS'],
+          url,
+          config: { portal: true },
+          handler: (_request, reply) => answerPlain(reply.header('allow', FILE_METHODS.join(', ')), 405),
+        });
+      }
     }
   });
   // REST: bodies bounded, answers compressed for the browsers that accept it.
@@ -389,6 +493,8 @@ export function buildWebServer(settings, { log = (line) => console.log(line) } =
     wildcard: true,
     // FILE.br and FILE.gz written beside the file at export, sent to the browsers that accept them
     preCompressed: true,
+    // the export's own notes (.builds.json) are not part of the site
+    dotfiles: 'ignore',
     cacheControl: false,
     setHeaders: (reply, filePath) => {
       const path = '/' + relative(settings.buildDir, filePath).split(sep).join('/');

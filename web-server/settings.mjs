@@ -6,6 +6,25 @@ import { join, resolve } from 'node:path';
 export const ROOT = resolve(import.meta.dirname, '..');
 export const DEFAULT_PORTAL_HOST = 'portal.brevanto.edu';
 
+/**
+ * The portal's connections and each client's share of them. A student's app holds a few forwards
+ * open at once (a page's reads, the home page's three, a write), never sixteen: a session holding
+ * more is a script. Sign-in, photos and files carry no token and count by address, and a campus
+ * puts all its students behind one public address: a page of photos asks for a few dozen, each
+ * answered in milliseconds, and a lecture hall starting the same download at once holds a hundred
+ * or two, so the cap of an address is high, 256, and still half the pool: no address, a campus's
+ * or another's, can take the connections the rest need. 512 connections are a small load for the
+ * portal's web server, which takes thousands at once.
+ */
+export const DEFAULT_FAIR_USE = {
+  /** WEB_PORTAL_CONNECTIONS: connections open to the portal at once (more requests wait for one) */
+  portalConnections: 512,
+  /** WEB_SESSION_FORWARDS: open forwards of one student's session (its bearer token) */
+  sessionForwards: 16,
+  /** WEB_ADDRESS_FORWARDS: open forwards without a token of one client address */
+  addressForwards: 256,
+};
+
 /** An origin such as "http://127.0.0.1:8085": a scheme and a host, nothing after them. */
 function originOf(value, name) {
   let url;
@@ -78,6 +97,29 @@ function checkExtraCertificates(env) {
   }
 }
 
+/** A count from the environment: a whole number from 1 up, or the default when unset. */
+function countOf(env, name, fallback) {
+  const value = env[name];
+  if (value === undefined || value === '') return fallback;
+  if (!/^[1-9]\d{0,5}$/.test(value)) throw new Error(`${name} must be a whole number from 1 up, got "${value}"`);
+  return Number(value);
+}
+
+/** The fair-use settings; each cap below the pool, or one client could still take all of it. */
+function fairUseOf(env) {
+  const limits = {
+    portalConnections: countOf(env, 'WEB_PORTAL_CONNECTIONS', DEFAULT_FAIR_USE.portalConnections),
+    sessionForwards: countOf(env, 'WEB_SESSION_FORWARDS', DEFAULT_FAIR_USE.sessionForwards),
+    addressForwards: countOf(env, 'WEB_ADDRESS_FORWARDS', DEFAULT_FAIR_USE.addressForwards),
+  };
+  for (const [name, value] of [['WEB_SESSION_FORWARDS', limits.sessionForwards], ['WEB_ADDRESS_FORWARDS', limits.addressForwards]]) {
+    if (value >= limits.portalConnections) {
+      throw new Error(`${name} must be below WEB_PORTAL_CONNECTIONS (${limits.portalConnections}), got "${value}": one client could take every connection`);
+    }
+  }
+  return limits;
+}
+
 export function settingsFromEnv(env = process.env) {
   const port = env.WEB_PORT === undefined || env.WEB_PORT === '' ? 8080 : Number(env.WEB_PORT);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -94,5 +136,6 @@ export function settingsFromEnv(env = process.env) {
     buildDir: resolve(ROOT, env.WEB_BUILD_DIR || join(ROOT, 'dist-web')),
     portal: portalUpstreams(env),
     trustProxy: trustProxyOf(env.WEB_TRUST_PROXY),
+    limits: fairUseOf(env),
   };
 }

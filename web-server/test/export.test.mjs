@@ -8,16 +8,19 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { finishBuild } from '../export.mjs';
+import { BUILDS_KEPT, BUILDS_LIST, carryPreviousBuilds, finishBuild } from '../export.mjs';
+
+const PUBLIC = join(import.meta.dirname, '..', '..', 'public');
 
 const HASH = 'a'.repeat(32);
-const TEMPLATE = readFileSync(join(import.meta.dirname, '..', '..', 'public', 'index.html'), 'utf8')
+const TEMPLATE = readFileSync(join(PUBLIC, 'index.html'), 'utf8')
   .replace('%LANG_ISO_CODE%', 'en')
   .replace('%WEB_TITLE%', 'Brevanto Student')
   .replace('</body>', `<script src="/_expo/static/js/web/index-${HASH}.js" defer></script>\n</body>`);
 
 const FILES = {
   'index.html': TEMPLATE,
+  'boot.js': readFileSync(join(PUBLIC, 'boot.js'), 'utf8'),
   [`_expo/static/js/web/index-${HASH}.js`]: 'console.log("start-up");\n'.repeat(400),
   [`_expo/static/js/web/app_stages-${'b'.repeat(32)}.js`]: 'console.log("the pages");\n'.repeat(4000),
   [`_expo/static/js/web/worker-${'c'.repeat(32)}.js`]: 'console.log("the registry");\n'.repeat(400),
@@ -73,6 +76,7 @@ describe('a build finished for hosting', () => {
       `_expo/static/js/web/index-${HASH}.js`,
       `assets/assets/fonts/app-community-icons.${'e'.repeat(32)}.ttf`,
       `assets/assets/images/logo.${'d'.repeat(32)}.png`,
+      'boot.js',
       'index.html',
       'manifest.webmanifest',
     ]);
@@ -80,5 +84,86 @@ describe('a build finished for hosting', () => {
     assert.ok(worker.includes('"navigate"==='), 'a route for page addresses');
     assert.ok(worker.includes('fallbackURL:"/index.html"'), 'index.html when there is no network');
     assert.ok(worker.includes('startsWith("/api/")'), 'portal paths are no page address');
+  });
+});
+
+describe("the page's start without the app's start-up script", () => {
+  it('is the app’s own sentence and button, from a script of the page’s own origin that comes before the start-up script', () => {
+    const app = readFileSync(join(import.meta.dirname, '..', '..', 'src', 'app_root.web.tsx'), 'utf8');
+    const boot = readFileSync(join(PUBLIC, 'boot.js'), 'utf8');
+    for (const name of ['NOT_LOADED_TEXT', 'LOAD_AGAIN_LABEL']) {
+      const text = new RegExp(`export const ${name} = ('[^']+');`).exec(app)?.[1];
+      assert.ok(text, `${name} in the app`);
+      assert.ok(boot.includes(`const ${name} = ${text};`), `${name} in boot.js`);
+    }
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((match) => match[1]);
+    assert.deepEqual(scripts, ['/boot.js', `/_expo/static/js/web/index-${HASH}.js`]);
+  });
+});
+
+describe('a build exported over the one before it', () => {
+  /** A build folder: index.html naming its start-up script, and that script and a picture, hashed by `tag`. */
+  function build(tag) {
+    const folder = mkdtempSync(join(tmpdir(), `web-build-${tag}-`));
+    const files = {
+      'index.html': `<script src="/_expo/static/js/web/index-${tag.repeat(32)}.js"></script>`,
+      [`_expo/static/js/web/index-${tag.repeat(32)}.js`]: `start ${tag}`,
+      [`_expo/static/js/web/index-${tag.repeat(32)}.js.br`]: `br ${tag}`,
+      [`assets/assets/images/logo.${tag.repeat(32)}.png`]: `logo ${tag}`,
+      // the same in every build
+      [`assets/assets/fonts/icons.${'0'.repeat(32)}.ttf`]: 'font',
+    };
+    for (const [name, content] of Object.entries(files)) {
+      mkdirSync(dirname(join(folder, name)), { recursive: true });
+      writeFileSync(join(folder, name), content);
+    }
+    return folder;
+  }
+  const startUp = (tag) => `_expo/static/js/web/index-${tag.repeat(32)}.js`;
+
+  it(`keeps the hashed files of the ${BUILDS_KEPT - 1} builds before it, and not those of older ones`, () => {
+    const folders = [];
+    try {
+      let served;
+      for (const tag of ['a', 'b', 'c', 'd']) {
+        const next = build(tag);
+        folders.push(next);
+        if (served) carryPreviousBuilds(served, next, new Date(Date.UTC(2026, 0, folders.length)));
+        served = next;
+      }
+      // the page of build d is d's own; the scripts and pictures of b and c are still there for their pages
+      assert.match(readFileSync(join(served, 'index.html'), 'utf8'), /index-d{32}\.js/);
+      for (const tag of ['b', 'c', 'd']) {
+        assert.equal(readFileSync(join(served, startUp(tag)), 'utf8'), `start ${tag}`, tag);
+        assert.equal(readFileSync(join(served, startUp(tag) + '.br'), 'utf8'), `br ${tag}`, tag);
+        assert.ok(existsSync(join(served, `assets/assets/images/logo.${tag.repeat(32)}.png`)), tag);
+      }
+      assert.equal(existsSync(join(served, startUp('a'))), false, 'the oldest build is gone');
+      const listed = JSON.parse(readFileSync(join(served, BUILDS_LIST), 'utf8'));
+      assert.equal(listed.length, BUILDS_KEPT);
+      assert.equal(listed[0].exported, '2026-01-04T00:00:00.000Z');
+      assert.ok(listed[0].files.includes(startUp('d')));
+      assert.ok(listed[2].files.includes(startUp('b')));
+    } finally {
+      for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it('keeps the files of a folder exported before builds were listed', () => {
+    const [old, next] = [build('e'), build('f')];
+    try {
+      carryPreviousBuilds(old, next);
+      assert.equal(readFileSync(join(next, startUp('e')), 'utf8'), 'start e');
+      assert.equal(JSON.parse(readFileSync(join(next, BUILDS_LIST), 'utf8')).length, 2);
+      // a first export, into a folder that is not there yet, lists its own build only
+      const first = build('9');
+      carryPreviousBuilds(join(first, 'none'), first);
+      assert.equal(JSON.parse(readFileSync(join(first, BUILDS_LIST), 'utf8')).length, 1);
+      rmSync(first, { recursive: true, force: true });
+    } finally {
+      rmSync(old, { recursive: true, force: true });
+      rmSync(next, { recursive: true, force: true });
+    }
   });
 });

@@ -119,7 +119,7 @@ describe("the portal's certificate", () => {
 });
 
 describe('the running server', () => {
-  it('stops within its bound with a request hanging at the portal, and says so', async () => {
+  it('stops within its bound with a request hanging at the portal, and logs that request as cut by the stop', async () => {
     const hanging = await upstream(() => {});
     const server = startMain({ WEB_BUILD_DIR: world.build, PORTAL_ORIGIN: hanging.origin });
     try {
@@ -142,6 +142,9 @@ describe('the running server', () => {
       assert.ok(performance.now() - stopped < 12_000, `${performance.now() - stopped} ms`);
       assert.match(await pending, /connection closed|answered/);
       assert.match(server.output.stdout, /Stopping \(SIGTERM\)/);
+      // the stop cut it: the client did not leave
+      assert.match(server.output.stdout, /GET \/api\/public\/api\/student\/courses - \d+ms \(cut at the stop\)/);
+      assert.doesNotMatch(server.output.stdout, /the client left/);
       // the hanging request was let go at the portal too
       await waitFor(() => hanging.state.closed === 1);
     } finally {

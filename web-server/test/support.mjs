@@ -38,6 +38,7 @@ export function makeBuild() {
   write('/sw.js.gz', gzipSync('self.addEventListener("fetch", () => {}); // gz'));
   write('/robots.txt', 'User-agent: *\nDisallow: /\n');
   write('/favicon.ico', Buffer.alloc(16, 2));
+  write('/.builds.json', '[]');
   return dir;
 }
 
@@ -80,11 +81,12 @@ export async function upstream(handle) {
   };
 }
 
-/** One request; the answer's status, headers and raw body (not decoded). */
+/** One request, its path sent as it stands ("//", "./" and "%2F" too); the answer's status, headers and raw body (not decoded). */
 export function raw(url, { method = 'GET', headers = {}, body } = {}) {
   return new Promise((done, fail) => {
     const length = body === undefined ? {} : { 'Content-Length': Buffer.byteLength(body) };
-    const req = httpRequest(url, { method, headers: { ...length, ...headers } }, (res) => {
+    const { hostname, port, origin } = new URL(url);
+    const req = httpRequest({ hostname, port, path: url.slice(origin.length) || '/', method, headers: { ...length, ...headers } }, (res) => {
       const chunks = [];
       res.on('data', (chunk) => chunks.push(chunk));
       res.on('end', () => done({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
