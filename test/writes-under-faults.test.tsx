@@ -3,11 +3,10 @@
 // student typed is still there.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { errorText } from '../src/portal/error_text';
-import { PortalTimeoutError, setRequestTimeout } from '../src/portal/requests';
+import { setRequestTimeout } from '../src/portal/requests';
 import { SOMETHING_WENT_WRONG } from '../src/screens/AppDesignScreens/useWriteSequence';
 import { PROFESSORS_PATH } from '../src/screens/CourseSelection/course-selection';
-import { SURVEY_SUBMIT_PATH } from '../src/screens/MyClasses/course/course-final-survey';
+import { SURVEY_SUBMIT_PATH, SURVEY_TEXTS } from '../src/screens/MyClasses/course/course-final-survey';
 import { renderApp, requestsTo, sessionFor } from './support/app';
 import { standInPortal } from './support/portal';
 import { whileClockStands } from './support/waits';
@@ -207,8 +206,8 @@ const WRITES: [string, Write][] = [
         return {};
       },
       send: () => screen.getByRole('button', { name: 'Save answers' }),
-      // this page names the error itself
-      failure: errorText(new PortalTimeoutError(), undefined),
+      // this page words its own failure
+      failure: SURVEY_TEXTS.failed,
       kept: () => expect(screen.getByTestId('answer-0-3').props.accessibilityState).toMatchObject({ checked: true }),
     },
   ],
