@@ -271,14 +271,14 @@ describe('posting', () => {
     expect(screen.queryByText(POST_TEXTS.empty)).toBeNull();
   });
 
-  it('keeps the typed text after sending: opening the sheet again shows it', async () => {
+  it('clears the field after a post the portal took; opening the sheet again shows it empty', async () => {
     const app = await signedIn();
     app.open('/DiscussionDetails', DISCUSSION_701);
     await screen.findByTestId('comment-card-0', {}, { timeout: 5000 });
-    post('kept text');
+    post('sent text');
     expect(await screen.findByText(POST_TEXTS.saved, {}, { timeout: 5000 })).toBeTruthy();
     fireEvent.press(screen.getByTestId('add-post'));
-    expect(screen.getByTestId('post-field').props.value).toBe('kept text');
+    expect(screen.getByTestId('post-field').props.value).toBe('');
   });
 
   it('sends one post when send is tapped twice at once', async () => {
@@ -313,5 +313,8 @@ describe('posting', () => {
     await settle();
     expect(await requestsTo(portal, discussionPath(701))).toHaveLength(1);
     expect(await requestsTo(portal, SAVE_POST_PATH)).toHaveLength(1);
+    // a post that was not taken keeps its text for another try
+    fireEvent.press(screen.getByTestId('add-post'));
+    expect(screen.getByTestId('post-field').props.value).toBe('refused text');
   });
 });
