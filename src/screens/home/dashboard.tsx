@@ -82,7 +82,7 @@ function UniversityArea({ records, read, shown, onOpen }: { records: PortalRecor
   if (!shown && !read.waiting) {
     return (
       <View style={styles.centred}>
-        <FailureRow onRetry={read.retry} />
+        <FailureRow onRetry={read.retry} unshowable={!read.failed} />
       </View>
     );
   }
