@@ -249,7 +249,8 @@ describe('dropping a subject', () => {
   it.each<[string, Fault | undefined, string, number, { core: number; cards: number }]>([
     ['status 200', undefined, 'Selection dropped successfully.', 2, { core: 3, cards: 1 }],
     ['another status', { path: DROP, status: 500, body: '' }, 'Something went wrong.', 2, { core: 2, cards: 2 }],
-    ['no answer', { path: DROP, drop: true }, 'Something went wrong.', 1, { core: 2, cards: 2 }],
+    // no answer: the selection is read again, as the drop may have happened all the same
+    ['no answer', { path: DROP, drop: true }, 'Something went wrong.', 2, { core: 2, cards: 2 }],
   ])('answered with %s shows its snack bar and reloads accordingly', async (_, fault, snack, reads, after) => {
     if (fault) await portal.fault(fault);
     const { page } = await openPlanner();

@@ -296,13 +296,15 @@ describe('posting', () => {
     expect(await requestsTo(portal, SAVE_POST_PATH)).toHaveLength(1);
   });
 
+  // A refusal leaves the list as it is; an answer without a readable outcome, or none at all, may
+  // hide a post that was saved: the list is read again.
   it.each([
-    ['"isCreated" false', jsonFault(SAVE_POST_PATH, { isCreated: false }), POST_TEXTS.refused],
-    ['no "isCreated"', jsonFault(SAVE_POST_PATH, { Message: 'An error has occurred.' }), 'Something went wrong.'],
-    ['"isCreated" as text', jsonFault(SAVE_POST_PATH, { isCreated: 'true' }), 'Something went wrong.'],
-    ['an answer that is not JSON', { path: SAVE_POST_PATH, status: 200, body: 'OK', contentType: 'text/plain' }, 'Something went wrong.'],
-    ['a dropped connection', { path: SAVE_POST_PATH, drop: true }, 'Something went wrong.'],
-  ])('reports %s and does not reload', async (_, fault, text) => {
+    ['"isCreated" false', jsonFault(SAVE_POST_PATH, { isCreated: false }), POST_TEXTS.refused, 1],
+    ['no "isCreated"', jsonFault(SAVE_POST_PATH, { Message: 'An error has occurred.' }), 'Something went wrong.', 2],
+    ['"isCreated" as text', jsonFault(SAVE_POST_PATH, { isCreated: 'true' }), 'Something went wrong.', 2],
+    ['an answer that is not JSON', { path: SAVE_POST_PATH, status: 200, body: 'OK', contentType: 'text/plain' }, 'Something went wrong.', 2],
+    ['a dropped connection', { path: SAVE_POST_PATH, drop: true }, 'Something went wrong.', 2],
+  ])('reports %s, the list read as often as it should', async (_, fault, text, reads) => {
     await portal.fault(fault as Fault);
     const app = await signedIn();
     app.open('/DiscussionDetails', DISCUSSION_701);
@@ -311,7 +313,7 @@ describe('posting', () => {
     expect(await screen.findByText(text, {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByText(POST_TEXTS.progress)).toBeNull();
     await settle();
-    expect(await requestsTo(portal, discussionPath(701))).toHaveLength(1);
+    expect(await requestsTo(portal, discussionPath(701))).toHaveLength(reads);
     expect(await requestsTo(portal, SAVE_POST_PATH)).toHaveLength(1);
     // a post that was not taken keeps its text for another try
     fireEvent.press(screen.getByTestId('add-post'));

@@ -92,11 +92,12 @@ describe('the leave list', () => {
 
 describe('withdrawing a leave', () => {
   const DELETE = '/api/student/deleteLeave/9001';
-  // The withdrawal reports what the portal answered; any answer reloads the list.
+  // The withdrawal reports what the portal answered; any answer reloads the list, and so does none
+  // (the portal may have withdrawn it all the same).
   it.each([
     ['status 200', undefined, LEAVE_LIST_TEXTS.deleted, 2, false],
     ['status 500', { path: DELETE, status: 500, body: '{"Message":"An error has occurred."}', contentType: 'application/json' }, SOMETHING, 2, true],
-    ['no answer', { path: DELETE, drop: true }, SOMETHING, 1, true],
+    ['no answer', { path: DELETE, drop: true }, SOMETHING, 2, true],
   ])('after %s shows the right snack bar and reloads as it should', async (_, fault, snack, reads, stays) => {
     if (fault) await portal.fault(fault);
     const { page } = await openPage('/LeaveApplication');

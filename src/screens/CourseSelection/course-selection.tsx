@@ -151,10 +151,9 @@ export function CourseSelection() {
   // in the Core section (the selection section stays blank without a usable selection).
   // "Try again" starts the chain again (professors, then the selection, then the totals), so each
   // is sent once.
+  const unreachable = professorsRead.failed || selection.failed || totals.failed;
   const failed =
-    professorsRead.failed ||
-    selection.failed ||
-    totals.failed ||
+    unreachable ||
     (professors !== undefined && asList(professors) === undefined) ||
     (selection.data !== undefined && asList(selection.data) === undefined) ||
     (totals.data !== undefined && totalsRecordOf(totals.data) === undefined);
@@ -180,8 +179,10 @@ export function CourseSelection() {
         successText: COURSE_SELECTION_TEXTS.dropped,
         failureText: SOMETHING_WENT_WRONG,
         onSuccess: () => setClearedTotals(() => currentTotals),
+        // without an answer the drop may have happened all the same
+        rereadList: reloadSelection,
       });
-      // Dropped or refused, the list and totals are read again; without an answer nothing is.
+      // Dropped or refused, the list and totals are read again.
       if (done !== undefined) reloadSelection();
     },
     [write, holder, currentTotals, reloadSelection],
@@ -199,7 +200,7 @@ export function CourseSelection() {
         <SelectionSection selection={selection.data} canDrop={isOpen} onDrop={(record) => void dropSelection(record)} />
         <View testID="core-section">
           {failed ? (
-            <FailureRow onRetry={retry} />
+            <FailureRow onRetry={retry} unshowable={!unreachable} />
           ) : ratingPending && !selectionWanted ? null : totalsRecord === undefined ? (
             <ProgressRow />
           ) : (

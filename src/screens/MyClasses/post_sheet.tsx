@@ -56,6 +56,7 @@ export function PostControls({ target, onSaved }: { target: PostTarget; onSaved(
         setText('');
         onSaved();
       },
+      rereadList: onSaved,
     }).finally(() => {
       sending.current = false;
     });
