@@ -160,6 +160,9 @@ export function installFaultsAndLog(app: FastifyInstance, sim: Sim): void {
 
 type Parsed = { fault: Fault } | { error: string };
 
+/** The largest fault a test may set: its body included, 32 MB. */
+const FAULT_BODY_LIMIT = 32 * 1024 * 1024;
+
 export function parseFault(body: unknown): Parsed {
   if (!isPlainObject(body)) return { error: 'The fault must be a JSON object.' };
   const { path, method, status, contentType, delayMs, hang, drop, dropAnswer, holdAfterBytes, times } = body;
@@ -213,7 +216,8 @@ export function registerControlRoutes(app: FastifyInstance, sim: Sim): void {
     sim.control.clearLog();
     return ok;
   });
-  app.post(`${CONTROL_PREFIX}/fault`, { onRequest: loopbackOnly }, async (req, reply) => {
+  // A fault may carry a body of several megabytes (a news text that long), beyond the usual limit.
+  app.post(`${CONTROL_PREFIX}/fault`, { onRequest: loopbackOnly, bodyLimit: FAULT_BODY_LIMIT }, async (req, reply) => {
     const parsed = parseFault(req.body);
     if ('error' in parsed) return sendMessage(reply, 400, parsed.error);
     sim.control.addFault(parsed.fault);

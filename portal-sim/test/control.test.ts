@@ -110,6 +110,14 @@ describe('faults', () => {
     assert.equal((await h.post('/api/student/news', token)).status, 200);
   });
 
+  test('a fault may answer with a body of several megabytes', async () => {
+    const body = JSON.stringify([{ ID: '1', Description: 'x'.repeat(6_000_000) }]);
+    await h.fault({ path: '/api/student/news', status: 200, body, contentType: 'application/json', times: 1 });
+    const res = await h.post('/api/student/news', token);
+    assert.equal(res.status, 200);
+    assert.equal(await res.text(), body);
+  });
+
   test('dropAnswer: the write is done, the connection closes without its answer', async () => {
     const questions = async () => (await (await h.get('/api/student/questions/all/4101', token)).json()) as { Question?: unknown }[];
     const before = await questions();
