@@ -37,6 +37,7 @@ export function NewsRead() {
         read={GIVEN}
         data={pieces}
         emptyText=""
+        testID="news-read-text"
         above={
           <View>
             <View style={styles.author}>
