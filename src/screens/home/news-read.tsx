@@ -26,8 +26,11 @@ export function NewsRead() {
   const route = useRoute();
   const given = routeRecord(route.params);
   const record = isRecord(given) ? given : {};
-  const description = textOf(record.Description);
-  const pieces = useMemo<PortalRecord[]>(() => textPieces(description).map((text) => ({ text })), [description]);
+  // Cut once per record: the route's record stays the same object while the page is open.
+  const pieces = useMemo<PortalRecord[]>(
+    () => textPieces(textOf(isRecord(given) ? given.Description : undefined)).map((text) => ({ text })),
+    [given],
+  );
   return (
     <View style={styles.page} testID="news-read">
       <SubPageHeader />
