@@ -46,9 +46,11 @@ describe('course selection', () => {
       await survey.getByTestId('back').click();
       await top(page, 'rate-professor-page').getByTestId('back').click();
 
-      // The planner beneath loaded nothing and is not reloaded; a fresh one finds every professor rated.
+      // The planner beneath reads the professors again on return and, with every professor rated,
+      // shows the plan; a fresh one finds every professor rated too.
       const first = top(page, 'course-selection-page');
-      await first.getByTestId('selection-blank').waitFor();
+      await first.getByTestId('selection-card-0').waitFor();
+      assert.equal(await first.getByTestId('rating-notice').count(), 0);
       let planner = await openPlanner(page, 'course-selection-page');
       assert.equal(await page.getByTestId('rate-professor-page').count(), 0);
       await rows(planner, 'general').nth(1).waitFor();

@@ -141,6 +141,60 @@ describe('the dashboard', () => {
     }
   });
 
+  it('shows news with a 5 MB description without freezing, and the reading page scrolls through it piece by piece', async () => {
+    const last = 'Paragraph 4999 is the last one.';
+    const long = Array.from({ length: 4999 }, (_, i) => `Paragraph ${i} ` + 'of the long news text '.repeat(45)).join('\n') + '\n' + last;
+    assert.ok(long.length > 5_000_000);
+    const record = (id, program) => ({
+      ID: id, EmployeeID: '1001', EmployeeName: 'Prof. Margaret Ellison', Designation: 'Vice-Chancellor', Title: 'Long news ' + id,
+      Description: long, PostedDate: '2023-08-10T09:30:00', StudentProgram: program, StudentGender: 'All', StudentStatus: '0', ClassTermID: '0',
+    });
+    await world.portal.fault({ path: '/api/student/news', status: 200, contentType: 'application/json', body: JSON.stringify([record('U1', '0'), record('D1', '100')]) });
+    const { page, close } = await newPage(world.browser, 'dashboard-long-news');
+    try {
+      await signIn(page, world.web.url, '3012345');
+      const start = Date.now();
+      await page.getByTestId('department-card-0').waitFor({ timeout: 20000 });
+      await page.getByTestId('university-card-0').waitFor();
+      const firstCard = Date.now() - start;
+      // The page answers at once: a frame comes within a fraction of a second.
+      const frame = await page.evaluate(() => new Promise((done) => { const t = performance.now(); requestAnimationFrame(() => done(performance.now() - t)); }));
+      assert.ok(firstCard < 5000, `the first card took ${firstCard} ms`);
+      assert.ok(frame < 500, `a frame took ${frame} ms`);
+      // A card holds a teaser, not the whole text.
+      const shown = await page.getByTestId('department-card-0').evaluate((el) => el.textContent.length);
+      assert.ok(shown < 2000, `the card holds ${shown} characters`);
+      await screenshot(page, 'dashboard-long-news');
+
+      const opened = Date.now();
+      await page.getByTestId('department-card-0').click();
+      const reading = page.getByTestId('news-read');
+      await reading.getByText(/^Paragraph 0 /).waitFor({ timeout: 10000 });
+      assert.ok(Date.now() - opened < 5000, `the reading page took ${Date.now() - opened} ms`);
+      await screenshot(page, 'news-read-long');
+      // Scrolling on, the list mounts the next pieces and lets those scrolled past go: the page keeps
+      // to a few pieces at a time and answers at once all along.
+      const list = reading.getByTestId('news-read-text-list');
+      const mounted = () => page.evaluate(() => [...document.querySelectorAll('[data-testid^="news-text-"]')].map((n) => Number(n.dataset.testid.slice('news-text-'.length))));
+      const until = Date.now() + 20000;
+      while (!(await mounted()).includes(40) && Date.now() < until) {
+        await list.evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        await page.waitForTimeout(100);
+      }
+      const pieces = await mounted();
+      assert.ok(pieces.length < 60, `${pieces.length} pieces mounted`);
+      // the list keeps its first rows for a quick return to the top; the ones in between are let go
+      assert.ok(!pieces.includes(20), 'the pieces scrolled past were let go');
+      const later = await page.evaluate(() => new Promise((done) => { const t = performance.now(); requestAnimationFrame(() => done(performance.now() - t)); }));
+      assert.ok(later < 500, `a frame took ${later} ms`);
+      assert.equal(await page.getByText(last, { exact: true }).count(), 0, 'the text is not all laid out at once');
+    } finally {
+      await close();
+    }
+  });
+
   it('brings the first card back in after the last, marked and centred, and a click opens it', async () => {
     // Two university records: the second turn goes past the end, where the row holds copies.
     const titles = ['Exam timetable published', 'Sports day moved to Friday'];

@@ -68,9 +68,9 @@ describe('discussions', () => {
       assert.match(sent[1].body.DiscussionParentID, /^\d+$/);
       assert.notEqual(sent[1].body.DiscussionParentID, '0');
 
-      // the post sheet with the kept text, drawn above the page
+      // the post sheet drawn above the page, its field emptied by the reply the portal took
       await page.getByRole('button', { name: 'Add Reply', exact: true }).click();
-      assert.equal(await page.getByTestId('post-field').inputValue(), 'Agreed, and write the numbers down.');
+      assert.equal(await page.getByTestId('post-field').inputValue(), '');
       await screenshot(page, 'post-sheet');
       await expectAccessible(page, 'Post sheet');
       // its field took the focus as it opened; Tab stays in the sheet, Escape closes it

@@ -57,8 +57,8 @@ describe('academic records', () => {
     try {
       const grades = await openFromMenu(page, 'My Grades', 'my-grades-page');
       await grades.getByTestId('subject-card-2').waitFor();
-      await grades.getByTestId('subject-card-2').getByText('GPA : 0', { exact: true }).waitFor();
-      await grades.getByTestId('subject-card-2').getByText('Grade : F', { exact: true }).waitFor();
+      await grades.getByTestId('subject-card-2').getByText('GPA : \u2013', { exact: true }).waitFor();
+      await grades.getByTestId('subject-card-2').getByText('Grade : \u2013', { exact: true }).waitFor();
       await grades.getByTestId('subject-card-0').getByText('Cridets : 3', { exact: true }).waitFor();
       await expectAccessible(page, 'My Grades');
       await screenshot(page, 'my-grades');

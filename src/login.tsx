@@ -8,6 +8,7 @@ import { ActivityIndicator } from './screens/AppDesignScreens/paper';
 import { userPictureBase64 } from './assets/user_picture';
 import { bytesToBase64 } from './helpers/base64';
 import { User } from './models/user';
+import { debugLog } from './platform/log';
 import { writePreference } from './platform/preferences';
 import { decodeJson } from './portal/readers';
 import { loginRequest, ownPictureRequest } from './portal/requests';
@@ -41,13 +42,26 @@ export async function signIn(holder: UserProvider, pno: string, password: string
     if (response.body === '' || response.status !== 200) return 'incorrect';
     const user = User.fromLoginAnswer(decodeJson(response.body));
     holder.setUser(user);
-    const picture = await ownPictureRequest(holder.apiUrl(), user.token, user.pno);
-    const base64 = picture.status === 404 ? await userPictureBase64() : bytesToBase64(picture.bytes);
-    await writePreference(PICTURE_KEY, base64);
+    await writePreference(PICTURE_KEY, await ownPictureBase64(holder.apiUrl(), user));
     return 'signedIn';
   } catch {
     return 'error';
   }
+}
+
+/**
+ * The student's own picture as Base64, or the app's person image when the portal has none (404).
+ * The session is good by now: a picture that cannot be read (no answer, the time-out) also gives
+ * the person image, and the sign-in goes on without a word about it.
+ */
+async function ownPictureBase64(apiUrl: string, user: User): Promise<string> {
+  try {
+    const picture = await ownPictureRequest(apiUrl, user.token, user.pno);
+    if (picture.status !== 404) return bytesToBase64(picture.bytes);
+  } catch (error) {
+    debugLog('own picture not read at sign-in, the person image is used: ' + (error instanceof Error ? error.name : 'unknown'));
+  }
+  return userPictureBase64();
 }
 
 export function Login() {

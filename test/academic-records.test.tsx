@@ -5,7 +5,7 @@ import { activityStatus, activityTitle, NO_ACTIVITIES_TEXT, UNTITLED_ACTIVITY } 
 import { EXAMS_NOTE } from '../src/screens/MyExams/my-exams';
 import { chargeDate, NO_FEES_TEXT } from '../src/screens/MyFees/fee-details';
 import { NO_SESSIONS_TEXT, sessionName } from '../src/screens/MyFees/sessions';
-import { MARK_LINES, NO_MARKS_TEXT, NO_SUBJECTS_TEXT, valueOr } from '../src/screens/MyGrades/results';
+import { MARK_LINES, NO_MARKS_TEXT, NO_SUBJECTS_TEXT } from '../src/screens/MyGrades/results';
 import { openFromSideMenu, renderApp, requestsTo, sessionFor } from './support/app';
 import { jsonAnswer, standInPortal, type Fault } from './support/portal';
 import { settle } from './support/waits';
@@ -182,19 +182,38 @@ describe('My Fees', () => {
 });
 
 describe('subject cards', () => {
+  // An ungraded subject must not read as failed; a real 0 or F from the portal is shown as sent.
+  const SUBJECTS = [
+    { SubjectID: '1', Subject: 'Ungraded', Obtain: '40', GPA: null, Grade: null, CreditHours: '3' },
+    { SubjectID: '2', Subject: 'Missing', Obtain: '40', CreditHours: '3' },
+    { SubjectID: '3', Subject: 'Failed', Obtain: '20', GPA: '0', Grade: 'F', CreditHours: '3' },
+    { SubjectID: '4', Subject: 'Number zero', Obtain: '20', GPA: 0, Grade: '', CreditHours: '3' },
+    { SubjectID: '5', Subject: 'Passed', Obtain: '80', GPA: 4, Grade: 'A', CreditHours: '3' },
+  ];
+  const SHOWN = [
+    ['GPA : \u2013', 'Grade : \u2013'],
+    ['GPA : \u2013', 'Grade : \u2013'],
+    ['GPA : 0', 'Grade : F'],
+    ['GPA : 0', 'Grade : '],
+    ['GPA : 4', 'Grade : A'],
+  ];
+
   it.each([
-    [{ GPA: '3.3', Grade: 'B+' }, 'GPA : 3.3', 'Grade : B+'],
-    [{ GPA: null, Grade: null }, 'GPA : 0', 'Grade : F'],
-    [{}, 'GPA : 0', 'Grade : F'],
-    [{ GPA: 4, Grade: '' }, 'GPA : 4', 'Grade : '],
-  ])('%j shows "%s" and "%s"', (record, gpa, grade) => {
-    expect('GPA : ' + valueOr((record as Record<string, unknown>).GPA, '0')).toBe(gpa);
-    expect('Grade : ' + valueOr((record as Record<string, unknown>).Grade, 'F')).toBe(grade);
+    ['My Grades', () => openFromMenu(MAIN, '/MyGrades', 'my-grades-page'), '31'],
+    ['a transcript session', () => openWith(MAIN, '/TranscriptDetails', { SessionID: '30', Session: 'Spring', Year: '2026' }, 'transcript-details-page'), '30'],
+  ])('on %s show a dash for a GPA or grade not computed, and a real 0 or F as sent', async (_, open, session) => {
+    await portal.fault(jsonAnswer(results(session), SUBJECTS));
+    const { page } = await open();
+    await page().findByTestId(`subject-card-${SUBJECTS.length - 1}`, {}, { timeout: 5000 });
+    SHOWN.forEach(([gpa, grade], index) => {
+      expect(page().getByTestId(`gpa-badge-${index}`)).toHaveTextContent(gpa, { exact: true });
+      expect(page().getByTestId(`grade-badge-${index}`)).toHaveTextContent(grade, { exact: true });
+    });
   });
 });
 
 describe('My Grades', () => {
-  it('asks for the current session and draws the four badges, with the defaults for a missing GPA and grade', async () => {
+  it('asks for the current session and draws the four badges, with a dash for a missing GPA and grade', async () => {
     const { page, user } = await openFromMenu(MAIN, '/MyGrades', 'my-grades-page');
     await page().findByTestId('subject-card-3', {}, { timeout: 5000 });
     expect(user.sessionid).toBe('31');
@@ -209,8 +228,8 @@ describe('My Grades', () => {
     expect(first.getByText('Grade : B+')).toBeTruthy();
     expect(first.getByText('Cridets : 3')).toBeTruthy();
     const ungraded = within(page().getByTestId('subject-card-2'));
-    expect(ungraded.getByText('GPA : 0')).toBeTruthy();
-    expect(ungraded.getByText('Grade : F')).toBeTruthy();
+    expect(ungraded.getByText('GPA : \u2013')).toBeTruthy();
+    expect(ungraded.getByText('Grade : \u2013')).toBeTruthy();
     // null marks and credit hours: the label with nothing after it
     expect(page().getByTestId('marks-badge-3')).toHaveTextContent('Marks : ', { exact: true });
     expect(page().getByTestId('credits-badge-3')).toHaveTextContent('Cridets : ', { exact: true });
@@ -240,8 +259,8 @@ describe('My Grades', () => {
     const { page } = await openFromMenu(MAIN, '/MyGrades', 'my-grades-page');
     const card = within(await page().findByTestId('subject-card-0', {}, { timeout: 5000 }));
     expect(card.getByText('Marks : 61')).toBeTruthy();
-    expect(card.getByText('GPA : 0')).toBeTruthy();
-    expect(card.getByText('Grade : F')).toBeTruthy();
+    expect(card.getByText('GPA : \u2013')).toBeTruthy();
+    expect(card.getByText('Grade : \u2013')).toBeTruthy();
     expect(card.getByText('Cridets : 2')).toBeTruthy();
     expect(page().queryByTestId('subject-card-1')).toBeNull();
   });

@@ -353,15 +353,17 @@ describe('deleting', () => {
     expect(screen.getByTestId('post-card-0')).toBeTruthy();
   });
 
-  const outcomes: [string, Partial<Fault>][] = [
-    ['another text', { status: 200, body: '{"deleted":"failed"}', contentType: 'application/json' }],
-    ['"deleted" missing', { status: 200, body: '{"result":"success"}', contentType: 'application/json' }],
-    ['"deleted" not a text', { status: 200, body: '{"deleted":true}', contentType: 'application/json' }],
-    ['a body that is not JSON', { status: 200, body: 'success' }],
-    ['a dropped connection', { drop: true }],
+  // A refusal leaves the list as it is; an answer without a readable outcome, or none at all, may
+  // hide a delete that happened: the list is read again.
+  const outcomes: [string, Partial<Fault>, number][] = [
+    ['another text', { status: 200, body: '{"deleted":"failed"}', contentType: 'application/json' }, 1],
+    ['"deleted" missing', { status: 200, body: '{"result":"success"}', contentType: 'application/json' }, 2],
+    ['"deleted" not a text', { status: 200, body: '{"deleted":true}', contentType: 'application/json' }, 2],
+    ['a body that is not JSON', { status: 200, body: 'success' }, 2],
+    ['a dropped connection', { drop: true }, 2],
   ];
-  const outcomeCases = deletable.flatMap(([name, page, openId]) => outcomes.map(([what, fault]) => [name, what, page, openId, fault] as const));
-  it.each(outcomeCases)('a %s delete answered with %s: "Something went wrong.", no reload', async (_, __, page, openId, fault) => {
+  const outcomeCases = deletable.flatMap(([name, page, openId]) => outcomes.map(([what, fault, reads]) => [name, what, page, openId, fault, reads] as const));
+  it.each(outcomeCases)('a %s delete answered with %s: "Something went wrong.", the list read as often as it should', async (_, __, page, openId, fault, reads) => {
     await portal.fault({ path: deletePath(page, openId), ...fault });
     await openPage(page);
     await firstCard();
@@ -369,7 +371,7 @@ describe('deleting', () => {
     expect(await screen.findByText('Something went wrong.', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByText('Deleting Data.')).toBeNull();
     await settle();
-    expect(await requestsTo(portal, page.list)).toHaveLength(1);
+    expect(await requestsTo(portal, page.list)).toHaveLength(reads);
   });
 
   it.each(deletable)('a double tap on a %s delete sends one request', async (_, page, openId) => {

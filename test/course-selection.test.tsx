@@ -1,8 +1,8 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { routeRecord } from '../src/navigation';
 import { routes } from '../src/routes';
-import { MAX_ROWS_PER_CATEGORY, PROFESSORS_PATH } from '../src/screens/CourseSelection/course-selection';
+import { COURSE_SELECTION_TEXTS, MAX_ROWS_PER_CATEGORY, PROFESSORS_PATH } from '../src/screens/CourseSelection/course-selection';
 import { renderApp, requestsTo, sessionFor } from './support/app';
 import { standInPortal, type Fault } from './support/portal';
 import { settle } from './support/waits';
@@ -81,11 +81,49 @@ describe('the professors walk', () => {
     expect(await requestsTo(portal, SELECTION)).toHaveLength(loads);
     if (loads === 0) {
       expect(app.page().getByTestId('selection-blank', hidden)).toBeTruthy();
-      expect(within(app.page().getByTestId('core-section', hidden)).getByTestId('progress-row', hidden)).toBeTruthy();
+      // no spinner waiting for a selection that is not read: the planner says why instead
+      expect(within(app.page().getByTestId('core-section', hidden)).queryByTestId('progress-row', hidden)).toBeNull();
+      expect(app.page().getByText(COURSE_SELECTION_TEXTS.unrated, hidden)).toBeTruthy();
     } else {
       // each category count equals the selected subjects of that category: 3 - 1, 2 - 0, 1 - 1
       await waitFor(() => expect(plannerRows(app.page())).toMatchObject({ core: 2, general: 2, specialized: 0 }));
     }
+  });
+
+  it.each<[string, unknown[]]>([
+    ['the first professor unrated', [{ Rate: null }, { Rate: '90' }]],
+    ['a rated professor before an unrated one', [{ Rate: '70' }, { Rate: null }]],
+  ])('with %s, a student back from the rating page without rating finds a button to it, not a second push', async (_, professors) => {
+    const app = await openPlanner('3012345', professors);
+    await expectPushed(app, '/CourseSelection', '/CourseRateProfessor', undefined);
+    await waitFor(async () => expect(await requestsTo(portal, PROFESSORS_PATH)).toHaveLength(2));
+    await portal.clearLog();
+    await act(async () => app.navigationRef.goBack());
+    // the planner reads the professors again on return (the rating page's own read came before)
+    await waitFor(async () => expect(await requestsTo(portal, PROFESSORS_PATH)).toHaveLength(1));
+    await settle();
+    expect(app.navigationRef.getCurrentRoute()?.name).toBe('/CourseSelection');
+    const notice = within(app.page().getByTestId('rating-notice'));
+    expect(notice.getByText(COURSE_SELECTION_TEXTS.unrated)).toBeTruthy();
+    expect(app.page().queryByTestId('progress-row')).toBeNull();
+    fireEvent.press(notice.getByRole('button', { name: COURSE_SELECTION_TEXTS.rate }));
+    await expectPushed(app, '/CourseSelection', '/CourseRateProfessor', undefined);
+  });
+
+  it('a student back from the rating page with every professor rated finds the planner loaded', async () => {
+    const app = await openPlanner('3012345', [{ Rate: null }, { Rate: '90' }]);
+    await expectPushed(app, '/CourseSelection', '/CourseRateProfessor', undefined);
+    await waitFor(async () => expect(await requestsTo(portal, PROFESSORS_PATH)).toHaveLength(2));
+    expect(await requestsTo(portal, SELECTION)).toHaveLength(0);
+    await portal.clearLog();
+    await portal.clearFaults();
+    await portal.fault(jsonFault(PROFESSORS_PATH, RATED));
+    await act(async () => app.navigationRef.goBack());
+    await waitFor(() => expect(plannerRows(app.page())).toMatchObject({ core: 2, general: 2, specialized: 0 }));
+    expect(await requestsTo(portal, PROFESSORS_PATH)).toHaveLength(1);
+    expect(await requestsTo(portal, SELECTION)).toHaveLength(1);
+    expect(app.page().queryByTestId('rating-notice')).toBeNull();
+    expect(app.navigationRef.getCurrentRoute()?.name).toBe('/CourseSelection');
   });
 
   it('shows the failure form when the professors answer is not a list', async () => {
@@ -211,7 +249,8 @@ describe('dropping a subject', () => {
   it.each<[string, Fault | undefined, string, number, { core: number; cards: number }]>([
     ['status 200', undefined, 'Selection dropped successfully.', 2, { core: 3, cards: 1 }],
     ['another status', { path: DROP, status: 500, body: '' }, 'Something went wrong.', 2, { core: 2, cards: 2 }],
-    ['no answer', { path: DROP, drop: true }, 'Something went wrong.', 1, { core: 2, cards: 2 }],
+    // no answer: the selection is read again, as the drop may have happened all the same
+    ['no answer', { path: DROP, drop: true }, 'Something went wrong.', 2, { core: 2, cards: 2 }],
   ])('answered with %s shows its snack bar and reloads accordingly', async (_, fault, snack, reads, after) => {
     if (fault) await portal.fault(fault);
     const { page } = await openPlanner();

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { User } from '../src/models/user';
+import { CARD_TEXT_CAP, READ_PIECE_LENGTH } from '../src/screens/home/news';
 import { NewsCarousel, TURN_EVERY_MS } from '../src/screens/home/news-carousel';
 import { renderApp, requestsTo, sessionFor } from './support/app';
 import { standInPortal } from './support/portal';
@@ -217,6 +218,30 @@ describe('the dashboard', () => {
     }
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: '/NewsRead', params: { record } });
     expect((navigationRef.getCurrentRoute()?.params as { record: unknown }).record).toStrictEqual(record);
+  });
+
+  it('keeps a 5 MB description to a short teaser on the cards, and shows it whole in pieces on the reading page', async () => {
+    const long = Array.from({ length: 5_000 }, (_, i) => `Paragraph ${i} ` + 'of the long news text '.repeat(45)).join('\n');
+    expect(long.length).toBeGreaterThan(5_000_000);
+    await answerNews([news('U1', { Description: long }), news('D1', { StudentProgram: '100', Description: long })]);
+    await openDashboard('3012345');
+    for (const card of ['university-card-0', 'department-card-0']) {
+      const shown = within(await screen.findByTestId(card, {}, { timeout: 10000 })).getByText(/^Paragraph 0 /).props.children as string;
+      // what reaches the layout is a teaser: the start of the text, cut
+      expect(shown.length).toBeLessThanOrEqual(CARD_TEXT_CAP + 1);
+      expect(long.startsWith(shown.slice(0, -1))).toBe(true);
+    }
+    fireEvent.press(screen.getByTestId('department-card-0'));
+    const page = within(await screen.findByTestId('news-read'));
+    const first = page.getByTestId('news-text-0').props.children as string;
+    expect(first.startsWith('Paragraph 0 ')).toBe(true);
+    // only the pieces near the screen are mounted, each a few screens long
+    const mounted = page.getAllByTestId(/^news-text-\d+$/);
+    expect(mounted.length).toBeGreaterThan(0);
+    expect(mounted.length).toBeLessThan(50);
+    for (const piece of mounted) expect((piece.props.children as string).length).toBeLessThanOrEqual(READ_PIECE_LENGTH);
+    // the mounted pieces are the text's start, in order
+    expect(long.startsWith(mounted.map((piece) => piece.props.children as string).join(''))).toBe(true);
   });
 
   it('turns the carousel by itself after 5 seconds', async () => {

@@ -271,14 +271,14 @@ describe('posting', () => {
     expect(screen.queryByText(POST_TEXTS.empty)).toBeNull();
   });
 
-  it('keeps the typed text after sending: opening the sheet again shows it', async () => {
+  it('clears the field after a post the portal took; opening the sheet again shows it empty', async () => {
     const app = await signedIn();
     app.open('/DiscussionDetails', DISCUSSION_701);
     await screen.findByTestId('comment-card-0', {}, { timeout: 5000 });
-    post('kept text');
+    post('sent text');
     expect(await screen.findByText(POST_TEXTS.saved, {}, { timeout: 5000 })).toBeTruthy();
     fireEvent.press(screen.getByTestId('add-post'));
-    expect(screen.getByTestId('post-field').props.value).toBe('kept text');
+    expect(screen.getByTestId('post-field').props.value).toBe('');
   });
 
   it('sends one post when send is tapped twice at once', async () => {
@@ -296,13 +296,15 @@ describe('posting', () => {
     expect(await requestsTo(portal, SAVE_POST_PATH)).toHaveLength(1);
   });
 
+  // A refusal leaves the list as it is; an answer without a readable outcome, or none at all, may
+  // hide a post that was saved: the list is read again.
   it.each([
-    ['"isCreated" false', jsonFault(SAVE_POST_PATH, { isCreated: false }), POST_TEXTS.refused],
-    ['no "isCreated"', jsonFault(SAVE_POST_PATH, { Message: 'An error has occurred.' }), 'Something went wrong.'],
-    ['"isCreated" as text', jsonFault(SAVE_POST_PATH, { isCreated: 'true' }), 'Something went wrong.'],
-    ['an answer that is not JSON', { path: SAVE_POST_PATH, status: 200, body: 'OK', contentType: 'text/plain' }, 'Something went wrong.'],
-    ['a dropped connection', { path: SAVE_POST_PATH, drop: true }, 'Something went wrong.'],
-  ])('reports %s and does not reload', async (_, fault, text) => {
+    ['"isCreated" false', jsonFault(SAVE_POST_PATH, { isCreated: false }), POST_TEXTS.refused, 1],
+    ['no "isCreated"', jsonFault(SAVE_POST_PATH, { Message: 'An error has occurred.' }), 'Something went wrong.', 2],
+    ['"isCreated" as text', jsonFault(SAVE_POST_PATH, { isCreated: 'true' }), 'Something went wrong.', 2],
+    ['an answer that is not JSON', { path: SAVE_POST_PATH, status: 200, body: 'OK', contentType: 'text/plain' }, 'Something went wrong.', 2],
+    ['a dropped connection', { path: SAVE_POST_PATH, drop: true }, 'Something went wrong.', 2],
+  ])('reports %s, the list read as often as it should', async (_, fault, text, reads) => {
     await portal.fault(fault as Fault);
     const app = await signedIn();
     app.open('/DiscussionDetails', DISCUSSION_701);
@@ -311,7 +313,10 @@ describe('posting', () => {
     expect(await screen.findByText(text, {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByText(POST_TEXTS.progress)).toBeNull();
     await settle();
-    expect(await requestsTo(portal, discussionPath(701))).toHaveLength(1);
+    expect(await requestsTo(portal, discussionPath(701))).toHaveLength(reads);
     expect(await requestsTo(portal, SAVE_POST_PATH)).toHaveLength(1);
+    // a post that was not taken keeps its text for another try
+    fireEvent.press(screen.getByTestId('add-post'));
+    expect(screen.getByTestId('post-field').props.value).toBe('refused text');
   });
 });

@@ -154,7 +154,7 @@ describe('the application form', () => {
 });
 
 describe('the answer to a submission', () => {
-  // The raw body as a whole text; only "1" reloads the list.
+  // The raw body as a whole text; only "1" (or no answer at all) reloads the list.
   it.each<[string, object, string, number]>([
     ['"1"', textAnswer('1'), 'Successfully saved.', 2],
     ['"available"', textAnswer('available'), 'You have already applied for the scholarship.', 1],
@@ -163,7 +163,8 @@ describe('the answer to a submission', () => {
     ['the JSON string "1" in quotes', { ...textAnswer('"1"'), contentType: 'application/json' }, SOMETHING, 1],
     ['the JSON string "closed" in quotes', { ...textAnswer('"closed"'), contentType: 'application/json' }, SOMETHING, 1],
     ['anything else', textAnswer('0'), SOMETHING, 1],
-    ['no answer', { path: SUBMIT, drop: true }, SOMETHING, 1],
+    // no answer: the portal may have saved it, so the list is read again
+    ['no answer', { path: SUBMIT, drop: true }, SOMETHING, 2],
   ])('%s shows its message and reloads as it should', async (_, fault, snack, reads) => {
     await portal.fault(fault as never);
     const { page } = await openPage();

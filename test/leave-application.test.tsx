@@ -92,11 +92,12 @@ describe('the leave list', () => {
 
 describe('withdrawing a leave', () => {
   const DELETE = '/api/student/deleteLeave/9001';
-  // The withdrawal reports what the portal answered; any answer reloads the list.
+  // The withdrawal reports what the portal answered; any answer reloads the list, and so does none
+  // (the portal may have withdrawn it all the same).
   it.each([
     ['status 200', undefined, LEAVE_LIST_TEXTS.deleted, 2, false],
     ['status 500', { path: DELETE, status: 500, body: '{"Message":"An error has occurred."}', contentType: 'application/json' }, SOMETHING, 2, true],
-    ['no answer', { path: DELETE, drop: true }, SOMETHING, 1, true],
+    ['no answer', { path: DELETE, drop: true }, SOMETHING, 2, true],
   ])('after %s shows the right snack bar and reloads as it should', async (_, fault, snack, reads, stays) => {
     if (fault) await portal.fault(fault);
     const { page } = await openPage('/LeaveApplication');
@@ -291,7 +292,11 @@ describe('filing a leave', () => {
   });
 
   it.each([
-    ['status 500', { path: SUBMIT, status: 500, body: '', contentType: 'text/plain' }, LEAVE_FORM_TEXTS.alreadyApplied],
+    // a server error filed nothing: it must not say the leave exists
+    ['status 500', { path: SUBMIT, status: 500, body: '', contentType: 'text/plain' }, SOMETHING],
+    ['status 503 with a JSON body', { path: SUBMIT, status: 503, body: '{"Message":"busy"}', contentType: 'application/json' }, SOMETHING],
+    ['status 409', { path: SUBMIT, status: 409, body: '', contentType: 'text/plain' }, LEAVE_FORM_TEXTS.alreadyApplied],
+    ['status 400 with a body', { path: SUBMIT, status: 400, body: '{"Message":"exists"}', contentType: 'application/json' }, LEAVE_FORM_TEXTS.alreadyApplied],
     ['status 200 with any body', { path: SUBMIT, status: 200, body: 'false', contentType: 'application/json' }, LEAVE_FORM_TEXTS.submitted],
     ['no answer', { path: SUBMIT, drop: true }, SOMETHING],
   ])('reports %s', async (_, fault, snack) => {
@@ -301,6 +306,12 @@ describe('filing a leave', () => {
     expect(await screen.findByText(snack, {}, { timeout: 5000 })).toBeTruthy();
     await settle();
     expect(app.navigationRef.getCurrentRoute()?.name).toBe(snack === LEAVE_FORM_TEXTS.submitted ? '/MyApplications' : '/LeaveSubmit');
+    if (snack !== LEAVE_FORM_TEXTS.submitted) {
+      // the form is kept as it was, so the student can tap the meeting again
+      expect(app.page().getByTestId('leave-subject-0')).toBeTruthy();
+      expect(app.page().getByTestId('leave-subject-1')).toBeTruthy();
+    }
+    if (snack === SOMETHING) expect(screen.queryByText(LEAVE_FORM_TEXTS.alreadyApplied)).toBeNull();
   });
 
   it('sends one leave for a double tap', async () => {

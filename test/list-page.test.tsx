@@ -25,15 +25,21 @@ describe('the virtualised list page', () => {
     expect(screen.queryByText('Nobody here.')).toBeNull();
   });
 
+  const UNREACHABLE = 'The portal could not be reached. Please try again.';
+  const UNSHOWABLE = 'The portal sent an answer this page cannot show.';
   it.each([
-    ['a failed read', undefined, true],
-    ['an object instead of a list', { Name: 'x' }, false],
-    ['a text', 'busy', false],
-    ['a failed reload after a list', [{ Name: 'Ada' }], true],
-  ])('shows the failure form alone for %s, whose "Try again" asks again', (_, data, failed) => {
+    ['a failed read', undefined, true, UNREACHABLE],
+    ['a failed reload after a list', [{ Name: 'Ada' }], true, UNREACHABLE],
+    // an answer came: the portal was reached, it just sent nothing this page can draw
+    ['null', null, false, UNSHOWABLE],
+    ['an empty object', {}, false, UNSHOWABLE],
+    ['an object instead of a list', { Name: 'x' }, false, UNSHOWABLE],
+    ['a text', 'busy', false, UNSHOWABLE],
+  ])('shows the failure form alone for %s, whose "Try again" asks again', (_, data, failed, sentence) => {
     const retry = jest.fn();
     renderList(data, { failed, retry });
-    expect(screen.getByText('The portal could not be reached. Please try again.')).toBeTruthy();
+    expect(screen.getByTestId('failure-row')).toHaveTextContent(sentence + 'Try again');
+    expect(screen.queryByText(sentence === UNSHOWABLE ? UNREACHABLE : UNSHOWABLE)).toBeNull();
     expect(screen.queryByTestId('progress-row')).toBeNull();
     expect(screen.queryByTestId('row')).toBeNull();
     expect(screen.queryByText('Nobody here.')).toBeNull();

@@ -6,8 +6,10 @@ import { bytesToBase64 } from '../src/helpers/base64';
 import { USER_PNG_BASE64 } from '../src/assets/user_png';
 import { readPreference } from '../src/platform/preferences';
 import { readSecure } from '../src/platform/secure_store';
+import { setRequestTimeout } from '../src/portal/requests';
 import { renderApp, requestsTo } from './support/app';
 import { standInPortal, TEST_PASSWORD, type Portal } from './support/portal';
+import { settle } from './support/waits';
 
 const portal = standInPortal();
 
@@ -104,12 +106,24 @@ describe('signing in', () => {
     expect(holder.getUser?.middlename).toBe('');
   });
 
-  it('keeps the session when the picture request fails, and says so', async () => {
-    await portal.fault({ path: '/api/student/profilePicture/3012345.jpg/download', drop: true });
-    const { holder } = renderApp(portal);
-    await typeAndLogIn('3012345', TEST_PASSWORD);
-    expect(await screen.findByText('Could not login due to an error.', {}, { timeout: 5000 })).toBeTruthy();
-    expect(holder.getUser?.pno).toBe('3012345');
+  it.each([
+    ['a dropped connection', { path: '/api/student/profilePicture/3012345.jpg/download', drop: true }],
+    ['a hang past the time-out', { path: '/api/student/profilePicture/3012345.jpg/download', hang: true }],
+  ])('signs in with the person image and says nothing when the picture meets %s', async (_, fault) => {
+    setRequestTimeout(1500);
+    try {
+      await portal.fault(fault);
+      const { holder } = renderApp(portal);
+      await typeAndLogIn('3012345', TEST_PASSWORD);
+      await screen.findByTestId('home-page', {}, { timeout: 8000 });
+      expect(holder.getUser?.pno).toBe('3012345');
+      expect(await readPreference('ProfilePicture')).toBe(USER_PNG_BASE64);
+      await settle();
+      expect(screen.queryByText('Could not login due to an error.')).toBeNull();
+      expect(screen.queryByTestId('login-page')).toBeNull();
+    } finally {
+      setRequestTimeout(undefined);
+    }
   });
 
   it('ignores taps while the login runs', async () => {

@@ -87,13 +87,10 @@ describe('the profile page', () => {
   const json = (body: unknown): Fault => ({ path: PERSONAL, status: 200, body: JSON.stringify(body), contentType: 'application/json' });
   const waiting: [string, () => Promise<Fault>][] = [
     ['an object instead of a list', async () => json(await record())],
-    ['a record without "Remarks"', async () => {
-      const { Remarks: _, ...rest } = await record();
-      return json([rest]);
-    }],
-    ['a number where a text belongs', async () => json([{ ...(await record()), ETM: 78 }])],
     ['an empty list', async () => json([])],
     ['a list whose first element is not an object', async () => json([null, await record()])],
+    ['a record without any of its keys', async () => json([{}])],
+    ['a record whose keys are all null', async () => json([Object.fromEntries(Object.keys(await record()).map((key) => [key, null]))])],
     ['a body that is not JSON', async () => ({ path: PERSONAL, status: 200, body: '<html>busy</html>', contentType: 'text/html' })],
     ['no connection', async () => ({ path: PERSONAL, drop: true })],
   ];
@@ -109,6 +106,48 @@ describe('the profile page', () => {
     expect(within(page).queryByTestId('progress-row')).toBeNull();
     expect(screen.queryByTestId('profile-form')).toBeNull();
     expect(screen.queryByText('This page could not be shown.')).toBeNull();
+  });
+});
+
+describe('a record with odd fields', () => {
+  const json = (body: unknown): Fault => ({ path: PERSONAL, status: 200, body: JSON.stringify(body), contentType: 'application/json' });
+  const rowValue = (label: string) => {
+    const texts = textsIn(screen.getByTestId('profile-form'));
+    return texts[texts.indexOf(label) + 1];
+  };
+
+  it.each<[string, (record: Record<string, unknown>) => Record<string, unknown>, string, string]>([
+    ['a null passport', (r) => ({ ...r, Passport: null }), 'Passport No : ', ''],
+    ['no "Remarks"', ({ Remarks: _, ...rest }) => rest, 'Remarks : ', ''],
+    ['a number for the entry test marks', (r) => ({ ...r, ETM: 78 }), 'Entry Test Marks : ', '78'],
+    ['an object for an address', (r) => ({ ...r, Address2: { line: 'x' } }), 'Permanent Address : ', ''],
+    ['a boolean for the sponsor', (r) => ({ ...r, OrganizationName: true }), 'Sponsor : ', ''],
+  ])('shows the profile with %s, and the form still updates the contact details', async (_, change, label, shown) => {
+    const stored = await storedRecord('3012345');
+    await portal.fault(json([change(stored)]));
+    await openProfile();
+    expect(rowValue(label)).toBe(shown);
+    // the rest of the record is drawn as usual
+    expect(rowValue('Father Name : ')).toBe('Richard Bennett');
+    expect(screen.getByText('Oliver James Bennett')).toBeTruthy();
+    expect(fieldValues()).toEqual(['07700900123', '0214478120', 'oliver.bennett@students.brevanto.edu']);
+    typeContact({ mobile: '447700900999' });
+    fireEvent.press(screen.getByTestId('update-contact'));
+    expect(await screen.findByText('Your contact information was updated.', {}, { timeout: 5000 })).toBeTruthy();
+    const [update] = await requestsTo(portal, CONTACT);
+    expect(update.body).toEqual({ email: 'oliver.bennett@students.brevanto.edu', mobile: '447700900999', phone: '0214478120' });
+  });
+
+  it('shows a null or number contact detail as its field\'s text, which the student can fill in', async () => {
+    const stored = await storedRecord('3012345');
+    await portal.fault(json([{ ...stored, Mobile: null, Phone: 214478120, Email: undefined }]));
+    await openProfile();
+    expect(fieldValues()).toEqual(['', '214478120', '']);
+    typeContact({ mobile: '07700900123', email: 'oliver.b@example.org' });
+    fireEvent.press(screen.getByTestId('update-contact'));
+    expect(await screen.findByText('Your contact information was updated.', {}, { timeout: 5000 })).toBeTruthy();
+    const [update] = await requestsTo(portal, CONTACT);
+    expect(update.body).toEqual({ email: 'oliver.b@example.org', mobile: '07700900123', phone: '214478120' });
   });
 });
 

@@ -5,6 +5,7 @@ import { routeRecord } from '../src/navigation';
 import { ANSWERS, SURVEY_TEXTS } from '../src/screens/MyClasses/course/course-final-survey';
 import { PROFESSOR_TEXTS, ratingStars } from '../src/screens/MyClasses/course/course-rate-professor';
 import { renderApp, requestsTo, sessionFor } from './support/app';
+import { debugLinesOfEachTest } from './support/debug_lines';
 import { jsonAnswer, standInPortal, type Fault } from './support/portal';
 import { settle } from './support/waits';
 
@@ -12,6 +13,7 @@ import { settle } from './support/waits';
 jest.setTimeout(60000);
 
 const portal = standInPortal();
+const debugLines = debugLinesOfEachTest();
 
 const PROFESSORS = '/api/student/courses/professors';
 const SUBMIT = '/api/student/finalSurveyQuestions/submit';
@@ -258,21 +260,25 @@ describe('survey page', () => {
 
   const failures: [string, Fault, RegExp][] = [
     ['a body that is not JSON', { path: SUBMIT, status: 200, body: '<html>busy</html>', contentType: 'text/html' }, /^SyntaxError: /],
+    ['a server error that is not JSON', { path: SUBMIT, status: 502, body: 'Bad Gateway', contentType: 'text/plain' }, /^SyntaxError: /],
     ['JSON that is not a boolean', jsonAnswer(SUBMIT, { saved: true }), /^MalformedOutcomeError: .*not a boolean/],
     ['the text "true"', jsonAnswer(SUBMIT, 'true'), /^MalformedOutcomeError: /],
     ['a dropped connection', { path: SUBMIT, drop: true }, /^TypeError: /],
   ];
-  it.each(failures)('shows the text form of the error for %s, never the token', async (_, fault, pattern) => {
+  it.each(failures)('says "Could not save. Please try again." for %s, the error only in the debug log', async (_, fault, logged) => {
     await portal.fault(fault);
     const { user } = await openSurveyOf('3012345', (list) => list[1]);
     fireEvent.press(await screen.findByTestId('answer-0-2', {}, { timeout: 5000 }));
     fireEvent.press(screen.getByRole('button', { name: 'Save answers' }));
-    const snack = await screen.findByText(pattern, {}, { timeout: 5000 });
-    const text = String(snack.props.children);
-    expect(text).not.toContain(user.token);
-    expect(text).not.toMatch(/https?:\/\//);
+    expect(await screen.findByText(SURVEY_TEXTS.failed, {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByText(/Error/)).toBeNull();
+    const line = debugLines.find((entry) => entry.startsWith('survey save failed: '));
+    expect(line?.slice('survey save failed: '.length)).toMatch(logged);
+    expect(line).not.toContain(user.token);
+    expect(line).not.toMatch(/https?:\/\//);
     expect(screen.queryByText(SURVEY_TEXTS.progress)).toBeNull();
     expect(screen.queryByText(SURVEY_TEXTS.saved)).toBeNull();
     expect(screen.getByTestId('answer-0-2').props.accessibilityState.checked).toBe(true);
   });
+
 });

@@ -1,13 +1,12 @@
 // Every write against a portal that never answers: the progress dialog closes and the failure text
 // shows within the request time-out plus one second on the app's clock, taps in a row send one request, and what the
 // student typed is still there.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { errorText } from '../src/portal/error_text';
-import { PortalTimeoutError, setRequestTimeout } from '../src/portal/requests';
+import { setRequestTimeout } from '../src/portal/requests';
 import { SOMETHING_WENT_WRONG } from '../src/screens/AppDesignScreens/useWriteSequence';
 import { PROFESSORS_PATH } from '../src/screens/CourseSelection/course-selection';
-import { SURVEY_SUBMIT_PATH } from '../src/screens/MyClasses/course/course-final-survey';
+import { SURVEY_SUBMIT_PATH, SURVEY_TEXTS } from '../src/screens/MyClasses/course/course-final-survey';
 import { renderApp, requestsTo, sessionFor } from './support/app';
 import { standInPortal } from './support/portal';
 import { whileClockStands } from './support/waits';
@@ -35,13 +34,28 @@ type Write = {
   failure: string;
   /** Other kept input (chosen answers) to check afterwards. */
   kept?(): void;
+  /**
+   * The page's list, read again when the write was done but its answer never came, and what it
+   * shows once the write landed.
+   */
+  list?: { path: string; landed(): Promise<void> };
 };
 
-const postSheet = (route: string, record: unknown, pageID: string, path: string, add: string, sendLabel: string): Write => ({
+/** A typed post is listed on its page. */
+const listsPost = (text: string) => async () => {
+  expect(await screen.findByText(text, {}, { timeout: 10000 })).toBeTruthy();
+};
+/** A control of the item the write removed is gone. */
+const gone = (name: string) => async () => {
+  await waitFor(() => expect(screen.queryByRole('button', { name })).toBeNull(), { timeout: 10000 });
+};
+
+const postSheet = (route: string, record: unknown, pageID: string, path: string, add: string, sendLabel: string, listPath: string): Write => ({
   route,
   record,
   pageID,
   path,
+  list: { path: listPath, landed: listsPost('Typed while the portal hangs') },
   fill: async () => {
     fireEvent.press(await screen.findByRole('button', { name: add }, { timeout: 10000 }));
     fireEvent.changeText(await screen.findByTestId('post-text'), 'Typed while the portal hangs');
@@ -53,7 +67,7 @@ const postSheet = (route: string, record: unknown, pageID: string, path: string,
 });
 
 const WRITES: [string, Write][] = [
-  ['question submit', postSheet('/AskQuestion', OS, 'ask-question-page', '/api/student/question/submit', 'Add Question', 'Send question')],
+  ['question submit', postSheet('/AskQuestion', OS, 'ask-question-page', '/api/student/question/submit', 'Add Question', 'Send question', '/api/student/questions/all/4101')],
   [
     'reply submit',
     postSheet(
@@ -63,6 +77,7 @@ const WRITES: [string, Write][] = [
       '/api/student/question/reply/submit',
       'Add Reply',
       'Send reply',
+      '/api/student/question/replies/9001',
     ),
   ],
   [
@@ -79,9 +94,15 @@ const WRITES: [string, Write][] = [
       },
       send: () => screen.getByTestId('post-delete-0'),
       failure: SOMETHING_WENT_WRONG,
+      list: {
+        path: '/api/student/questions/all/4101',
+        landed: async () => {
+          await waitFor(() => expect(screen.queryByText('Can we hand in the lab assignment in C++ instead of C?')).toBeNull(), { timeout: 10000 });
+        },
+      },
     },
   ],
-  ['complaint submit', postSheet('/Complain', OS, 'complain-page', '/api/student/complain/submit', 'Add Complain', 'Send complaint')],
+  ['complaint submit', postSheet('/Complain', OS, 'complain-page', '/api/student/complain/submit', 'Add Complain', 'Send complaint', '/api/student/complains/all/4101')],
   [
     'discussion comment',
     {
@@ -97,6 +118,7 @@ const WRITES: [string, Write][] = [
       send: () => screen.getByTestId('post-send'),
       reopen: () => fireEvent.press(screen.getByTestId('add-post')),
       failure: SOMETHING_WENT_WRONG,
+      list: { path: '/api/student/course/discussion/701', landed: listsPost('A comment while the portal hangs') },
     },
   ],
   [
@@ -129,6 +151,7 @@ const WRITES: [string, Write][] = [
       send: () => screen.getByRole('button', { name: 'Send application' }),
       reopen: () => fireEvent.press(screen.getByRole('button', { name: 'Add Application' })),
       failure: SOMETHING_WENT_WRONG,
+      list: { path: '/api/student/applications/financialAssistance', landed: listsPost('Two siblings at school') },
     },
   ],
   [
@@ -159,6 +182,12 @@ const WRITES: [string, Write][] = [
       },
       send: () => screen.getByTestId('withdraw-leave-1'),
       failure: SOMETHING_WENT_WRONG,
+      list: {
+        path: '/api/student/leaves',
+        landed: async () => {
+          await waitFor(() => expect(screen.queryAllByTestId(/^leave-card-\d+$/)).toHaveLength(leavesBefore - 1), { timeout: 10000 });
+        },
+      },
     },
   ],
   [
@@ -176,6 +205,7 @@ const WRITES: [string, Write][] = [
       },
       send: () => screen.getByRole('button', { name: 'Drop Distributed Systems' }),
       failure: SOMETHING_WENT_WRONG,
+      list: { path: '/api/student/getSelection/11', landed: gone('Drop Distributed Systems') },
     },
   ],
   [
@@ -207,8 +237,8 @@ const WRITES: [string, Write][] = [
         return {};
       },
       send: () => screen.getByRole('button', { name: 'Save answers' }),
-      // this page names the error itself
-      failure: errorText(new PortalTimeoutError(), undefined),
+      // this page words its own failure
+      failure: SURVEY_TEXTS.failed,
       kept: () => expect(screen.getByTestId('answer-0-3').props.accessibilityState).toMatchObject({ checked: true }),
     },
   ],
@@ -253,5 +283,29 @@ it.each(WRITES)('%s against a hanging portal: one request, the failure in time, 
   if (write.reopen) act(() => write.reopen?.());
   for (const [id, value] of Object.entries(typed)) expect((await screen.findByTestId(id)).props.value).toBe(value);
   write.kept?.();
+  expect(screen.queryByText('This page could not be shown.')).toBeNull();
+});
+
+let leavesBefore = 0;
+
+// The connection broke after the portal did the work: the page cannot know whether it landed, so
+// it reads its list again, and the student sees the result before sending a second time.
+it.each(WRITES.filter(([, write]) => write.list !== undefined))('%s done by the portal without an answer: the list is read again and shows it', async (_, write) => {
+  const list = write.list!;
+  await write.before?.();
+  const app = renderApp(portal, await sessionFor(portal, '3012345'));
+  await screen.findByTestId('home-page', {}, { timeout: 10000 });
+  app.open(write.route, write.record);
+  await screen.findByTestId(write.pageID, {}, { timeout: 10000 });
+  await write.fill();
+  leavesBefore = screen.queryAllByTestId(/^leave-card-\d+$/).length;
+  await portal.fault({ path: write.path, dropAnswer: true, times: 1 });
+  await portal.clearLog();
+
+  fireEvent.press(write.send());
+  expect(await screen.findByText(write.failure, {}, { timeout: 10000 })).toBeTruthy();
+  await waitFor(async () => expect(await requestsTo(portal, list.path)).toHaveLength(1), { timeout: 10000 });
+  await list.landed();
+  expect(await requestsTo(portal, write.path)).toHaveLength(1);
   expect(screen.queryByText('This page could not be shown.')).toBeNull();
 });

@@ -20,6 +20,11 @@ export interface Fault {
   hang?: boolean;
   drop?: boolean;
   /**
+   * the request is handled as usual (a write is saved), then the connection is dropped instead of
+   * the answer: a client that never learns its write landed
+   */
+  dropAnswer?: boolean;
+  /**
    * a downloadable file's normal answer whose body stops after this many bytes until the faults
    * are cleared (or the client goes away, or the server closes)
    */
@@ -48,6 +53,7 @@ export class ControlState {
   private faults: Fault[] = [];
   private entries: LogEntry[] = [];
   private holds = new WeakMap<IncomingMessage, Hold>();
+  private answersToDrop = new WeakSet<IncomingMessage>();
   private releases: (() => void)[] = [];
 
   addFault(fault: Fault): void {
@@ -64,6 +70,15 @@ export class ControlState {
   /** Settles the next time the faults are cleared (a reset clears them too). */
   untilCleared(): Promise<void> {
     return new Promise((resolve) => this.releases.push(resolve));
+  }
+
+  dropAnswerOf(req: IncomingMessage): void {
+    this.answersToDrop.add(req);
+  }
+
+  /** Whether a fault asked for this request's answer to be dropped. */
+  answerDropped(req: IncomingMessage): boolean {
+    return this.answersToDrop.has(req);
   }
 
   holdAnswer(req: IncomingMessage, hold: Hold): void {

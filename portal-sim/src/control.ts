@@ -112,6 +112,11 @@ async function applyFault(fault: Fault, req: FastifyRequest, reply: FastifyReply
     req.raw.socket.destroy();
     return reply;
   }
+  if (fault.dropAnswer) {
+    // handled as usual; the answer is dropped as it is about to be sent (onSend below)
+    sim.control.dropAnswerOf(req.raw);
+    return undefined;
+  }
   if (fault.hang) {
     // never answered; the socket ends when the client gives up or the server closes
     reply.hijack();
@@ -147,13 +152,20 @@ export function installFaultsAndLog(app: FastifyInstance, sim: Sim): void {
     const fault = sim.control.takeFault(req.method, path);
     if (fault) return applyFault(fault, req, reply, sim);
   });
+  app.addHook('onSend', async (req, _reply, payload) => {
+    if (sim.control.answerDropped(req.raw)) req.raw.socket.destroy();
+    return payload;
+  });
 }
 
 type Parsed = { fault: Fault } | { error: string };
 
+/** The largest fault a test may set: its body included, 32 MB. */
+const FAULT_BODY_LIMIT = 32 * 1024 * 1024;
+
 export function parseFault(body: unknown): Parsed {
   if (!isPlainObject(body)) return { error: 'The fault must be a JSON object.' };
-  const { path, method, status, contentType, delayMs, hang, drop, holdAfterBytes, times } = body;
+  const { path, method, status, contentType, delayMs, hang, drop, dropAnswer, holdAfterBytes, times } = body;
   const text = body.body;
   if (typeof path !== 'string' || !path.startsWith('/')) return { error: '"path" must be a text starting with "/".' };
   if (method !== undefined && typeof method !== 'string') return { error: '"method" must be a text.' };
@@ -167,6 +179,7 @@ export function parseFault(body: unknown): Parsed {
   }
   if (hang !== undefined && typeof hang !== 'boolean') return { error: '"hang" must be true or false.' };
   if (drop !== undefined && typeof drop !== 'boolean') return { error: '"drop" must be true or false.' };
+  if (dropAnswer !== undefined && typeof dropAnswer !== 'boolean') return { error: '"dropAnswer" must be true or false.' };
   if (holdAfterBytes !== undefined && !(Number.isInteger(holdAfterBytes) && (holdAfterBytes as number) >= 0)) {
     return { error: '"holdAfterBytes" must be a whole number of bytes.' };
   }
@@ -181,6 +194,7 @@ export function parseFault(body: unknown): Parsed {
   if (delayMs !== undefined) fault.delayMs = delayMs;
   if (hang) fault.hang = true;
   if (drop) fault.drop = true;
+  if (dropAnswer) fault.dropAnswer = true;
   if (holdAfterBytes !== undefined) fault.holdAfterBytes = holdAfterBytes as number;
   if (times !== undefined) fault.times = times as number;
   return { fault };
@@ -202,7 +216,8 @@ export function registerControlRoutes(app: FastifyInstance, sim: Sim): void {
     sim.control.clearLog();
     return ok;
   });
-  app.post(`${CONTROL_PREFIX}/fault`, { onRequest: loopbackOnly }, async (req, reply) => {
+  // A fault may carry a body of several megabytes (a news text that long), beyond the usual limit.
+  app.post(`${CONTROL_PREFIX}/fault`, { onRequest: loopbackOnly, bodyLimit: FAULT_BODY_LIMIT }, async (req, reply) => {
     const parsed = parseFault(req.body);
     if ('error' in parsed) return sendMessage(reply, 400, parsed.error);
     sim.control.addFault(parsed.fault);

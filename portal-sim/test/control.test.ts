@@ -110,6 +110,33 @@ describe('faults', () => {
     assert.equal((await h.post('/api/student/news', token)).status, 200);
   });
 
+  test('a fault may answer with a body of several megabytes', async () => {
+    const body = JSON.stringify([{ ID: '1', Description: 'x'.repeat(6_000_000) }]);
+    await h.fault({ path: '/api/student/news', status: 200, body, contentType: 'application/json', times: 1 });
+    const res = await h.post('/api/student/news', token);
+    assert.equal(res.status, 200);
+    assert.equal(await res.text(), body);
+  });
+
+  test('dropAnswer: the write is done, the connection closes without its answer', async () => {
+    const questions = async () => (await (await h.get('/api/student/questions/all/4101', token)).json()) as { Question?: unknown }[];
+    const before = await questions();
+    await h.fault({ path: '/api/student/question/submit', dropAnswer: true, times: 1 });
+    await assert.rejects(
+      h.rest('/api/student/question/submit', {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ TimeTableID: '4101', Question: 'Saved, never answered?' }),
+      }),
+      TypeError,
+    );
+    const after = await questions();
+    assert.equal(after.length, before.length + 1, 'the question was saved');
+    assert.ok(after.some((q) => q.Question === 'Saved, never answered?'));
+    // used up: the next request is answered
+    assert.equal((await h.post('/api/student/news', token)).status, 200);
+  });
+
   test('holdAfterBytes: a file stops after that many bytes and goes on once the faults are cleared', async () => {
     const file = '/LecturerNew/Uploads/CourseFile/Operating%20System%20Concepts.pdf';
     const whole = Buffer.from(await (await h.site(file)).arrayBuffer());

@@ -8,6 +8,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { setRequestTimeout } from '../../src/portal/requests';
 import { PAGES as REGISTRY, type PageRoute } from '../../src/pages';
 import { routes } from '../../src/routes';
+import { READ_FAILED_TEXT, UNSHOWABLE_TEXT } from '../../src/screens/AppDesignScreens/list_area';
 import { UPDATE_ROUTE } from '../../src/web_linking';
 import { renderApp, sessionFor } from './app';
 import { standInPortal, type Fault, type LoggedRequest, type Portal } from './portal';
@@ -84,13 +85,21 @@ export const KINDS: [kind: string, answer: (normal: unknown) => Omit<Fault, 'pat
   ['401', () => ({ status: 401, body: '{"Message":"Authorization has been denied for this request."}', contentType: 'application/json' })],
 ];
 
-type Outcome = 'waiting' | 'failed' | 'shown' | 'BOUNDARY' | 'THROWN' | 'no page' | 'not asked' | `to ${string}`;
+/** The kinds that answer with status 200 and well-formed JSON. */
+const JSON_KINDS = new Set(['null', 'object for list', 'list for object', 'non-objects', 'keys missing', 'numbers', 'nulls', 'objects']);
+
+type Outcome = 'waiting' | 'failed' | 'unshowable' | 'failed?' | 'shown' | 'BOUNDARY' | 'THROWN' | 'no page' | 'not asked' | `to ${string}`;
 const matrix = new Map<string, Map<string, Outcome>>();
 const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 function formOf(): Outcome {
   if (screen.queryByText('This page could not be shown.')) return 'BOUNDARY';
-  if (screen.queryAllByTestId('failure-row').length > 0) return 'failed';
+  if (screen.queryAllByTestId('failure-row').length > 0) {
+    // The sentence tells an answer the page cannot show from no usable answer at all.
+    const unshowable = screen.queryAllByText(UNSHOWABLE_TEXT).length > 0;
+    const unreachable = screen.queryAllByText(READ_FAILED_TEXT).length > 0;
+    return unshowable === unreachable ? 'failed?' : unshowable ? 'unshowable' : 'failed';
+  }
   return screen.queryAllByTestId('progress-row').length + screen.queryAllByTestId('university-progress').length > 0 ? 'waiting' : 'shown';
 }
 
@@ -166,8 +175,12 @@ export function describeMatrix(pages: typeof PAGES): void {
       row.set(kind, outcome);
     }
     await portal.clearFaults();
+    // A JSON answer reached the page: its failure form says the answer cannot be shown. No answer,
+    // a body that is not JSON or a server error say the portal could not be reached.
     const wrong = [...row].filter(([kind, outcome]) =>
-      kind === '401' ? outcome !== 'to /login' : outcome !== 'failed' && outcome !== 'shown' && !outcome.startsWith('to '),
+      kind === '401'
+        ? outcome !== 'to /login'
+        : outcome !== (JSON_KINDS.has(kind) ? 'unshowable' : 'failed') && outcome !== 'shown' && !outcome.startsWith('to '),
     );
     expect(wrong).toEqual([]);
   });
@@ -180,5 +193,5 @@ function printMatrix(): void {
   for (const [route, row] of matrix) {
     lines.push(row.size === 0 ? `${route.padEnd(width)} | reads nothing` : [route.padEnd(width), ...kinds.map((k) => (row.get(k) ?? '-').padEnd(k.length))].join(' | '));
   }
-  console.info('Malformed-answer matrix (failed = failure form, waiting = progress row, shown = empty or data form, to X = went on to page X)\n' + lines.join('\n'));
+  console.info('Malformed-answer matrix (failed = failure form, no usable answer; unshowable = failure form, an answer it cannot show; waiting = progress row, shown = empty or data form, to X = went on to page X)\n' + lines.join('\n'));
 }

@@ -7,6 +7,8 @@ import type { ReadState } from '../../providers/usePortalRead';
 import { colors } from './colors';
 
 export const READ_FAILED_TEXT = 'The portal could not be reached. Please try again.';
+/** The portal answered, but with what the page cannot show (null, {} where a list belongs). */
+export const UNSHOWABLE_TEXT = 'The portal sent an answer this page cannot show.';
 export const TRY_AGAIN = 'Try again';
 
 /** One centred progress row: the page's data has not arrived yet. */
@@ -29,13 +31,14 @@ export function EmptyRow({ text }: { text: string }) {
 
 /**
  * The failure form of a read: a sentence and "Try again", which sends the page's reads again (the
- * page is back on its waiting form until they answer).
+ * page is back on its waiting form until they answer). The sentence says whether no usable answer
+ * came, or an answer came that the page cannot show (`unshowable`).
  */
-export function FailureRow({ onRetry }: { onRetry(): void }) {
+export function FailureRow({ onRetry, unshowable = false }: { onRetry(): void; unshowable?: boolean }) {
   return (
     <View style={styles.row} testID="failure-row">
       <Text style={styles.failure} accessibilityRole="alert">
-        {READ_FAILED_TEXT}
+        {unshowable ? UNSHOWABLE_TEXT : READ_FAILED_TEXT}
       </Text>
       <Button mode="contained" buttonColor={colors.brandBlue} textColor={colors.white} style={styles.retry} onPress={onRetry} accessibilityLabel={TRY_AGAIN}>
         {TRY_AGAIN}
@@ -52,7 +55,7 @@ export function ReadArea({ read, shown, children }: { read: ReadState; shown: bo
   if (read.failed) return <FailureRow onRetry={read.retry} />;
   if (shown) return <>{children}</>;
   if (read.waiting) return <ProgressRow />;
-  return <FailureRow onRetry={read.retry} />;
+  return <FailureRow onRetry={read.retry} unshowable />;
 }
 
 /**

@@ -29,6 +29,12 @@ export type WriteStep = {
   failedText?(error: unknown): string;
   /** Runs after the success snack bar (reload or update the list). */
   onSuccess?(): void;
+  /**
+   * Reads the page's list again after a write that was sent but whose outcome never came (no
+   * answer, the time-out, an answer without a readable outcome): the portal may have done it all
+   * the same, and the student should see whether it landed before sending it again.
+   */
+  rereadList?(): void;
 };
 
 /**
@@ -62,6 +68,7 @@ async function runWrite(step: WriteStep, feedback: ReturnType<typeof useFeedback
   let failureText = step.failureText;
   // A raw-body table names the message of each known answer itself.
   let named: string | undefined;
+  let sent = false;
   try {
     const checked = step.check ? await step.check() : undefined;
     if (checked !== undefined) {
@@ -69,6 +76,7 @@ async function runWrite(step: WriteStep, feedback: ReturnType<typeof useFeedback
       feedback.showSnackBar(checked);
       return false;
     }
+    sent = true;
     const response = await step.send();
     done = readOutcome(response, step.outcome);
     const refusal = done ? undefined : refusalOf(response, step.outcome);
@@ -81,6 +89,7 @@ async function runWrite(step: WriteStep, feedback: ReturnType<typeof useFeedback
     // A refused session leads to the login page, which says so; no snack bar over it.
     if (error instanceof SessionRefusedError) return undefined;
     feedback.showSnackBar(step.failedText?.(error) ?? SOMETHING_WENT_WRONG);
+    if (sent) step.rereadList?.();
     return undefined;
   }
   feedback.closeProgress();

@@ -2,7 +2,7 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, IconButton } from '../AppDesignScreens/paper';
+import { Button, Icon, IconButton } from '../AppDesignScreens/paper';
 import { openRoute } from '../../navigation';
 import { asList, flagIs, flagText, isRecord, recordsOf, textOf, type PortalRecord } from '../../portal/readers';
 import { deleteRequest } from '../../portal/requests';
@@ -32,6 +32,8 @@ export const COURSE_SELECTION_TEXTS = {
   closed: 'Subject Selection is not open by HOD yet.',
   dropping: 'Dropping Selection.',
   dropped: 'Selection dropped successfully.',
+  unrated: 'Please rate your professors of this session before you plan your courses.',
+  rate: 'Rate Professors',
 } as const;
 
 /**
@@ -106,12 +108,22 @@ export function CourseSelection() {
   const walk = walkProfessors(professors);
   // The selection is loaded once the walk has found a rated professor, or no professor at all.
   const selectionWanted = walk.loadSelection;
-  const walked = useRef<unknown>(undefined);
+  // The rating page is pushed by itself once per opening of the planner: a student who comes back
+  // without rating is not sent there again (that would trap them), but finds a button to it.
+  const sentToRate = useRef(false);
   useEffect(() => {
-    if (professors === undefined || walked.current === professors) return;
-    walked.current = professors;
-    if (walkProfessors(professors).rate) openRoute(navigation, '/CourseRateProfessor', undefined);
+    if (professors === undefined || sentToRate.current || !walkProfessors(professors).rate) return;
+    sentToRate.current = true;
+    openRoute(navigation, '/CourseRateProfessor', undefined);
   }, [professors, navigation]);
+  // While a professor is unrated, coming back to the planner (from the rating page) reads the
+  // professors again, so a rating just given lets the selection load.
+  const ratingPending = walk.rate;
+  const reloadProfessors = professorsRead.reload;
+  useEffect(() => {
+    if (!ratingPending) return undefined;
+    return navigation.addListener('focus', reloadProfessors);
+  }, [navigation, ratingPending, reloadProfessors]);
 
   // getSelection, then getTermTotalSubjects after every selection answer that is a list (without
   // a usable selection the rows could not be counted).
@@ -139,10 +151,9 @@ export function CourseSelection() {
   // in the Core section (the selection section stays blank without a usable selection).
   // "Try again" starts the chain again (professors, then the selection, then the totals), so each
   // is sent once.
+  const unreachable = professorsRead.failed || selection.failed || totals.failed;
   const failed =
-    professorsRead.failed ||
-    selection.failed ||
-    totals.failed ||
+    unreachable ||
     (professors !== undefined && asList(professors) === undefined) ||
     (selection.data !== undefined && asList(selection.data) === undefined) ||
     (totals.data !== undefined && totalsRecordOf(totals.data) === undefined);
@@ -150,7 +161,6 @@ export function CourseSelection() {
   const retrySelection = selection.retry;
   const retryTotals = totals.retry;
   const retry = useCallback(() => {
-    walked.current = undefined;
     answered.current = undefined;
     setTotalsWanted(false);
     retrySelection();
@@ -169,8 +179,10 @@ export function CourseSelection() {
         successText: COURSE_SELECTION_TEXTS.dropped,
         failureText: SOMETHING_WENT_WRONG,
         onSuccess: () => setClearedTotals(() => currentTotals),
+        // without an answer the drop may have happened all the same
+        rereadList: reloadSelection,
       });
-      // Dropped or refused, the list and totals are read again; without an answer nothing is.
+      // Dropped or refused, the list and totals are read again.
       if (done !== undefined) reloadSelection();
     },
     [write, holder, currentTotals, reloadSelection],
@@ -184,11 +196,12 @@ export function CourseSelection() {
   return (
     <TopLevelFrame testID="course-selection-page">
       <CollapsingListPage title={COURSE_SELECTION_TEXTS.title} caption={COURSE_SELECTION_TEXTS.caption}>
+        {ratingPending && !failed && <RatingNotice onRate={() => openRoute(navigation, '/CourseRateProfessor', undefined)} />}
         <SelectionSection selection={selection.data} canDrop={isOpen} onDrop={(record) => void dropSelection(record)} />
         <View testID="core-section">
           {failed ? (
-            <FailureRow onRetry={retry} />
-          ) : totalsRecord === undefined ? (
+            <FailureRow onRetry={retry} unshowable={!unreachable} />
+          ) : ratingPending && !selectionWanted ? null : totalsRecord === undefined ? (
             <ProgressRow />
           ) : (
             Array.from({ length: rows('Core') }, (_, i) =>
@@ -257,6 +270,18 @@ function SelectionSection({
   );
 }
 
+/** Said while a professor is unrated; the button opens the rating page. */
+function RatingNotice({ onRate }: { onRate(): void }) {
+  return (
+    <View style={styles.notice} testID="rating-notice">
+      <Text style={styles.noticeText}>{COURSE_SELECTION_TEXTS.unrated}</Text>
+      <Button mode="contained" buttonColor={colors.brandBlue} textColor={colors.white} style={styles.noticeButton} onPress={onRate} accessibilityLabel={COURSE_SELECTION_TEXTS.rate} testID="open-rating">
+        {COURSE_SELECTION_TEXTS.rate}
+      </Button>
+    </View>
+  );
+}
+
 function CategoryRow({ category, index, onPress }: { category: Category; index: number; onPress(): void }) {
   return (
     <Pressable
@@ -289,5 +314,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   category: { color: colors.brandBlue, fontSize: 14, fontWeight: 'bold' },
+  notice: { padding: 20, alignItems: 'center', gap: 12 },
+  noticeText: { color: colors.darkGrey, fontWeight: 'bold', textAlign: 'center' },
+  noticeButton: { borderRadius: 12 },
   closed: { marginHorizontal: 20, marginVertical: 8, color: colors.darkGrey, fontWeight: 'bold', textAlign: 'center' },
 });

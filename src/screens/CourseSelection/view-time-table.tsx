@@ -54,7 +54,7 @@ export function ViewTimeTable() {
   const write = useWriteSequence();
   // gettimeTable
   const read = usePortalRead(timetablePath(subject.SubjectID));
-  const { data } = read;
+  const { data, reload } = read;
 
   const selectSubject = (slot: PortalRecord) =>
     write({
@@ -85,6 +85,8 @@ export function ViewTimeTable() {
       failureText: SOMETHING_WENT_WRONG,
       // A fresh planner on top; this page stays beneath it.
       onSuccess: () => openRoute(navigation, '/CourseSelection'),
+      // the seats as they are now, should the selection have landed without its answer
+      rereadList: reload,
     });
 
   return (

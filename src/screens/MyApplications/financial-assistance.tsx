@@ -58,6 +58,7 @@ export function FinancialAssistanceApplication() {
       successText: ASSISTANCE_TEXTS.saved,
       failureText: SOMETHING_WENT_WRONG,
       onSuccess: reload,
+      rereadList: reload,
     });
 
   const onSend = () => {

@@ -36,7 +36,7 @@ export function LeaveApplication() {
   const { data: leaves, reload } = read;
 
   // deleteLeave: only status 200 is reported as done. Any answer reloads the list, so that the
-  // student sees what the portal really holds; without an answer nothing is reloaded.
+  // student sees what the portal really holds; so does a withdrawal whose answer never came.
   const deleteLeave = async (leave: PortalRecord) => {
     const done = await write({
       progressText: LEAVE_LIST_TEXTS.deleting,
@@ -44,6 +44,7 @@ export function LeaveApplication() {
       outcome: { kind: 'status200' },
       successText: LEAVE_LIST_TEXTS.deleted,
       failureText: SOMETHING_WENT_WRONG,
+      rereadList: reload,
     });
     if (done !== undefined) reload();
   };

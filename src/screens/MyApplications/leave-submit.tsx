@@ -75,11 +75,17 @@ export function LeaveSubmit() {
     setSubjects(list);
   };
 
-  // saveLeave: status 200 means filed; any other answer means this meeting has a leave already.
+  // saveLeave: status 200 means filed; another answer below 500 means this meeting has a leave
+  // already. A server error filed nothing, so it is reported as a failed send (the form stays, the
+  // student can try again) rather than as "already applied".
   const saveLeave = (meeting: PortalRecord) =>
     write({
       progressText: LEAVE_FORM_TEXTS.saving,
-      send: () => writeRequest(holder, LEAVE_SUBMIT_PATH, { subjectId: meeting.SubjectID, leaveDate: meeting.LeaveDate }),
+      send: async () => {
+        const response = await writeRequest(holder, LEAVE_SUBMIT_PATH, { subjectId: meeting.SubjectID, leaveDate: meeting.LeaveDate });
+        if (response.status >= 500) throw new Error(`The leave submit was answered with status ${response.status}`);
+        return response;
+      },
       outcome: { kind: 'status200' },
       successText: LEAVE_FORM_TEXTS.submitted,
       failureText: LEAVE_FORM_TEXTS.alreadyApplied,

@@ -26,7 +26,8 @@ export type PostTarget = { discussionId: unknown; parentId: unknown };
 
 /**
  * The add button and the post sheet of the discussion and comment pages. The typed text lives as
- * long as the page does: it stays after sending, so opening the sheet again shows it.
+ * long as the page does; a post the portal took clears it, so the same text is not sent twice by
+ * mistake, while a refused or failed one keeps it for another try.
  */
 export function PostControls({ target, onSaved }: { target: PostTarget; onSaved(): void }) {
   const holder = useUserProvider();
@@ -51,7 +52,11 @@ export function PostControls({ target, onSaved }: { target: PostTarget; onSaved(
       outcome: { kind: 'booleanKey', key: 'isCreated' },
       successText: POST_TEXTS.saved,
       failureText: POST_TEXTS.refused,
-      onSuccess: onSaved,
+      onSuccess: () => {
+        setText('');
+        onSaved();
+      },
+      rereadList: onSaved,
     }).finally(() => {
       sending.current = false;
     });

@@ -31,9 +31,12 @@ export function marksPath(argument: unknown): string | null {
 }
 
 /**
- * A value that has a default when the portal has not computed it (null or missing): GPA "0",
- * grade "F". Texts and numbers are shown as they come.
+ * What a GPA or grade badge shows while the portal has not computed it yet (null or missing): a
+ * dash, so an ungraded subject never reads as a 0 or an F. A real "0" or "F" is shown as sent.
  */
+export const NOT_COMPUTED = '\u2013';
+
+/** A value, or the fallback when the portal has not computed it. Texts and numbers are shown as they come. */
 export function valueOr(value: unknown, fallback: string): string {
   return typeof value === 'string' || typeof value === 'number' ? textOf(value) : fallback;
 }

@@ -4,7 +4,7 @@ import { Icon } from '../AppDesignScreens/paper';
 import { textOf, type PortalRecord } from '../../portal/readers';
 import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
-import { valueOr } from './results';
+import { NOT_COMPUTED, valueOr } from './results';
 
 // Badge colours, dark enough for white text to stay readable.
 const badgeColors = {
@@ -34,10 +34,10 @@ export function SubjectCard({ subject, index, onPress }: { subject: PortalRecord
       </View>
       <View style={styles.badges}>
         <Badge text={'Marks : ' + textOf(subject.Obtain)} color={badgeColors.marks} testID={`marks-badge-${index}`} />
-        <Badge text={'GPA : ' + valueOr(subject.GPA, '0')} color={badgeColors.gpa} testID={`gpa-badge-${index}`} />
+        <Badge text={'GPA : ' + valueOr(subject.GPA, NOT_COMPUTED)} color={badgeColors.gpa} testID={`gpa-badge-${index}`} />
       </View>
       <View style={styles.badges}>
-        <Badge text={'Grade : ' + valueOr(subject.Grade, 'F')} color={badgeColors.grade} testID={`grade-badge-${index}`} />
+        <Badge text={'Grade : ' + valueOr(subject.Grade, NOT_COMPUTED)} color={badgeColors.grade} testID={`grade-badge-${index}`} />
         <Badge text={'Cridets : ' + textOf(subject.CreditHours)} color={badgeColors.credits} testID={`credits-badge-${index}`} />
       </View>
     </Pressable>

@@ -17,7 +17,7 @@ import { EmptyRow, FailureRow, ReadArea } from '../AppDesignScreens/list_area';
 import { PageTitle } from '../AppDesignScreens/page_title';
 import { PortalPhoto } from '../AppDesignScreens/portal_photo';
 import { NewsCarousel } from './news-carousel';
-import { filterNews, isNewNews, NEWS_PLACEHOLDER } from './news';
+import { cardText, filterNews, isNewNews, NEWS_PLACEHOLDER } from './news';
 
 const NEWS_PATH = '/api/student/news';
 const UNIVERSITY_AREA_HEIGHT = 180;
@@ -82,7 +82,7 @@ function UniversityArea({ records, read, shown, onOpen }: { records: PortalRecor
   if (!shown && !read.waiting) {
     return (
       <View style={styles.centred}>
-        <FailureRow onRetry={read.retry} />
+        <FailureRow onRetry={read.retry} unshowable={!read.failed} />
       </View>
     );
   }
@@ -175,7 +175,7 @@ function DepartmentCard({ record, index, onOpen }: { record: PortalRecord; index
 
 /** What a tap on a news card does, for assistive technology. */
 function readLabel(record: PortalRecord): string {
-  const title = textOf(record.Title);
+  const title = cardText(record.Title);
   return title === '' ? 'Read the news' : 'Read the news: ' + title;
 }
 
@@ -194,10 +194,10 @@ type CardLook = { title: object; date: object; description: object; descriptionL
 function NewsCardText({ record, look }: { record: PortalRecord; look: CardLook }) {
   const contrast = useContrastColours();
   const date = shownDate(record.PostedDate);
-  const description = textOf(record.Description);
+  const description = cardText(record.Description);
   return (
     <View style={styles.cardColumn}>
-      <Text style={look.title}>{textOf(record.Title)}</Text>
+      <Text style={look.title}>{cardText(record.Title)}</Text>
       {date !== '' && (
         <View style={styles.dateLine}>
           <Text style={look.date}>{date}</Text>

@@ -1,10 +1,13 @@
 import {
+  CARD_TEXT_CAP,
+  cardText,
   departmentCode,
   filterNews,
   isNewNews,
   NEW_FOR_MS,
   newsCaption,
   type NewsAudience,
+  textPieces,
 } from './news';
 
 const student: NewsAudience = { pno: '3012345', sex: 'M', status: '1', classtermid: '11' };
@@ -134,5 +137,35 @@ describe('newsCaption', () => {
     [{}, 'Department News'],
   ])('%j → %s', (record, caption) => {
     expect(newsCaption(record)).toBe(caption);
+  });
+});
+
+describe('long news texts', () => {
+  it.each<[string, unknown, string]>([
+    ['a short text as it is', 'Exams next week', 'Exams next week'],
+    ['a number as text', 42, '42'],
+    ['null as nothing', null, ''],
+    ['a text of the cap as it is', 'a'.repeat(CARD_TEXT_CAP), 'a'.repeat(CARD_TEXT_CAP)],
+    ['a longer text cut at the cap, with an ellipsis', 'b'.repeat(CARD_TEXT_CAP + 1), 'b'.repeat(CARD_TEXT_CAP) + '\u2026'],
+    // a two-unit character across the cap is left out whole, not halved
+    ['a text not cut inside a character', 'c'.repeat(CARD_TEXT_CAP - 1) + '\u{1F600}tail', 'c'.repeat(CARD_TEXT_CAP - 1) + '\u2026'],
+  ])('a card shows %s', (_, value, shown) => {
+    expect(cardText(value)).toBe(shown);
+  });
+
+  it.each<[string, string]>([
+    ['one long word', 'x'.repeat(10_500)],
+    ['lines', Array.from({ length: 3000 }, (_, i) => 'Line ' + i).join('\n')],
+    ['words', Array.from({ length: 5000 }, (_, i) => 'word' + i).join(' ')],
+    ['two-unit characters', '\u{1F600}'.repeat(6000)],
+    ['a short text', 'Exams next week'],
+    ['nothing', ''],
+  ])('the reading page cuts %s into pieces that give the text back whole', (_, text) => {
+    const pieces = textPieces(text, 1000);
+    expect(pieces.join('')).toBe(text);
+    for (const piece of pieces) expect(piece.length).toBeLessThanOrEqual(1000);
+    for (const piece of pieces.slice(0, -1)) expect(piece.length).toBeGreaterThanOrEqual(500);
+    // no piece starts with the second half of a two-unit character
+    for (const piece of pieces) expect(/^[\uDC00-\uDFFF]/.test(piece)).toBe(false);
   });
 });

@@ -2,7 +2,7 @@
 // Kept free of React so that they can be checked case by case.
 
 import { parsePortalDate } from '../../helpers/dates';
-import { flagIs, isRecord, recordsOf, type PortalRecord } from '../../portal/readers';
+import { flagIs, isRecord, recordsOf, textOf, type PortalRecord } from '../../portal/readers';
 import type { UserFields } from '../../models/user';
 
 /** What the news filter needs of the signed-in student. */
@@ -94,4 +94,48 @@ export function isNewNews(postedDate: unknown, now: number = Date.now()): boolea
 /** The reading page's caption follows the record's audience. */
 export function newsCaption(record: unknown): string {
   return isRecord(record) && flagIs(record.StudentProgram, UNIVERSITY_PROGRAM) ? 'University News' : 'Department News';
+}
+
+/**
+ * What a news card can show of a text at most: more than its few lines hold at any width. A card
+ * keeps to its lines, but the whole text would still be laid out first (a 5 MB description froze
+ * the home page), so it is cut before it is drawn.
+ */
+export const CARD_TEXT_CAP = 1000;
+
+/** A value as text, cut to `cap` characters (never inside a character made of two UTF-16 units). */
+export function cardText(value: unknown, cap: number = CARD_TEXT_CAP): string {
+  const text = textOf(value);
+  if (text.length <= cap) return text;
+  const end = isHighSurrogate(text.charCodeAt(cap - 1)) ? cap - 1 : cap;
+  return text.slice(0, end) + '\u2026';
+}
+
+const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
+
+/** How long a piece of the reading page's text is, about: a few screens of text. */
+export const READ_PIECE_LENGTH = 2000;
+
+/**
+ * A long text in pieces for the reading page, which mounts only the pieces near the screen. Each
+ * piece ends after a line break where one lies near its end, otherwise after a space, otherwise at
+ * its length (never inside a two-unit character); the pieces joined give the text back unchanged.
+ */
+export function textPieces(text: string, length: number = READ_PIECE_LENGTH): string[] {
+  if (text.length <= length) return [text];
+  const pieces: string[] = [];
+  let start = 0;
+  while (text.length - start > length) {
+    let end = start + length;
+    const window = text.slice(start + Math.floor(length / 2), end);
+    const lineBreak = window.lastIndexOf('\n');
+    const space = window.lastIndexOf(' ');
+    if (lineBreak !== -1) end = start + Math.floor(length / 2) + lineBreak + 1;
+    else if (space !== -1) end = start + Math.floor(length / 2) + space + 1;
+    else if (isHighSurrogate(text.charCodeAt(end - 1))) end -= 1;
+    pieces.push(text.slice(start, end));
+    start = end;
+  }
+  pieces.push(text.slice(start));
+  return pieces;
 }

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FAB } from '../../AppDesignScreens/paper';
 import { MaterialIcons } from '../../AppDesignScreens/icon_sets';
 import { routeRecord } from '../../../navigation';
+import { debugLog } from '../../../platform/log';
 import { errorText } from '../../../portal/error_text';
 import { flagText, isRecord, recordsOf, textOf, type PortalRecord } from '../../../portal/readers';
 import { writeRequest } from '../../../portal/requests';
@@ -29,6 +30,7 @@ export const SURVEY_TEXTS = {
   progress: 'Saving Data.',
   saved: 'Successfully saved.',
   refused: 'could not save rating.',
+  failed: 'Could not save. Please try again.',
 } as const;
 
 /** The answer choices, top to bottom, with the score each stands for. */
@@ -109,7 +111,12 @@ export function CourseFinalSurvey() {
       outcome: { kind: 'bareBoolean' },
       successText: SURVEY_TEXTS.saved,
       failureText: SURVEY_TEXTS.refused,
-      failedText: (error) => errorText(error, holder.getUser?.token),
+      // The student reads a plain sentence; the error itself (token and addresses taken out) goes
+      // to the debug log for whoever looks into it.
+      failedText: (error) => {
+        debugLog('survey save failed: ' + errorText(error, holder.getUser?.token));
+        return SURVEY_TEXTS.failed;
+      },
       onSuccess: reload,
     });
   };

@@ -104,6 +104,7 @@ export function PostListPage({ kind }: { kind: PostKind }) {
       successText: POST_TEXTS.saved,
       failureText: kind.refusedText,
       onSuccess: reload,
+      rereadList: reload,
     });
     if (done) setText('');
   };
@@ -129,6 +130,7 @@ export function PostListPage({ kind }: { kind: PostKind }) {
           failureText: SOMETHING_WENT_WRONG,
           refusalTexts: { replied: remove.repliedText },
           onSuccess: reload,
+          rereadList: reload,
         })
     : undefined;
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions 
 import { Divider, HelperText } from '../../AppDesignScreens/paper';
 import { MaterialIcons } from '../../AppDesignScreens/icon_sets';
 import { shownDate } from '../../../helpers/dates';
-import { asList, isRecord, type PortalRecord } from '../../../portal/readers';
+import { asList, flagText, isRecord, type PortalRecord } from '../../../portal/readers';
 import { writeRequest } from '../../../portal/requests';
 import { usePortalRead } from '../../../providers/usePortalRead';
 import { useWriteSequence } from '../../AppDesignScreens/useWriteSequence';
@@ -43,13 +43,17 @@ export const PERSONAL_KEYS = [
 export type PersonalRecord = PortalRecord & Record<(typeof PERSONAL_KEYS)[number], string>;
 
 /**
- * The student's record: the first element of the answer, when it is an object carrying every key
- * as a text. Anything else keeps the page waiting.
+ * The student's record: the first element of the answer, when it is an object. Each key is read as
+ * text: a number in its text form, and a value that is null, missing or of another kind as empty
+ * text (a student without a passport), so one odd field never hides the rest. A record that
+ * carries none of the keys is no profile (undefined: the failure form).
  */
 export function personalRecord(data: unknown): PersonalRecord | undefined {
   const first = asList(data)?.[0];
   if (!isRecord(first)) return undefined;
-  return PERSONAL_KEYS.every((key) => typeof first[key] === 'string') ? (first as PersonalRecord) : undefined;
+  const read = PERSONAL_KEYS.map((key) => [key, flagText(first[key])] as const);
+  if (read.every(([, value]) => value === undefined)) return undefined;
+  return { ...first, ...Object.fromEntries(read.map(([key, value]) => [key, value ?? ''])) } as PersonalRecord;
 }
 
 /** Mobile and phone: 5 to 12 characters; the characters themselves are the portal's business. */
