@@ -14,22 +14,32 @@ export type { BindValue, Database, Row } from './sqlite_connection';
 const open = new Map<string, Promise<Database>>();
 const connections = new Map<string, SQLite.SQLiteDatabase>();
 const held = new Set<string>();
+/** How long a deletion waits for the database's lock. */
+const LOCK_WAIT_MS = 2000;
 /** A deletion under way: the next open of the name waits for it. */
 const deleting = new Map<string, Promise<void>>();
 
-/** True once this tab holds the lock of the named database (kept until the tab goes). */
-function takeLock(name: string): Promise<boolean> {
+/**
+ * True once this tab holds the lock of the named database (kept until the tab goes). With
+ * `waitMs`, waits that long for it: a page just reloaded may find its own earlier page's lock
+ * not yet given back.
+ */
+function takeLock(name: string, waitMs?: number): Promise<boolean> {
   const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
   if (locks === undefined || held.has(name)) return Promise.resolve(true);
+  const options: LockOptions = waitMs === undefined ? { ifAvailable: true } : { signal: AbortSignal.timeout(waitMs) };
   return new Promise((resolve, reject) => {
     locks
-      .request('sqlite:' + name, { ifAvailable: true }, (lock) => {
+      .request('sqlite:' + name, options, (lock) => {
         if (lock !== null) held.add(name);
         resolve(lock !== null);
         // Held while this promise is pending: for the tab's life.
         return lock === null ? undefined : new Promise<never>(() => undefined);
       })
-      .catch(reject);
+      .catch((error: unknown) => {
+        if ((error as { name?: unknown } | null)?.name === 'TimeoutError') resolve(false);
+        else reject(error);
+      });
   });
 }
 
@@ -72,7 +82,7 @@ export function deleteDatabase(name: string): Promise<void> {
     const db = connections.get(name);
     connections.delete(name);
     await db?.closeAsync();
-    if (!(await takeLock(name))) throw new DatabaseHeldElsewhere(name);
+    if (!(await takeLock(name, LOCK_WAIT_MS))) throw new DatabaseHeldElsewhere(name);
     await SQLite.deleteDatabaseAsync(name);
     await SQLite.deleteDatabaseAsync(name + '-journal');
   });

@@ -18,16 +18,18 @@ function withinWait<T>(promise: Promise<T>, ms: number): Promise<T | undefined> 
 
 export const UtilityFunctions = {
   /**
-   * Sends the logout request and ends the session on the device (not waited for) once the portal
-   * answered, whatever the status, or as soon as the request failed, or after LOGOUT_WAIT_MS
-   * without an answer: a student who logs out of a shared computer is signed out even when the
-   * portal cannot be reached. The request itself runs on to its own time-out. Resolves to the
-   * answer, or undefined when none came in time.
+   * Sends the logout request and ends the session on the device once the portal answered,
+   * whatever the status, or as soon as the request failed, or after LOGOUT_WAIT_MS without an
+   * answer: a student who logs out of a shared computer is signed out even when the portal cannot
+   * be reached. The request itself runs on to its own time-out. Resolves to the answer, or
+   * undefined when none came in time, once the device holds nothing more of the session (in the
+   * browser the files and the registry go too, so a tab closed at once leaves none behind), or
+   * after another LOGOUT_WAIT_MS at most: the student and the stored session are gone at once.
    */
   async logout(holder: UserProvider): Promise<PortalResponse | undefined> {
     const token = holder.getUser?.token;
     const answer = await withinWait(logoutRequest(holder), LOGOUT_WAIT_MS);
-    void holder.userloggedOut(token);
+    await withinWait(holder.userloggedOut(token), LOGOUT_WAIT_MS);
     return answer;
   },
 };
