@@ -43,43 +43,66 @@ function storedStudent(page) {
 
 /**
  * Which of the names lie as bytes anywhere in the origin's private file storage (the downloads
- * and the registry's database files alike). Read from a page of the origin that runs no app, once
- * the tabs that held the storage are closed (their handles go with them, shortly after).
+ * and the registry's database files alike), read in the given page of the origin.
  */
+function namesInStorage(page, names) {
+  return page.evaluate(async (names) => {
+    const files = [];
+    const walk = async (folder) => {
+      for await (const [, handle] of folder.entries()) {
+        if (handle.kind === 'directory') await walk(handle);
+        else files.push(handle);
+      }
+    };
+    await walk(await navigator.storage.getDirectory());
+    const found = new Set();
+    for (const handle of files) {
+      let bytes;
+      for (let attempt = 0; bytes === undefined; attempt += 1) {
+        try {
+          bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+        } catch (error) {
+          // held for a moment by a closing tab's worker
+          if (attempt > 50) throw error;
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+      }
+      const text = new TextDecoder('latin1').decode(bytes);
+      for (const name of names) if (text.includes(name)) found.add(name);
+    }
+    return { files: files.length, found: [...found] };
+  }, names);
+}
+
+/** As `namesInStorage`, from a page of the origin that runs no app (once the app's tabs are closed). */
 async function namesInFileStorage(context, webUrl, names) {
   const page = await context.newPage();
   try {
     await page.goto(webUrl + '/favicon.ico');
-    return await page.evaluate(async (names) => {
-      const files = [];
-      const walk = async (folder, path) => {
-        for await (const [name, handle] of folder.entries()) {
-          if (handle.kind === 'directory') await walk(handle, path + name + '/');
-          else files.push([path + name, handle]);
-        }
-      };
-      await walk(await navigator.storage.getDirectory(), '/');
-      const found = new Set();
-      for (const [, handle] of files) {
-        let bytes;
-        for (let attempt = 0; bytes === undefined; attempt += 1) {
-          try {
-            bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
-          } catch (error) {
-            // still held by the closing tab's worker
-            if (attempt > 50) throw error;
-            await new Promise((resolve) => setTimeout(resolve, 100));
-          }
-        }
-        const text = new TextDecoder('latin1').decode(bytes);
-        for (const name of names) if (text.includes(name)) found.add(name);
-      }
-      return { files: files.length, found: [...found] };
-    }, names);
+    return await namesInStorage(page, names);
   } finally {
     await page.close();
   }
 }
+
+/** From a top-level page to the materials of the first class's first lecture. */
+async function openMaterials(tab) {
+  await openFromSideMenu(tab, 'My Classes', 'my-classes-page');
+  await tab.getByTestId('class-transcript-0').click();
+  await tab.getByRole('button', { name: 'Open the materials of Lecture 1' }).click();
+  await tab.getByTestId('resource-details-page').waitFor();
+}
+
+/** Downloads the file, then goes back to My Classes, which has the profile menu. */
+async function download(tab, name) {
+  await tab.getByRole('button', { name: 'Download ' + name }).click();
+  await tab.getByRole('button', { name: 'Open ' + name }).waitFor({ timeout: 20000 });
+  await tab.goBack();
+  await tab.goBack();
+  await tab.getByTestId('my-classes-page').last().waitFor();
+}
+
+const DOWNLOADED_NAMES = ['Reading list.txt', 'Lecture 1 – Introduction.pdf', 'Introduction.pdf'];
 
 async function logOut(page) {
   await page.getByTestId('profile-button').last().click();
@@ -150,20 +173,6 @@ describe('after a logout in the browser', () => {
 
   it('leaves none of the student\'s file names in the browser\'s storage: the registry\'s file goes', async () => {
     const { page, context, close } = await newPage(world.browser, 'logout-registry-file');
-    const openMaterials = async (tab) => {
-      await openFromSideMenu(tab, 'My Classes', 'my-classes-page');
-      await tab.getByTestId('class-transcript-0').click();
-      await tab.getByRole('button', { name: 'Open the materials of Lecture 1' }).click();
-      await tab.getByTestId('resource-details-page').waitFor();
-    };
-    // downloads the file, then goes back to My Classes, which has the profile menu
-    const download = async (tab, name) => {
-      await tab.getByRole('button', { name: 'Download ' + name }).click();
-      await tab.getByRole('button', { name: 'Open ' + name }).waitFor({ timeout: 20000 });
-      await tab.goBack();
-      await tab.goBack();
-      await tab.getByTestId('my-classes-page').last().waitFor();
-    };
     try {
       await signIn(page, world.web.url, '3012345');
       await page.getByTestId('home-page').waitFor();
@@ -179,8 +188,7 @@ describe('after a logout in the browser', () => {
       await page.getByTestId('my-classes-page').last().waitFor();
       await logOut(page);
       await page.close();
-      const names = ['Reading list.txt', 'Lecture 1 – Introduction.pdf', 'Introduction.pdf'];
-      const { files, found } = await namesInFileStorage(context, world.web.url, names);
+      const { files, found } = await namesInFileStorage(context, world.web.url, DOWNLOADED_NAMES);
       assert.ok(files > 0, 'the registry\'s storage is there to be read');
       assert.deepEqual(found, []);
     } finally {
@@ -275,6 +283,34 @@ describe('two tabs of one browser', () => {
       await first.page.getByText('Amelia!').waitFor();
       const refused = (await world.portal.log()).filter((entry) => entry.auth === 'invalid').map((entry) => entry.path);
       assert.deepEqual(refused, [], 'no request went out with the old token');
+    } finally {
+      await first.close();
+    }
+  });
+
+  it('a logout in one tab while the other holds the registry: the other tab deletes it', async () => {
+    const first = await newPage(world.browser, 'tabs-registry');
+    const second = await first.context.newPage();
+    await second.setViewportSize({ width: 412, height: 860 });
+    try {
+      await signIn(first.page, world.web.url, '3012345');
+      await first.page.getByTestId('home-page').waitFor();
+      await second.goto(world.web.url);
+      await second.getByTestId('home-page').waitFor();
+      // the second tab downloads, so it holds the registry
+      await openMaterials(second);
+      await download(second, 'Lecture 1 – Introduction.pdf');
+      await logOut(first.page);
+      await second.getByTestId('login-page').waitFor();
+      await first.page.close();
+      // the second tab, which the first could not take the registry from, clears it
+      for (let tries = 0; (await namesInStorage(second, DOWNLOADED_NAMES)).found.length > 0; tries += 1) {
+        assert.ok(tries < 50, 'the second tab left the registry as it was');
+        await second.waitForTimeout(200);
+      }
+      await second.close();
+      const { found } = await namesInFileStorage(first.context, world.web.url, DOWNLOADED_NAMES);
+      assert.deepEqual(found, []);
     } finally {
       await first.close();
     }
