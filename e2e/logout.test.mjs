@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { newPage, screenshot, setUpWorld, signIn, TEST_PASSWORD } from './harness.mjs';
+import { expectAccessible, newPage, screenshot, setUpWorld, signIn, TEST_PASSWORD } from './harness.mjs';
 
 const world = setUpWorld();
 
@@ -271,7 +271,9 @@ describe('two tabs of one browser', () => {
       await second.getByText('Amelia!').waitFor({ timeout: 10000 });
       await second.waitForTimeout(300);
       assert.deepEqual(await studentTextsIn(second), [], 'the second tab still shows the student who left');
+      // the second tab is no page of the harness's own: its picture and check are taken here
       await second.screenshot({ path: 'artifacts/screenshots/tabs-second-01-followed.png' });
+      await expectAccessible(second, 'tabs-second/followed');
       await openFromSideMenu(second, 'My Classes', 'my-classes-page');
       // her classes (she has none this session), read with her token
       await second.getByText('You are not currently taking any courses this session.').waitFor();

@@ -182,10 +182,10 @@ export function MyApp({
   // Web: an address per page. The address is read once the stored session has been looked up, so
   // that a signed-out visitor sees the login page whatever the address.
   const linking = useMemo(() => (onWeb ? webLinking(Object.keys(routes), () => holder.getUser !== undefined) : undefined), [holder]);
-  // A logout answered by the portal starts a new navigation tree holding only the login page: the
-  // pages of the student who left are unmounted with their data, and in the browser the old tree's
-  // record of each history entry (the pages with their route records) goes with it, so Back and
-  // Forward find only addresses, which lead to the login page once signed out.
+  // A logout (answered by the portal or not) starts a new navigation tree holding only the login
+  // page: the pages of the student who left are unmounted with their data, and in the browser the
+  // old tree's record of each history entry (the pages with their route records) goes with it, so
+  // Back and Forward find only addresses, which lead to the login page once signed out.
   // A tab that follows another tab's session change starts a new tree the same way, holding the
   // root alone (the new student's home page) or the login page.
   const [tree, setTree] = useState<{ count: number; state?: typeof LOGIN_ONLY }>({ count: 0 });

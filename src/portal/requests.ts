@@ -103,7 +103,7 @@ export async function send(
       body: body === undefined ? undefined : JSON.stringify(body),
       signal: controller.signal,
     });
-    // The final address, where the platform reports one (every fetch here does).
+    // The answer's own address, where the platform reports it: after redirects, the last one.
     if (response.url && originOf(response.url) !== originOf(url)) {
       controller.abort();
       throw new PortalRedirectError();
