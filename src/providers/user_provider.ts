@@ -46,6 +46,11 @@ export class UserProvider {
   private ending = 0;
   /** The last write of the session failed: the store says nothing about this holder's session. */
   private unsaved = false;
+  /**
+   * The holder has taken its session: a look-up of the stored one has finished (the start-up's),
+   * or a student was set. Until then there is nothing to follow.
+   */
+  private started = false;
   private installChecked: Promise<void> | undefined;
   private lookedUp = -1;
 
@@ -104,6 +109,7 @@ export class UserProvider {
   }
 
   setUser(user: User): void {
+    this.started = true;
     this.ended = false;
     this.user = new User(user);
     void this.persistUser();
@@ -136,6 +142,7 @@ export class UserProvider {
       const user = User.fromStored(JSON.parse(stored));
       this.setUser(user);
     } finally {
+      this.started = true;
       if (this.user === undefined && this.changes === change) this.lookedUp = change;
     }
   }
@@ -171,7 +178,7 @@ export class UserProvider {
    * session than this holder's, or none while this holder has one.
    */
   private storedIsAnother(): boolean {
-    if (this.unsaved || this.ending > 0) return false;
+    if (this.unsaved || this.ending > 0 || !this.started) return false;
     const stored = readSecureNow(SESSION_KEY);
     return stored !== undefined && storedUser(stored)?.token !== this.user?.token;
   }
