@@ -208,16 +208,10 @@ describe('after a logout in the browser', () => {
         }
         return names;
       });
-    const openMaterials = async () => {
-      await openFromSideMenu(page, 'My Classes', 'my-classes-page');
-      await page.getByTestId('class-transcript-0').click();
-      await page.getByRole('button', { name: 'Open the materials of Lecture 1' }).click();
-      await page.getByTestId('resource-details-page').waitFor();
-    };
     try {
       await signIn(page, world.web.url, '3012345');
       await page.getByTestId('home-page').waitFor();
-      await openMaterials();
+      await openMaterials(page);
       await page.getByRole('button', { name: 'Download Reading list.txt' }).click();
       await page.getByRole('button', { name: 'Open Reading list.txt' }).waitFor({ timeout: 20000 });
       assert.deepEqual(await storedFiles(), ['Reading list.txt']);
@@ -232,11 +226,8 @@ describe('after a logout in the browser', () => {
       });
       assert.deepEqual(await storedFiles(), []);
 
-      await page.getByPlaceholder('Username').fill('3012345');
-      await page.getByPlaceholder('Password').fill(TEST_PASSWORD);
-      await page.getByRole('button', { name: 'Log In' }).click();
-      await page.getByTestId('home-page').waitFor();
-      await openMaterials();
+      await logIn(page, '3012345');
+      await openMaterials(page);
       await page.getByRole('button', { name: 'Download Lecture 1 – Introduction.pdf' }).waitFor();
       // the registry no longer knows the file: it is offered for download again
       await page.getByRole('button', { name: 'Download Reading list.txt' }).waitFor();
