@@ -10,7 +10,7 @@ import { Dimensions, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Login } from './login';
-import { LeaveToLoginContext, LOGIN_ONLY } from './navigation';
+import { LeaveToLoginContext, LOGIN_ONLY, ROOT_ONLY } from './navigation';
 import { routes } from './routes';
 import { Home } from './screens/home/home';
 import { GestureRoot } from './screens/AppDesignScreens/gesture_root';
@@ -110,10 +110,20 @@ function webFirstMetrics() {
 
 /**
  * A session the portal refused ends as a logout does: the menu over the page closes and every
- * page gives way to the login page alone, which says why.
+ * page gives way to the login page alone, which says why. When another tab of the browser signs
+ * the student out or another one in, this tab follows: its pages give way to the login page, or
+ * to the other student's home page.
  */
-function SessionEnd({ holder, leaveToLogin }: { holder: UserProvider; leaveToLogin: () => void }) {
-  const { closeMenu } = useFeedback();
+function SessionEnd({
+  holder,
+  leaveToLogin,
+  follow,
+}: {
+  holder: UserProvider;
+  leaveToLogin: () => void;
+  follow: () => void;
+}) {
+  const { closeMenu, closeProgress } = useFeedback();
   useEffect(
     () =>
       holder.onSessionEnded(() => {
@@ -122,6 +132,16 @@ function SessionEnd({ holder, leaveToLogin }: { holder: UserProvider; leaveToLog
       }),
     [holder, leaveToLogin, closeMenu],
   );
+  useEffect(
+    () =>
+      holder.onSessionFollowed(() => {
+        closeMenu();
+        closeProgress();
+        follow();
+      }),
+    [holder, follow, closeMenu, closeProgress],
+  );
+  useEffect(() => holder.watchStoredSession(), [holder]);
   return null;
 }
 
@@ -162,12 +182,18 @@ export function MyApp({
   // Web: an address per page. The address is read once the stored session has been looked up, so
   // that a signed-out visitor sees the login page whatever the address.
   const linking = useMemo(() => (onWeb ? webLinking(Object.keys(routes), () => holder.getUser !== undefined) : undefined), [holder]);
-  // A logout answered by the portal starts a new navigation tree holding only the login page: the
-  // pages of the student who left are unmounted with their data, and in the browser the old tree's
-  // record of each history entry (the pages with their route records) goes with it, so Back and
-  // Forward find only addresses, which lead to the login page once signed out.
-  const [signOuts, setSignOuts] = useState(0);
-  const leaveToLogin = useCallback(() => setSignOuts((count) => count + 1), []);
+  // A logout (answered by the portal or not) starts a new navigation tree holding only the login
+  // page: the pages of the student who left are unmounted with their data, and in the browser the
+  // old tree's record of each history entry (the pages with their route records) goes with it, so
+  // Back and Forward find only addresses, which lead to the login page once signed out.
+  // A tab that follows another tab's session change starts a new tree the same way, holding the
+  // root alone (the new student's home page) or the login page.
+  const [tree, setTree] = useState<{ count: number; state?: typeof LOGIN_ONLY }>({ count: 0 });
+  const leaveToLogin = useCallback(() => setTree(({ count }) => ({ count: count + 1, state: LOGIN_ONLY })), []);
+  const follow = useCallback(
+    () => setTree(({ count }) => ({ count: count + 1, state: holder.getUser ? ROOT_ONLY : LOGIN_ONLY })),
+    [holder],
+  );
   const [sessionKnown, setSessionKnown] = useState(!onWeb);
   useEffect(() => {
     if (sessionKnown) return;
@@ -186,14 +212,14 @@ export function MyApp({
         <PaperProvider theme={theme} settings={paperSettings}>
           <UserProviderContext.Provider value={holder}>
             <FeedbackProvider>
-              <SessionEnd holder={holder} leaveToLogin={leaveToLogin} />
+              <SessionEnd holder={holder} leaveToLogin={leaveToLogin} follow={follow} />
               {!sessionKnown ? (
                 <LoginWaiting />
               ) : (
                 <LeaveToLoginContext.Provider value={leaveToLogin}>
                   <NavigationContainer
-                    key={signOuts}
-                    initialState={signOuts > 0 ? LOGIN_ONLY : undefined}
+                    key={tree.count}
+                    initialState={tree.state}
                     ref={navigationRef}
                     theme={navigationTheme}
                     linking={linking}

@@ -31,6 +31,9 @@ export function routeRecord(params: unknown): unknown {
 /** After a logout the login page is the only page. */
 export const LOGIN_ONLY = { index: 0, routes: [{ name: '/login' }] };
 
+/** After this tab took another tab's student: the root (that student's home page) is the only page. */
+export const ROOT_ONLY = { index: 0, routes: [{ name: '/' }] };
+
 /**
  * Leaves every page of the signed-out student for the login page alone. The root gives it: the
  * pages go with their state and data, so neither Back nor (in the browser) Forward can bring one back.

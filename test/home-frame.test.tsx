@@ -4,7 +4,9 @@ import { StyleSheet } from 'react-native';
 import { colors } from '../src/screens/AppDesignScreens/colors';
 import { ProfileImage } from '../src/screens/AppDesignScreens/profile_image';
 
+import { readPreference, writePreference } from '../src/platform/preferences';
 import { readSecure } from '../src/platform/secure_store';
+import { LOGOUT_WAIT_MS } from '../src/providers/utility_functions';
 import { TOP_LEVEL_PAGES } from '../src/pages';
 import { routes } from '../src/routes';
 import { SIDEBAR_ENTRIES } from '../src/screens/AppDesignScreens/sidebar';
@@ -167,13 +169,26 @@ describe('the profile menu and logout', () => {
     expect(screen.queryByTestId('session-ended')).toBeNull();
   });
 
-  it('keeps everything when the logout request gets no answer', async () => {
-    await portal.fault({ path: '/api/logout', drop: true });
-    const { holder } = await openProfileMenu();
+  // A shared computer: whoever comes next must not find the student signed in, answer or not.
+  it.each([
+    ['the connection drops', { drop: true }, false],
+    ['the portal never answers', { hang: true }, true],
+  ])('signs out within a few seconds when %s', async (_, fault, waits) => {
+    await portal.fault({ path: '/api/logout', ...fault });
+    const { holder, navigationRef } = await openProfileMenu();
+    await writePreference('ProfilePicture', 'AAAA');
+    const pressed = Date.now();
     fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
-    await waitFor(async () => expect(await requestsTo(portal, '/api/logout')).toHaveLength(1));
+    // while it waits for the portal, the progress dialog says so
+    if (waits) expect(await screen.findByText('Logging out...', hidden)).toBeTruthy();
+    await waitFor(() => expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['/login']), { timeout: LOGOUT_WAIT_MS + 3000 });
+    expect(Date.now() - pressed).toBeLessThan(LOGOUT_WAIT_MS + 3000);
+    expect(await requestsTo(portal, '/api/logout')).toHaveLength(1);
+    await waitFor(() => expect(holder.getUser).toBeUndefined());
+    await waitFor(async () => expect(await readSecure('userObject')).toBeNull());
+    expect(await readPreference('ProfilePicture')).toBeNull();
     await waitFor(() => expect(screen.queryByText('Logging out...')).toBeNull());
-    expect(holder.getUser?.pno).toBe('3012345');
-    expect(await screen.findByText('Log Out')).toBeTruthy();
+    expect(screen.queryByText('Log Out')).toBeNull();
+    expect(screen.queryByTestId('session-ended')).toBeNull();
   });
 });

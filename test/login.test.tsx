@@ -96,6 +96,29 @@ describe('signing in', () => {
     expect(screen.getByTestId('username').props.value).toBe('3012345');
   });
 
+  // A token goes out in every request's Authorization header: one that no header can carry would
+  // make every page fail while the session stayed stored.
+  it.each([
+    ['a line break', 'abc\ndef'],
+    ['a carriage return', 'abc\rdef'],
+    ['a NUL character', 'abc\u0000def'],
+    ['a tab', 'abc\tdef'],
+    ['a letter beyond Latin-1', 'tok\u20acn'],
+    ['a Latin-1 letter beyond ASCII, which the phones cannot send', 'tok\u00e9n'],
+    ['a space at its end, which would be cut off', 'abcdef '],
+  ])('refuses a login answer whose token holds %s', async (_, token) => {
+    const answer = { ...(await portal.login('3012345')), token };
+    await portal.fault({ path: '/api/login', status: 200, body: JSON.stringify(answer), contentType: 'application/json' });
+    await portal.clearLog();
+    const { holder } = renderApp(portal);
+    await typeAndLogIn('3012345', TEST_PASSWORD);
+    expect(await screen.findByText('Could not login due to an error.', {}, { timeout: 5000 })).toBeTruthy();
+    expect(holder.getUser).toBeUndefined();
+    expect(await readSecure('userObject')).toBeNull();
+    expect(screen.getByTestId('login-page')).toBeTruthy();
+    expect((await portal.log()).map((request) => request.path)).toEqual(['/api/login']);
+  });
+
   it('signs in with an answer lacking "middlename"', async () => {
     const answer = await portal.login('3012345');
     delete answer.middlename;

@@ -1,14 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createServer, type Server } from 'http';
+import type { AddressInfo } from 'net';
 import { Text } from 'react-native';
 
 import { Button, PaperProvider } from '../src/screens/AppDesignScreens/paper';
 import { employeePhotoUrl, overridePortalOrigin, portalPath, studentPhotoUrl } from '../src/portal/roots';
 import {
   deleteRequest,
+  loginRequest,
+  originOf,
+  PortalRedirectError,
   PortalTimeoutError,
   readRequest,
   readWithQuery,
   setRequestTimeout,
+  versionRequest,
   writeRequest,
 } from '../src/portal/requests';
 import { usePortalRead } from '../src/providers/usePortalRead';
@@ -16,8 +22,8 @@ import { useWriteSequence } from '../src/screens/AppDesignScreens/useWriteSequen
 import type { Outcome } from '../src/portal/outcome';
 import { UserProvider, UserProviderContext } from '../src/providers/user_provider';
 import { FeedbackProvider } from '../src/screens/AppDesignScreens/feedback';
-import { sessionFor } from './support/app';
-import { standInPortal } from './support/portal';
+import { renderApp, sessionFor } from './support/app';
+import { standInPortal, TEST_PASSWORD } from './support/portal';
 
 const portal = standInPortal();
 let holder: UserProvider;
@@ -139,6 +145,69 @@ describe('the data read', () => {
     view.unmount();
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('redirects', () => {
+  // Another origin that answers every path with a class list of its own, and notes what came.
+  let elsewhere: Server;
+  let elsewhereUrl = '';
+  const reached: { path: string; authorization: string | undefined }[] = [];
+  const FOREIGN = [{ Subject: 'Not from the portal', TimeTableID: 1, WeekName: 'Week 1', Topic: 'x' }];
+  beforeAll(async () => {
+    elsewhere = createServer((req, res) => {
+      reached.push({ path: req.url ?? '', authorization: req.headers.authorization });
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
+      res.end(JSON.stringify(FOREIGN));
+    });
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+    elsewhereUrl = 'http://127.0.0.1:' + (elsewhere.address() as AddressInfo).port;
+  });
+  afterAll(() => new Promise<void>((resolve) => elsewhere.close(() => resolve())));
+  beforeEach(() => void reached.splice(0));
+
+  const elsewhereFault = (path: string, status: number) => ({ path, status, location: elsewhereUrl + '/api/public' + path });
+
+  it.each([
+    ['a read', '/api/student/courses', 302, () => readRequest(holder, '/api/student/courses')],
+    ['a read with a query', '/api/student/news', 301, () => readWithQuery(holder, '/api/student/news')],
+    ['a write', '/api/student/profile/contact', 307, () => writeRequest(holder, '/api/student/profile/contact', { email: 'a@b.cd', mobile: '1', phone: '1' })],
+    ['a delete', '/api/student/question/delete/5', 303, () => deleteRequest(holder, '/api/student/question/delete/5')],
+    ['the login', '/api/login', 308, () => loginRequest(holder.apiUrl(), { pno: '3012345', password: TEST_PASSWORD })],
+    ['the version', '/api/tolmarisstudentmobile', 302, () => versionRequest(holder.apiUrl())],
+  ])('refuses %s that a redirect answered from another origin', async (_, path, status, send) => {
+    await portal.fault(elsewhereFault(path, status));
+    await expect(send()).rejects.toBeInstanceOf(PortalRedirectError);
+    // the other origin was asked, but never with the token
+    expect(reached.map((request) => request.authorization)).toEqual([undefined]);
+  });
+
+  it('follows a redirect within the portal\'s origin, token and all', async () => {
+    await portal.fault({ path: '/api/student/courses', status: 307, location: '/api/public/api/student/courses?again=1', times: 1 });
+    const response = await readRequest(holder, '/api/student/courses');
+    expect(response.status).toBe(200);
+    expect(JSON.parse(response.body)).toEqual(expect.arrayContaining([expect.objectContaining({ Subject: expect.any(String) })]));
+    expect((await portal.log()).map((request) => [request.query, request.auth])).toEqual([['', 'valid'], ['again=1', 'valid']]);
+  });
+
+  it('My Classes shows its failure form, not the other origin\'s classes', async () => {
+    const app = renderApp(portal, await sessionFor(portal, '3012345'));
+    await screen.findByTestId('home-page');
+    await portal.fault(elsewhereFault('/api/student/courses', 302));
+    app.open('/MyClasses');
+    await screen.findByTestId('failure-row');
+    expect(screen.queryByText('Not from the portal')).toBeNull();
+    expect(reached).toHaveLength(1);
+  });
+
+  it.each([
+    ['https://Portal.Example:443/a', 'https://portal.example'],
+    ['http://portal.example:80', 'http://portal.example'],
+    ['http://127.0.0.1:18105/api?x', 'http://127.0.0.1:18105'],
+    ['https://user@portal.example:8443/', 'https://portal.example:8443'],
+    ['/relative/path', undefined],
+  ])('the origin of %s is %s', (url, origin) => {
+    expect(originOf(url)).toBe(origin);
   });
 });
 

@@ -76,6 +76,7 @@ describe('start-up with the stored session', () => {
     ['is empty text', ''],
     ['is not JSON', '{token:'],
     ['holds a number for the token', JSON.stringify({ ...JSON.parse(storedRecord()), token: 5 })],
+    ['holds a token that no header can carry', JSON.stringify({ ...JSON.parse(storedRecord()), token: 'abc\ndef' })],
     ['holds a number for a name', JSON.stringify({ ...JSON.parse(storedRecord()), firstname: 12 })],
     ['is a list', JSON.stringify([JSON.parse(storedRecord())])],
     ['is null', 'null'],

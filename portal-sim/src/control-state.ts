@@ -29,6 +29,8 @@ export interface Fault {
    * are cleared (or the client goes away, or the server closes)
    */
   holdAfterBytes?: number;
+  /** a "Location" header on the answer: with a 3xx status, a redirect to that address */
+  location?: string;
   /** how many more requests this fault takes; absent = all */
   times?: number;
 }

@@ -129,6 +129,7 @@ async function applyFault(fault: Fault, req: FastifyRequest, reply: FastifyReply
     }
     return undefined; // the normal answer, late or held
   }
+  if (fault.location !== undefined) reply.header('location', fault.location);
   reply
     .code(fault.status ?? 500)
     .type(fault.contentType ?? 'text/plain; charset=utf-8')
@@ -165,7 +166,7 @@ const FAULT_BODY_LIMIT = 32 * 1024 * 1024;
 
 export function parseFault(body: unknown): Parsed {
   if (!isPlainObject(body)) return { error: 'The fault must be a JSON object.' };
-  const { path, method, status, contentType, delayMs, hang, drop, dropAnswer, holdAfterBytes, times } = body;
+  const { path, method, status, contentType, delayMs, hang, drop, dropAnswer, holdAfterBytes, location, times } = body;
   const text = body.body;
   if (typeof path !== 'string' || !path.startsWith('/')) return { error: '"path" must be a text starting with "/".' };
   if (method !== undefined && typeof method !== 'string') return { error: '"method" must be a text.' };
@@ -183,6 +184,7 @@ export function parseFault(body: unknown): Parsed {
   if (holdAfterBytes !== undefined && !(Number.isInteger(holdAfterBytes) && (holdAfterBytes as number) >= 0)) {
     return { error: '"holdAfterBytes" must be a whole number of bytes.' };
   }
+  if (location !== undefined && (typeof location !== 'string' || location === '')) return { error: '"location" must be an address.' };
   if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1)) {
     return { error: '"times" must be a whole number of at least 1.' };
   }
@@ -196,6 +198,7 @@ export function parseFault(body: unknown): Parsed {
   if (drop) fault.drop = true;
   if (dropAnswer) fault.dropAnswer = true;
   if (holdAfterBytes !== undefined) fault.holdAfterBytes = holdAfterBytes as number;
+  if (location !== undefined) fault.location = location as string;
   if (times !== undefined) fault.times = times as number;
   return { fault };
 }

@@ -193,6 +193,14 @@ describe('faults', () => {
     assert.equal(await pending, 'failed');
   });
 
+  test('location: the answer redirects where the fault says', async () => {
+    await h.fault({ path: '/api/student/courses', status: 302, location: 'http://elsewhere.invalid/api/student/courses', times: 1 });
+    const res = await h.rest('/api/student/courses', { headers: { Authorization: `Bearer ${token}` }, redirect: 'manual' });
+    assert.deepEqual([res.status, res.headers.get('location')], [302, 'http://elsewhere.invalid/api/student/courses']);
+    await res.arrayBuffer();
+    assert.equal((await courses()).headers.get('location'), null, 'used up: the normal answer');
+  });
+
   test('a fault that is not well formed is refused', async () => {
     const bad: unknown[] = [
       {},
@@ -205,6 +213,8 @@ describe('faults', () => {
       { path: '/x', hang: 'yes' },
       { path: '/x', holdAfterBytes: -1 },
       { path: '/x', holdAfterBytes: 1.5 },
+      { path: '/x', status: 302, location: 7 },
+      { path: '/x', status: 302, location: '' },
       [{ path: '/x' }],
     ];
     for (const fault of bad) {

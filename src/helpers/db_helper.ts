@@ -91,8 +91,8 @@ export const DatabaseHelper = {
   },
 
   /**
-   * Removes every row of the three tables. Only the browser's logout calls it: one browser may
-   * serve many students, while a phone keeps its registry (one student per device).
+   * Removes every row of the three tables (their old bytes stay in the file's free pages: the
+   * browser's logout deletes the whole file instead, see forget_at_logout.web.ts).
    */
   async emptyRegistry(): Promise<void> {
     const db = await DatabaseHelper.getDatabase();

@@ -22,6 +22,16 @@ export const USER_KEYS = [
   'yeardiploma',
 ] as const;
 
+/**
+ * Whether a token can go out in the Authorization header as it is: visible ASCII, with spaces
+ * only inside. A line break or another control character, or a letter beyond ASCII (Android's
+ * HTTP client refuses those, the browser anything beyond Latin-1), would make every request fail
+ * before it is sent; a space at either end would be cut off on the way.
+ */
+export function canTravelInHeader(token: string): boolean {
+  return /^(?:[\x21-\x7E](?:[\x20-\x7E]*[\x21-\x7E])?)?$/.test(token);
+}
+
 export type UserKey = (typeof USER_KEYS)[number];
 
 export type UserFields = { readonly [K in UserKey]: string };
@@ -71,6 +81,7 @@ export class User implements UserFields {
       if (typeof value !== 'string') throw new Error(`The stored session lacks the text field "${key}".`);
       fields[key] = value;
     }
+    if (!canTravelInHeader(fields.token)) throw new Error('The stored session\'s token cannot be sent.');
     return new User(fields);
   }
 
@@ -84,6 +95,7 @@ export class User implements UserFields {
     }
     const source = json as Record<string, unknown>;
     if (typeof source.token !== 'string') throw new Error('The login answer has no token.');
+    if (!canTravelInHeader(source.token)) throw new Error('The login answer\'s token cannot be sent.');
     const fields = {} as Record<UserKey, string>;
     for (const key of USER_KEYS) {
       const value = source[key];

@@ -13,3 +13,15 @@ export async function writeSecure(key: string, value: string): Promise<void> {
 export async function deleteSecure(key: string): Promise<void> {
   await SecureStore.deleteItemAsync(key);
 }
+
+/**
+ * The phones' store belongs to this one app, which changes it only through the session holder:
+ * there is nothing to read at once or to watch (the browser's store is shared between tabs).
+ */
+export function readSecureNow(_key: string): string | null | undefined {
+  return undefined;
+}
+
+export function watchSecure(_key: string, _listener: () => void): () => void {
+  return () => undefined;
+}

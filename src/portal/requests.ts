@@ -10,6 +10,12 @@ export type PortalSession = {
    * cannot end a newer one.
    */
   sessionRefused?(token: string): void;
+  /**
+   * False when the session this holder shows is no longer the one stored on the device (another
+   * tab of the browser signed out or in): the request is not sent, and the holder follows the
+   * stored session.
+   */
+  isCurrent?(): boolean;
 };
 
 export type PortalResponse = {
@@ -50,8 +56,32 @@ export class PortalTimeoutError extends Error {
 }
 
 /**
+ * The portal answered from another origin: a redirect led the request away from the portal, so
+ * the answer is not the portal's.
+ */
+export class PortalRedirectError extends Error {
+  constructor() {
+    super('The portal\'s answer came from another origin.');
+    this.name = 'PortalRedirectError';
+  }
+}
+
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+
+/** Scheme, host and port of an absolute URL, in lower case and without the scheme's default port. */
+export function originOf(url: string): string | undefined {
+  const match = /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#]*@)?([^/?#]*)/i.exec(url);
+  if (!match) return undefined;
+  const scheme = match[1].toLowerCase();
+  const host = match[2].toLowerCase();
+  const port = /:(\d+)$/.exec(host)?.[1];
+  return scheme + '://' + (port !== undefined && port === DEFAULT_PORTS[scheme] ? host.slice(0, -port.length - 1) : host);
+}
+
+/**
  * One HTTP exchange with a time-out that covers the whole answer, body included. A request that
- * never answers fails like a dropped one; nothing is retried.
+ * never answers fails like a dropped one; nothing is retried. A redirect within the portal's
+ * origin is followed; an answer that a redirect brought from elsewhere is refused unread.
  */
 export async function send(
   url: string,
@@ -73,6 +103,11 @@ export async function send(
       body: body === undefined ? undefined : JSON.stringify(body),
       signal: controller.signal,
     });
+    // The answer's own address, where the platform reports it: after redirects, the last one.
+    if (response.url && originOf(response.url) !== originOf(url)) {
+      controller.abort();
+      throw new PortalRedirectError();
+    }
     if (readAs === 'bytes') {
       return { status: response.status, body: '', bytes: new Uint8Array(await response.arrayBuffer()) };
     }
@@ -87,9 +122,20 @@ export async function send(
 
 /** The portal no longer accepts the session's token (401): the session has been ended. */
 export class SessionRefusedError extends Error {
-  constructor() {
-    super('The portal refused the session.');
+  constructor(message = 'The portal refused the session.') {
+    super(message);
     this.name = 'SessionRefusedError';
+  }
+}
+
+/**
+ * The page's session is no longer the device's (signed out or replaced in another tab): nothing
+ * was sent, and the page gives way as it does for a refused session.
+ */
+export class SessionChangedError extends SessionRefusedError {
+  constructor() {
+    super('The session changed on this device.');
+    this.name = 'SessionChangedError';
   }
 }
 
@@ -109,6 +155,7 @@ async function sendAsStudent(
   headersFor: (token: string) => Headers,
   body?: unknown,
 ): Promise<PortalResponse> {
+  if (session.isCurrent?.() === false) throw new SessionChangedError();
   const token = tokenOf(session);
   const response = await send(session.apiUrl() + path, method, headersFor(token), body);
   if (response.status === 401) {

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { User } from '../models/user';
 import { deletePreference, readPreference, writePreference } from '../platform/preferences';
-import { deleteSecure, readSecure, writeSecure } from '../platform/secure_store';
+import { deleteSecure, readSecure, readSecureNow, watchSecure, writeSecure } from '../platform/secure_store';
 import { portalBaseUrl } from '../portal/roots';
 import { debugLog } from '../platform/log';
 
@@ -15,6 +15,22 @@ export const INSTALL_MARKER_KEY = 'appInstalled';
 
 type Listener = () => void;
 
+/**
+ * What else a logout clears on this platform. `followingAnotherTab` is true when the session ended
+ * in another tab of the browser, which has cleared what it could, and this tab follows.
+ */
+export type ForgetAtLogout = (followingAnotherTab: boolean) => Promise<void>;
+
+/** The student of a stored session text; undefined when none is stored or the text is not one. */
+function storedUser(text: string | null): User | undefined {
+  if (text === null) return undefined;
+  try {
+    return User.fromStored(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+}
+
 /** The observable session holder: the signed-in student and the one running download. */
 export class UserProvider {
   private user: User | undefined;
@@ -24,7 +40,17 @@ export class UserProvider {
   private changes = 0;
   private readonly listeners = new Set<Listener>();
   private readonly endListeners = new Set<Listener>();
+  private readonly followListeners = new Set<Listener>();
   private ended = false;
+  /** Ends of a session by this holder under way: the stored entry is about to go. */
+  private ending = 0;
+  /** The last write of the session failed: the store says nothing about this holder's session. */
+  private unsaved = false;
+  /**
+   * The holder has taken its session: a look-up of the stored one has finished (the start-up's),
+   * or a student was set. Until then there is nothing to follow.
+   */
+  private started = false;
   private installChecked: Promise<void> | undefined;
   private lookedUp = -1;
 
@@ -32,7 +58,7 @@ export class UserProvider {
    * `forgetAtLogout` is what else a logout clears on this platform; the root hands in the
    * downloads' clean-up (files and registry in the browser, nothing on the phones).
    */
-  constructor(private readonly forgetAtLogout: () => Promise<void> = async () => undefined) {}
+  constructor(private readonly forgetAtLogout: ForgetAtLogout = async () => undefined) {}
 
   /** Both platforms use the same portal base URL. */
   apiUrl(): string {
@@ -83,6 +109,7 @@ export class UserProvider {
   }
 
   setUser(user: User): void {
+    this.started = true;
     this.ended = false;
     this.user = new User(user);
     void this.persistUser();
@@ -93,7 +120,9 @@ export class UserProvider {
     if (!this.user) return;
     try {
       await writeSecure(SESSION_KEY, JSON.stringify(this.user.toJson()));
+      this.unsaved = false;
     } catch {
+      this.unsaved = true;
       // A failed write leaves the in-memory session in place for this run.
       debugLog('The session could not be saved on the device.');
     }
@@ -113,31 +142,105 @@ export class UserProvider {
       const user = User.fromStored(JSON.parse(stored));
       this.setUser(user);
     } finally {
+      this.started = true;
       if (this.user === undefined && this.changes === change) this.lookedUp = change;
     }
   }
 
   /**
-   * Clears the session: the user, the stored session and the cached picture; in the browser also
-   * the downloaded files and the registry (phones keep those).
+   * Ends the session of `token` (the current student's unless told) on this device: the user, the
+   * stored session and the cached picture; in the browser also the downloaded files and the
+   * registry (phones keep those). Only what belongs to that session goes: when the stored session
+   * is another student's (signed in meanwhile in another tab of the browser), it stays with its
+   * picture and files, and this tab follows it.
    */
-  async userloggedOut(): Promise<void> {
-    this.user = undefined;
-    await Promise.allSettled([deleteSecure(SESSION_KEY), deletePreference(PICTURE_KEY), this.forgetAtLogout()]);
+  async userloggedOut(token: string | undefined = this.user?.token): Promise<void> {
+    if (this.user !== undefined && this.user.token === token) this.user = undefined;
+    // Only the browser's store can hold another session than this holder's (its tabs share it);
+    // it is read and, when it is this one, erased in one step.
+    const stored = storedUser(readSecureNow(SESSION_KEY) ?? null);
+    if (stored !== undefined && stored.token !== token) {
+      debugLog('Another session is stored on this device; it is left as it is.');
+    } else {
+      this.ending += 1;
+      try {
+        await Promise.allSettled([deleteSecure(SESSION_KEY), deletePreference(PICTURE_KEY), this.forgetAtLogout(false)]);
+      } finally {
+        this.ending -= 1;
+      }
+    }
     this.notifyListeners();
+    this.followStoredSession();
+  }
+
+  /**
+   * True when the store can be read at once (the browser, whose tabs share it) and holds another
+   * session than this holder's, or none while this holder has one.
+   */
+  private storedIsAnother(): boolean {
+    if (this.unsaved || this.ending > 0 || !this.started) return false;
+    const stored = readSecureNow(SESSION_KEY);
+    return stored !== undefined && storedUser(stored)?.token !== this.user?.token;
+  }
+
+  /**
+   * Asked before each request of the student: false when another tab has signed this student out
+   * or another one in. The request is then not sent, and this tab follows the stored session.
+   */
+  isCurrent(): boolean {
+    if (!this.storedIsAnother()) return true;
+    this.followStoredSession();
+    return false;
+  }
+
+  /**
+   * Another tab of the browser signed this student out or another one in: this tab takes the
+   * stored session as it is now, none or the other student's, and its pages give way
+   * (`onSessionFollowed`). What the other tab could not clear because this tab holds it (the
+   * registry, downloads running here) is cleared here. Nothing happens while this holder itself
+   * signs in or out, or when the store cannot be read at once (the phones: one app, one holder).
+   */
+  followStoredSession(): void {
+    if (this.signingIn || !this.storedIsAnother()) return;
+    const left = this.user;
+    this.user = storedUser(readSecureNow(SESSION_KEY) ?? null);
+    this.ended = false;
+    debugLog(this.user === undefined ? 'Signed out in another tab; this tab follows.' : 'Another student signed in in another tab; this tab follows.');
+    if (left !== undefined) {
+      void this.forgetAtLogout(true).catch(() => debugLog('What this tab downloaded could not be removed.'));
+    }
+    this.notifyListeners();
+    for (const listener of [...this.followListeners]) listener();
+  }
+
+  /** Follows the stored session whenever another tab changes it; returns the unsubscribe. */
+  watchStoredSession(): () => void {
+    return watchSecure(SESSION_KEY, () => this.followStoredSession());
+  }
+
+  /** Calls the listener each time this holder has followed another tab's session change. */
+  onSessionFollowed(listener: Listener): () => void {
+    this.followListeners.add(listener);
+    return () => this.followListeners.delete(listener);
   }
 
   /**
    * The portal answered 401 to a request sent with `token`: that session ends as a logout ends it
    * (`userloggedOut`), and the root leads to the login page. Many reads refused at once end it once:
    * the first clears the user, and the later ones no longer match it. A refusal of a request sent
-   * before the current student signed in names an older token and changes nothing.
+   * before the current student signed in names an older token and changes nothing. When another
+   * tab has already ended it, or signed another student in, this tab follows that instead, and
+   * the other student's stored session stays.
    */
   sessionRefused(token: string): void {
     if (this.user === undefined || this.user.token !== token) return;
+    if (this.storedIsAnother()) {
+      this.followStoredSession();
+      return;
+    }
     this.ended = true;
     debugLog('The portal refused the session; it has been ended.');
-    void this.userloggedOut();
+    void this.userloggedOut(token);
     for (const listener of [...this.endListeners]) listener();
   }
 

@@ -12,10 +12,12 @@ export async function sessionFor(portal: Portal, pno: string): Promise<User> {
   return User.fromLoginAnswer(await portal.login(pno));
 }
 
-/** Renders the whole app against the stand-in, optionally with a signed-in student. */
-export function renderApp(portal: Portal, user?: User) {
+/**
+ * Renders the whole app against the stand-in, optionally with a signed-in student, in the given
+ * session holder (a new one by default).
+ */
+export function renderApp(portal: Portal, user?: User, holder = new UserProvider()) {
   overridePortalOrigin(portal.url);
-  const holder = new UserProvider();
   if (user) holder.setUser(user);
   const navigationRef = createNavigationContainerRef<ParamListBase>();
   const view = render(<MyApp holder={holder} navigationRef={navigationRef} />);

@@ -20,8 +20,8 @@ export type FrameKey = { openMenu(): void } | undefined;
 
 /**
  * The logout sequence: progress dialog, logout request, dialog closed; once the portal answered,
- * whatever the status, the session is cleared, so the profile menu and every open page give way
- * to the login page alone. Without an answer nothing changes.
+ * whatever the status, or failed, or kept silent for a few seconds, the session is cleared, so the
+ * profile menu and every open page give way to the login page alone.
  */
 export async function logout(
   holder: UserProvider,
@@ -30,14 +30,10 @@ export async function logout(
   openLogin: () => void,
 ): Promise<void> {
   feedback.showProgress('Logging out...');
-  try {
-    await UtilityFunctions.logout(holder);
-    feedback.closeProgress();
-    closeMenu();
-    openLogin();
-  } catch {
-    feedback.closeProgress();
-  }
+  await UtilityFunctions.logout(holder);
+  feedback.closeProgress();
+  closeMenu();
+  openLogin();
 }
 
 export function ApBar({
