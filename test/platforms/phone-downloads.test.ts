@@ -13,6 +13,7 @@ import { UserProvider } from '../../src/providers/user_provider';
 import {
   downloadTasks,
   installViewer,
+  makeFolder,
   putFile,
   removeFile,
   resetNativeFiles,
@@ -69,14 +70,23 @@ function lastTask(): FakeDownloadTask {
   return tasks[tasks.length - 1];
 }
 
+/** A transfer into the file of material 8001 of this name. */
 function transfer(name = 'notes.pdf') {
   const seen: [number, number][] = [];
-  const running = startTransfer('http://portal.test/files/' + name, name, {
+  const target = { path: 'materials/8001/' + name, partial: 'materials/8001.partial' };
+  const running = startTransfer('http://portal.test/files/' + name, target, {
     headers: { range: 'bytes=0-' },
     onProgress: (received, total) => seen.push([received, total]),
   });
   running.done.catch(() => undefined);
-  return { running, seen, task: lastTask(), file: () => storedFile(DOCUMENTS + name) };
+  return {
+    running,
+    seen,
+    task: lastTask(),
+    path: target.path,
+    file: () => storedFile(DOCUMENTS + target.path),
+    partial: () => storedFile(DOCUMENTS + target.partial),
+  };
 }
 
 describe('the phone downloader', () => {
@@ -84,16 +94,20 @@ describe('the phone downloader', () => {
     ['with a Content-Length', 11, 11],
     ['without a Content-Length', null, -1],
   ])('writes the whole file %s, replacing an earlier one, and reports progress', async (_, length, total) => {
-    putFile(DOCUMENTS + 'notes.pdf', 'an older and longer text');
-    const { running, seen, task, file } = transfer();
+    makeFolder(DOCUMENTS + 'materials/8001');
+    putFile(DOCUMENTS + 'materials/8001/notes.pdf', 'an older and longer text');
+    const { running, seen, task, file, partial } = transfer();
     expect(task.url).toBe('http://portal.test/files/notes.pdf');
     expect(task.headers).toEqual({ range: 'bytes=0-' });
     task.respond(200, length);
     task.chunk(bytes('hello '));
+    // the earlier file stays whole while the new one comes
+    expect(file().text()).toBe('an older and longer text');
     task.chunk(bytes('world'));
     task.end();
     await expect(running.done).resolves.toBeUndefined();
     expect(file().text()).toBe('hello world');
+    expect(partial().exists).toBe(false);
     // The first chunk's report carries the total the answer gave; the last one is complete.
     expect(seen[0]).toEqual([6, total]);
     expect(seen[seen.length - 1]).toEqual([11, 11]);
@@ -103,15 +117,16 @@ describe('the phone downloader', () => {
     ['an error status', (task: FakeDownloadTask) => (task.respond(404, 9), task.chunk(bytes('not found')), task.end())],
     ['a connection lost in the middle', (task: FakeDownloadTask) => (task.respond(200, 40), task.chunk(bytes('part')), task.breakOff())],
   ])('after %s rejects and leaves no file', async (_, go) => {
-    const { running, task, file } = transfer();
+    const { running, task, file, partial } = transfer();
     go(task);
     await expect(running.done).rejects.toThrow();
     expect(file().exists).toBe(false);
+    expect(partial().exists).toBe(false);
     expect(backupExclusionCalls()).toEqual([]);
   });
 
   it('a cancel settles at once and removes the partial file, though the native task never settles', async () => {
-    const { running, task, file } = transfer();
+    const { running, task, file, partial } = transfer();
     task.respond(200, 40);
     task.chunk(bytes('part'));
     await running.cancel();
@@ -119,6 +134,7 @@ describe('the phone downloader', () => {
     task.chunk(bytes('more'));
     await expect(running.done).rejects.toThrow();
     expect(file().exists).toBe(false);
+    expect(partial().exists).toBe(false);
     expect(task.settled).toBe(!android);
     expect(backupExclusionCalls()).toEqual([]);
   });
@@ -135,7 +151,7 @@ describe('the phone downloader', () => {
 
   it('keeps a complete file out of the iOS backup, once and before the transfer is done; Android asks nothing', async () => {
     holdBackupExclusion();
-    const { running, task, file } = transfer();
+    const { running, task, file, path } = transfer();
     let done = false;
     void running.done.then(() => (done = true));
     task.respond(200, 4);
@@ -147,24 +163,25 @@ describe('the phone downloader', () => {
       expect(backupExclusionLookups()).toBe(0);
     } else {
       // Asked for the file in place; the transfer waits for the answer.
-      expect(backupExclusionCalls()).toEqual([[DOCUMENTS + 'notes.pdf']]);
+      expect(backupExclusionCalls()).toEqual([[DOCUMENTS + path]]);
       expect(done).toBe(false);
       releaseBackupExclusion();
       await running.done;
     }
     expect(backupExclusionCalls()).toHaveLength(android ? 0 : 1);
-    expect(excludedFiles()).toEqual(android ? [] : [DOCUMENTS + 'notes.pdf']);
+    expect(excludedFiles()).toEqual(android ? [] : [DOCUMENTS + path]);
     expect(file().text()).toBe('full');
   });
 });
 
 describe('a material download on the phone', () => {
   const record = { CourseFileID: '8001', CourseTopicID: '9101', Type: 'Book', FileName: 'Week1.pdf' };
+  const WEEK1 = 'materials/8001/Week1.pdf';
 
   function startMaterial(holder: UserProvider) {
     const result = startDownload({ site: 'material', key: '8001', fileName: record.FileName, row: record, oneAtATime: { holder, record } });
     if (result.status !== 'started') throw new Error('not started: ' + result.status);
-    return { finished: result.finished, task: lastTask(), file: () => storedFile(DOCUMENTS + 'Week1.pdf') };
+    return { finished: result.finished, task: lastTask(), file: () => storedFile(DOCUMENTS + WEEK1) };
   }
 
   it('a cancel whose native task never settles frees the ring and the current download within 1 s', async () => {
@@ -225,7 +242,7 @@ describe('a material download on the phone', () => {
     await expect(finished).resolves.toBe<DownloadOutcome>('completed');
     expect(file().text()).toBe('full');
     expect(await DatabaseHelper.getAllMaterial('materials')).toEqual([record]);
-    expect(excludedFiles()).toEqual(android ? [] : [DOCUMENTS + 'Week1.pdf']);
+    expect(excludedFiles()).toEqual(android ? [] : [DOCUMENTS + WEEK1]);
   });
 
   // Only iOS marks files; that Android asks nothing is among the downloader's tests above.
@@ -238,7 +255,7 @@ describe('a material download on the phone', () => {
     ],
     [
       'the file is gone when the mark is set',
-      { before: holdBackupExclusion, afterEnd: () => (removeFile(DOCUMENTS + 'Week1.pdf'), releaseBackupExclusion()) },
+      { before: holdBackupExclusion, afterEnd: () => (removeFile(DOCUMENTS + WEEK1), releaseBackupExclusion()) },
       'There is no file at',
     ],
   ])('when %s the download still completes, and the debug log says why', async (_, steps: { before(): void; afterEnd?(): void }, reason) => {
@@ -279,12 +296,13 @@ describe('a material download on the phone', () => {
 });
 
 describe('the phone file opener', () => {
-  function download(name: string) {
-    const { running, task } = transfer(name);
+  async function download(name: string) {
+    const { running, task, path } = transfer(name);
     task.respond(200, 3);
     task.chunk(bytes('pdf'));
     task.end();
-    return running.done;
+    await running.done;
+    return path;
   }
 
   it.each([
@@ -292,17 +310,17 @@ describe('the phone file opener', () => {
     ['Week1.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
     ['README', '*/*'],
   ])('opens %s with the viewer for %s', async (name, type) => {
-    await download(name);
+    const path = await download(name);
     installViewer('*/*');
-    await openFile(name);
+    await openFile(path);
     if (android) {
       // A content URI of the app's file provider, with read permission for the viewer.
       expect(startedActivities()).toEqual([
-        { action: 'android.intent.action.VIEW', data: 'content://edu.brevanto.studentapp.FileSystemFileProvider/expo_files/' + name, type, flags: 1 },
+        { action: 'android.intent.action.VIEW', data: 'content://edu.brevanto.studentapp.FileSystemFileProvider/expo_files/' + path, type, flags: 1 },
       ]);
       expect(sharedFiles()).toEqual([]);
     } else {
-      expect(sharedFiles().map((shared) => shared.url)).toEqual([DOCUMENTS + name]);
+      expect(sharedFiles().map((shared) => shared.url)).toEqual([DOCUMENTS + path]);
       expect(startedActivities()).toEqual([]);
     }
   });
@@ -312,7 +330,7 @@ describe('the phone file opener', () => {
       await download('Policy.pdf');
       installViewer('image/png');
     }
-    await expect(openFile('Policy.pdf')).rejects.toThrow();
+    await expect(openFile('materials/8001/Policy.pdf')).rejects.toThrow();
     expect(startedActivities()).toEqual([]);
     expect(sharedFiles()).toEqual([]);
   });
