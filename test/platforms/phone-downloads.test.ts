@@ -6,7 +6,8 @@ import { Platform } from 'react-native';
 
 import { DatabaseHelper } from '../../src/helpers/db_helper';
 import * as log from '../../src/platform/log';
-import { cancelDownload, downloadStore, startDownload, type DownloadOutcome } from '../../src/downloads/downloads';
+import { cancelDownload, downloadedKeys, downloadStore, fileToOpen, startDownload, type DownloadOutcome } from '../../src/downloads/downloads';
+import type { DownloadSite } from '../../src/downloads/sites';
 import { startTransfer } from '../../src/platform/downloader';
 import { openFile } from '../../src/platform/file_opener';
 import { UserProvider } from '../../src/providers/user_provider';
@@ -333,5 +334,95 @@ describe('the phone file opener', () => {
     await expect(openFile('materials/8001/Policy.pdf')).rejects.toThrow();
     expect(startedActivities()).toEqual([]);
     expect(sharedFiles()).toEqual([]);
+  });
+});
+
+describe('files of the same name on the phone', () => {
+  type Item = { site: DownloadSite; key: string; fileName: string; row: Record<string, string>; text: string };
+  const assignment = (fileName: string, text: string): Item => ({
+    site: 'assignment',
+    key: '7001',
+    fileName,
+    row: { AssignmentID: '7001', FileName: fileName },
+    text,
+  });
+  const material = (key: string, fileName: string, text: string): Item => ({
+    site: 'material',
+    key,
+    fileName,
+    row: { CourseFileID: key, CourseTopicID: '9102', Type: 'Notes', FileName: fileName },
+    text,
+  });
+
+  /** Downloads the item to the end, its file holding `text`. */
+  async function download(item: Item, holder = new UserProvider()) {
+    const oneAtATime = item.site === 'assignment' ? undefined : { holder, record: item.row };
+    const result = startDownload({ site: item.site, key: item.key, fileName: item.fileName, row: item.row, oneAtATime });
+    if (result.status !== 'started') throw new Error('not started: ' + result.status);
+    const task = lastTask();
+    task.respond(200, item.text.length);
+    task.chunk(bytes(item.text));
+    task.end();
+    await expect(result.finished).resolves.toBe<DownloadOutcome>('completed');
+  }
+
+  /** What the viewer is handed for the item: the URI it shows (a content URI on Android). */
+  async function opened(item: Item): Promise<string> {
+    installViewer('*/*');
+    const before = android ? startedActivities().length : sharedFiles().length;
+    await openFile(fileToOpen(item.site, item.key, item.fileName)!);
+    return android ? startedActivities()[before].data! : sharedFiles()[before].url;
+  }
+
+  const viewedText = (uri: string) =>
+    storedFile(android ? DOCUMENTS + uri.slice('content://edu.brevanto.studentapp.FileSystemFileProvider/expo_files/'.length) : uri).text();
+
+  it.each<[string, Item, Item, string, string]>([
+    ['an assignment and a material', assignment('notes.pdf', 'the assignment'), material('8016', 'notes.pdf', 'the material'), 'assignments/7001/notes.pdf', 'materials/8016/notes.pdf'],
+    [
+      'two materials in the folders of two years',
+      material('8015', '2024/week1.pdf', 'twenty-four'),
+      material('8016', '2025/week1.pdf', 'twenty-five'),
+      'materials/8015/week1.pdf',
+      'materials/8016/week1.pdf',
+    ],
+  ])('%s of one file name keep their own files, and each opens its own', async (_, first, second, firstPath, secondPath) => {
+    await download(first);
+    await download(second);
+    expect(storedFile(DOCUMENTS + firstPath).text()).toBe(first.text);
+    expect(storedFile(DOCUMENTS + secondPath).text()).toBe(second.text);
+    expect(await downloadedKeys(first.site)).toContain(first.key);
+    expect(await downloadedKeys(second.site)).toContain(second.key);
+    expect(viewedText(await opened(first))).toBe(first.text);
+    expect(viewedText(await opened(second))).toBe(second.text);
+  });
+
+  it('a file an earlier version stored under the flat name counts, opens and stays, once its row names it', async () => {
+    putFile(DOCUMENTS + 'notes.pdf', 'kept from before');
+    expect(await downloadedKeys('assignment')).toEqual([]);
+    await DatabaseHelper.insertMaterial('assignments', { AssignmentID: '7001', FileName: 'notes.pdf' });
+    expect(await downloadedKeys('assignment')).toEqual(['7001']);
+    // another item of that name downloads into its own file
+    await download(material('8016', 'notes.pdf', 'the material'));
+    expect(viewedText(await opened(assignment('notes.pdf', '')))).toBe('kept from before');
+    expect(storedFile(DOCUMENTS + 'notes.pdf').text()).toBe('kept from before');
+  });
+
+  it("a running or cancelled download never counts as downloaded, and leaves another item's file of that name whole", async () => {
+    await download(material('8016', 'notes.pdf', 'the material'));
+    // downloaded once; its file is gone (a restored backup)
+    await DatabaseHelper.insertMaterial('assignments', { AssignmentID: '7001', FileName: 'notes.pdf' });
+    const result = startDownload({ site: 'assignment', key: '7001', fileName: 'notes.pdf', row: { AssignmentID: '7001', FileName: 'notes.pdf' } });
+    if (result.status !== 'started') throw new Error('not started: ' + result.status);
+    const task = lastTask();
+    task.respond(200, 40);
+    task.chunk(bytes('a part'));
+    expect(await downloadedKeys('assignment')).toEqual([]);
+    await cancelDownload('assignment', '7001');
+    await expect(result.finished).resolves.toBe<DownloadOutcome>('cancelled');
+    expect(await downloadedKeys('assignment')).toEqual([]);
+    expect(storedFile(DOCUMENTS + 'assignments/7001/notes.pdf').exists).toBe(false);
+    expect(storedFile(DOCUMENTS + 'assignments/7001.partial').exists).toBe(false);
+    expect(viewedText(await opened(material('8016', 'notes.pdf', '')))).toBe('the material');
   });
 });
