@@ -2,6 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { newPage, screenshot, setUpWorld, signIn, TEST_PASSWORD } from './harness.mjs';
+import { storedPaths } from './stored-files.mjs';
 
 const world = setUpWorld();
 
@@ -75,16 +76,6 @@ describe('after a logout in the browser', () => {
 
   it('removes the downloaded files and empties the registry: the next student finds neither', async () => {
     const { page, close } = await newPage(world.browser, 'logout-files');
-    const storedFiles = () =>
-      page.evaluate(async () => {
-        const root = await navigator.storage.getDirectory();
-        const names = [];
-        for await (const [name, handle] of root.entries()) {
-          if (name !== 'downloads' || handle.kind !== 'directory') continue;
-          for await (const [file] of handle.entries()) names.push(file);
-        }
-        return names;
-      });
     const openMaterials = async () => {
       await openFromSideMenu(page, 'My Classes', 'my-classes-page');
       await page.getByTestId('class-transcript-0').click();
@@ -97,7 +88,7 @@ describe('after a logout in the browser', () => {
       await openMaterials();
       await page.getByRole('button', { name: 'Download Reading list.txt' }).click();
       await page.getByRole('button', { name: 'Open Reading list.txt' }).waitFor({ timeout: 20000 });
-      assert.deepEqual(await storedFiles(), ['Reading list.txt']);
+      assert.deepEqual(await storedPaths(page), ['materials/8004/Reading list.txt']);
       await page.goBack();
       await page.goBack();
       await page.getByTestId('my-classes-page').last().waitFor();
@@ -107,7 +98,7 @@ describe('after a logout in the browser', () => {
         for await (const [name] of root.entries()) if (name === 'downloads') return false;
         return true;
       });
-      assert.deepEqual(await storedFiles(), []);
+      assert.deepEqual(await storedPaths(page), []);
 
       await page.getByPlaceholder('Username').fill('3012345');
       await page.getByPlaceholder('Password').fill(TEST_PASSWORD);
