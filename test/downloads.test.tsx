@@ -173,6 +173,7 @@ describe('file names', () => {
     ['material', '../../x', 'a.pdf', 'materials/_2E_2E_2F_2E_2E_2Fx/a.pdf'],
     ['material', 'a\u0000b', 'a.pdf', 'materials/a_00b/a.pdf'],
     ['material', 'é', 'a.pdf', 'materials/_C3_A9/a.pdf'],
+    ['material', 'Ω𝄞', 'a.pdf', 'materials/_CE_A9_F0_9D_84_9E/a.pdf'],
     ['material', '', 'a.pdf', undefined],
     ['material', '8001', '../a.pdf', undefined],
   ])('the %s of key %j and name %j is kept at %j', (site, key, name, expected) => {
@@ -180,7 +181,7 @@ describe('file names', () => {
   });
 
   it('gives every key its own folder, also where the file system ignores case, and no key folder a partial name of another', () => {
-    const keys = ['Policy.pdf', 'policy.pdf', 'POLICY.PDF', 'policy_2Epdf', 'a'.repeat(300), 'a'.repeat(299) + 'b', 'x.partial', 'x'];
+    const keys = ['Policy.pdf', 'policy.pdf', 'POLICY.PDF', 'policy_2Epdf', 'a'.repeat(300), 'a'.repeat(299) + 'b', 'x.partial', 'x', '\ud800', '\udc00'];
     const folders = keys.map((key) => deviceFileOf('outline', key, 'p.pdf')!.path.split('/')[1]);
     expect(new Set(folders.map((folder) => folder.toLowerCase())).size).toBe(keys.length);
     for (const folder of folders) expect(folder.length).toBeLessThanOrEqual(100);

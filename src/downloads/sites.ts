@@ -48,6 +48,14 @@ function hashOf(text: string): string {
 
 const LONGEST_KEY_SEGMENT = 100;
 
+/** The UTF-8 bytes of one code point (a lone surrogate too, so that no two keys meet). */
+function utf8Of(code: number): number[] {
+  if (code < 0x80) return [code];
+  if (code < 0x800) return [0xc0 | (code >> 6), 0x80 | (code & 0x3f)];
+  if (code < 0x10000) return [0xe0 | (code >> 12), 0x80 | ((code >> 6) & 0x3f), 0x80 | (code & 0x3f)];
+  return [0xf0 | (code >> 18), 0x80 | ((code >> 12) & 0x3f), 0x80 | ((code >> 6) & 0x3f), 0x80 | (code & 0x3f)];
+}
+
 /**
  * One folder name for an item's key, different for every key also where the file system ignores
  * case (iOS): lower-case letters, digits and "-" stay, every other UTF-8 byte is written "_" and
@@ -57,9 +65,9 @@ const LONGEST_KEY_SEGMENT = 100;
 export function keySegmentOf(key: string): string | undefined {
   if (key === '') return undefined;
   let segment = '';
-  for (const byte of new TextEncoder().encode(key)) {
-    const char = String.fromCharCode(byte);
-    segment += /[a-z0-9-]/.test(char) ? char : '_' + byte.toString(16).toUpperCase().padStart(2, '0');
+  for (const char of key) {
+    if (/^[a-z0-9-]$/.test(char)) segment += char;
+    else for (const byte of utf8Of(char.codePointAt(0)!)) segment += '_' + byte.toString(16).toUpperCase().padStart(2, '0');
   }
   if (segment.length <= LONGEST_KEY_SEGMENT) return segment;
   return segment.slice(0, LONGEST_KEY_SEGMENT - 17) + '~' + hashOf(key);
