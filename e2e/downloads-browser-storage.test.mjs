@@ -2,6 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { expectAccessible, newPage, screenshot, setUpWorld, signIn } from './harness.mjs';
+import { storedFiles } from './stored-files.mjs';
 
 const world = setUpWorld();
 
@@ -18,16 +19,6 @@ async function openMaterials(page, index, lecture) {
   await page.getByTestId('resource-details-page').waitFor();
 }
 
-/** The size of each file in the browser's private download folder, by name. */
-function storedSizes(page) {
-  return page.evaluate(async () => {
-    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('downloads', { create: true });
-    const sizes = {};
-    for await (const [name, handle] of folder.entries()) sizes[name] = (await handle.getFile()).size;
-    return sizes;
-  });
-}
-
 describe('downloads and the browser\'s storage', () => {
   it('completes a file that arrives gzip-encoded with the compressed length', async () => {
     const { page, close } = await newPage(world.browser, 'download-compressed');
@@ -40,7 +31,7 @@ describe('downloads and the browser\'s storage', () => {
       await openMaterials(page, 1, 11);
       await page.getByRole('button', { name: 'Download Relational model.pdf' }).click();
       await page.getByRole('button', { name: 'Open Relational model.pdf' }).waitFor({ timeout: 20000 });
-      assert.deepEqual(await storedSizes(page), { 'Relational model.pdf': 300 * 1024 });
+      assert.deepEqual(await storedFiles(page), { 'materials/8101/Relational model.pdf': 300 * 1024 });
       assert.equal(await page.getByText(FAILED).count(), 0);
       const sent = (await world.portal.log()).filter((entry) => entry.path.endsWith('/Relational%20model.pdf'));
       assert.equal(sent.length, 1);
@@ -77,7 +68,7 @@ describe('downloads and the browser\'s storage', () => {
       await second.getByRole('button', { name: 'Download Reading list.txt' }).click();
       await second.getByRole('button', { name: 'Open Reading list.txt' }).waitFor({ timeout: 20000 });
       assert.equal(await second.getByText(FAILED).count(), 0);
-      assert.deepEqual(await storedSizes(second), { 'Reading list.txt': 4 * 1024 });
+      assert.deepEqual(await storedFiles(second), { 'materials/8004/Reading list.txt': 4 * 1024 });
     } finally {
       await first.close();
     }
@@ -92,7 +83,8 @@ describe('downloads and the browser\'s storage', () => {
       await page.getByRole('button', { name: 'Open Reading list.txt' }).waitFor({ timeout: 20000 });
       // the site's storage loses the file (cleared in part), the registry keeps its row
       await page.evaluate(async () => {
-        const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('downloads');
+        const downloads = await (await navigator.storage.getDirectory()).getDirectoryHandle('downloads');
+        const folder = await (await downloads.getDirectoryHandle('materials')).getDirectoryHandle('8004');
         await folder.removeEntry('Reading list.txt');
       });
       await page.getByTestId('back').last().click();
@@ -103,7 +95,7 @@ describe('downloads and the browser\'s storage', () => {
       await screenshot(page, 'offered-again');
       await page.getByRole('button', { name: 'Download Reading list.txt' }).click();
       await page.getByRole('button', { name: 'Open Reading list.txt' }).waitFor({ timeout: 20000 });
-      assert.deepEqual(await storedSizes(page), { 'Reading list.txt': 4 * 1024 });
+      assert.deepEqual(await storedFiles(page), { 'materials/8004/Reading list.txt': 4 * 1024 });
       assert.equal(await page.getByText(FAILED).count(), 0);
     } finally {
       await close();

@@ -2,6 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { expectAccessible, newPage, screenshot, setUpWorld, signIn } from './harness.mjs';
+import { storedFiles, storedPaths } from './stored-files.mjs';
 
 const world = setUpWorld();
 
@@ -28,17 +29,6 @@ async function openOutlines(page, { fromMyClasses = false } = {}) {
   await page.getByTestId('course-details-page').waitFor();
   await page.getByText('Course Policy', { exact: true }).click();
   await page.getByTestId('course-outline-page').waitFor();
-}
-
-/** The names of the files in the browser's private download folder. */
-function storedFiles(page) {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const folder = await root.getDirectoryHandle('downloads', { create: true });
-    const names = [];
-    for await (const [name] of folder.entries()) names.push(name);
-    return names.sort();
-  });
 }
 
 const ring = (page, name) => page.getByRole('progressbar', { name: `Download progress of ${name}` });
@@ -85,7 +75,7 @@ describe('downloads in the browser', () => {
       assert.equal(await ring(page, 'Library Schema.pdf').count(), 1, 'still downloading after the screenshot');
       await world.portal.clearFaults();
       await page.getByRole('button', { name: 'Open Library Schema.pdf' }).waitFor({ timeout: 20000 });
-      assert.deepEqual(await storedFiles(page), ['Library Schema.pdf']);
+      assert.deepEqual(await storedPaths(page), ['assignments/7011/Library Schema.pdf']);
 
       const tab = context.waitForEvent('page');
       await page.getByRole('button', { name: 'Open Library Schema.pdf' }).click();
@@ -118,6 +108,11 @@ describe('downloads in the browser', () => {
       await page.getByRole('button', { name: 'Download Kernel notes (slow).pdf' }).click();
       await ring(page, 'Kernel notes (slow).pdf').waitFor();
       await ringAt(page, 'Kernel notes (slow).pdf', 25);
+      // the bytes so far lie in the partial file (and the browser's scratch copy of it), never where
+      // the complete file is looked for
+      const whileComing = await storedPaths(page);
+      assert.ok(whileComing.includes('materials/8005.partial'), whileComing.join(', '));
+      assert.ok(whileComing.every((path) => path.startsWith('materials/8005.partial')), whileComing.join(', '));
       // one at a time: a second material is refused while this one runs
       await page.getByRole('button', { name: 'Download Reading list.txt' }).click();
       await page.getByText('You can only download one file at a time.').waitFor();
@@ -125,7 +120,7 @@ describe('downloads in the browser', () => {
       await page.getByRole('button', { name: 'Cancel download of Kernel notes (slow).pdf' }).click();
       await page.getByRole('button', { name: 'Download Kernel notes (slow).pdf' }).waitFor();
       assert.equal(await ring(page, 'Kernel notes (slow).pdf').count(), 0);
-      assert.deepEqual(await storedFiles(page), []);
+      assert.deepEqual(await storedPaths(page), []);
 
       await page.getByRole('button', { name: 'Download Operating System Concepts.pdf' }).click();
       await page.getByRole('button', { name: 'Open Operating System Concepts.pdf' }).waitFor({ timeout: 20000 });
@@ -149,7 +144,10 @@ describe('downloads in the browser', () => {
       await page.getByRole('button', { name: 'Download the outline of Computer Networks' }).click();
       await page.getByText('Outline not uploaded.').waitFor();
       await screenshot(page, 'outline-downloaded');
-      assert.deepEqual(await storedFiles(page), ['Operating System Concepts.pdf', 'Writing outline (slow).pdf']);
+      assert.deepEqual(await storedPaths(page), [
+        'materials/8001/Operating System Concepts.pdf',
+        'outlines/_57riting_20outline_20_28slow_29_2Epdf/Writing outline (slow).pdf',
+      ]);
 
       // A reload on a course page lands on My Classes: the course record is not in the address.
       await page.reload();
@@ -174,9 +172,74 @@ describe('downloads in the browser', () => {
       await openMaterials(page, 'Lecture 2');
       await page.getByRole('button', { name: 'Download 2024/week 1.pdf' }).click();
       await page.getByRole('button', { name: 'Open 2024/week 1.pdf' }).waitFor({ timeout: 20000 });
-      assert.deepEqual(await storedFiles(page), ['week 1.pdf']);
+      assert.deepEqual(await storedPaths(page), ['materials/8015/week 1.pdf']);
       await screenshot(page, 'material-in-folder-downloaded');
       await expectAccessible(page, 'Lecture materials with an open button');
+    } finally {
+      await close();
+    }
+  });
+
+  it('two materials named "week1.txt" in the folders of two years keep their own files, and each opens its own', async () => {
+    const { page, context, close } = await newPage(world.browser, 'same-name');
+    const text = (path, body) => ({ path, status: 200, contentType: 'text/plain; charset=utf-8', body });
+    await world.portal.fault({
+      path: '/api/student/course/lecture/material/9102',
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify([
+        { CourseFileID: '8015', CourseTopicID: '9102', Type: 'Slides', FileName: '2024/week1.txt' },
+        { CourseFileID: '8016', CourseTopicID: '9102', Type: 'Slides', FileName: '2025/week1.txt' },
+      ]),
+    });
+    await world.portal.fault(text('/LecturerNew/Uploads/CourseFile/2024/week1.txt', 'twenty-four'));
+    await world.portal.fault(text('/LecturerNew/Uploads/CourseFile/2025/week1.txt', 'twenty-five'));
+    try {
+      await signIn(page, world.web.url, '3012345');
+      await openMaterials(page, 'Lecture 2');
+      for (const name of ['2024/week1.txt', '2025/week1.txt']) {
+        await page.getByRole('button', { name: `Download ${name}` }).click();
+        await page.getByRole('button', { name: `Open ${name}` }).waitFor({ timeout: 20000 });
+      }
+      assert.deepEqual(await storedFiles(page), { 'materials/8015/week1.txt': 11, 'materials/8016/week1.txt': 11 });
+      await screenshot(page, 'same-name-downloaded');
+      for (const [name, body] of [['2024/week1.txt', 'twenty-four'], ['2025/week1.txt', 'twenty-five']]) {
+        const tab = context.waitForEvent('page');
+        await page.getByRole('button', { name: `Open ${name}` }).click();
+        const opened = await tab;
+        await opened.waitForURL(/^blob:/);
+        assert.equal((await opened.locator('body').innerText()).trim(), body, `${name} opens its own file`);
+        await opened.close();
+      }
+    } finally {
+      await close();
+    }
+  });
+
+  it('a file kept under the flat name of an earlier version still opens, and stays', async () => {
+    const { page, context, close } = await newPage(world.browser, 'flat-name');
+    try {
+      await signIn(page, world.web.url, '3012345');
+      await openMaterials(page);
+      await page.getByRole('button', { name: 'Download Reading list.txt' }).click();
+      await page.getByRole('button', { name: 'Open Reading list.txt' }).waitFor({ timeout: 20000 });
+      // the registry keeps its row; the file lies where an earlier version of the app put every file
+      await page.evaluate(async () => {
+        const downloads = await (await navigator.storage.getDirectory()).getDirectoryHandle('downloads');
+        await downloads.removeEntry('materials', { recursive: true });
+        const writable = await (await downloads.getFileHandle('Reading list.txt', { create: true })).createWritable();
+        await writable.write('kept from before');
+        await writable.close();
+      });
+      await page.getByTestId('back').last().click();
+      await page.getByRole('button', { name: 'Open the materials of Lecture 1' }).click();
+      await page.getByTestId('resource-details-page').waitFor();
+      const tab = context.waitForEvent('page');
+      await page.getByRole('button', { name: 'Open Reading list.txt' }).click({ timeout: 10000 });
+      const opened = await tab;
+      await opened.waitForURL(/^blob:/);
+      assert.equal((await opened.locator('body').innerText()).trim(), 'kept from before');
+      assert.deepEqual(await storedFiles(page), { 'Reading list.txt': 16 });
     } finally {
       await close();
     }
@@ -229,12 +292,7 @@ describe('downloads in the browser', () => {
       assert.ok(values.length >= 5, `the ring moved ${values.length} times`);
       for (let i = 1; i < values.length; i += 1) assert.ok(values[i] >= values[i - 1], `ring went back: ${values.join(',')}`);
       assert.equal(values.at(-1), 100);
-      const size = await page.evaluate(async (file) => {
-        const root = await navigator.storage.getDirectory();
-        const folder = await root.getDirectoryHandle('downloads');
-        return (await (await folder.getFileHandle(file)).getFile()).size;
-      }, name);
-      assert.equal(size, 50 * 1024 * 1024);
+      assert.deepEqual(await storedFiles(page), { [`materials/8003/${name}`]: 50 * 1024 * 1024 });
     } finally {
       await close();
     }

@@ -2,6 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { expectAccessible, newPage, screenshot, setUpWorld, signIn, TEST_PASSWORD } from './harness.mjs';
+import { storedPaths } from './stored-files.mjs';
 
 const world = setUpWorld();
 
@@ -198,23 +199,13 @@ describe('after a logout in the browser', () => {
 
   it('removes the downloaded files and empties the registry: the next student finds neither', async () => {
     const { page, close } = await newPage(world.browser, 'logout-files');
-    const storedFiles = () =>
-      page.evaluate(async () => {
-        const root = await navigator.storage.getDirectory();
-        const names = [];
-        for await (const [name, handle] of root.entries()) {
-          if (name !== 'downloads' || handle.kind !== 'directory') continue;
-          for await (const [file] of handle.entries()) names.push(file);
-        }
-        return names;
-      });
     try {
       await signIn(page, world.web.url, '3012345');
       await page.getByTestId('home-page').waitFor();
       await openMaterials(page);
       await page.getByRole('button', { name: 'Download Reading list.txt' }).click();
       await page.getByRole('button', { name: 'Open Reading list.txt' }).waitFor({ timeout: 20000 });
-      assert.deepEqual(await storedFiles(), ['Reading list.txt']);
+      assert.deepEqual(await storedPaths(page), ['materials/8004/Reading list.txt']);
       await page.goBack();
       await page.goBack();
       await page.getByTestId('my-classes-page').last().waitFor();
@@ -224,7 +215,7 @@ describe('after a logout in the browser', () => {
         for await (const [name] of root.entries()) if (name === 'downloads') return false;
         return true;
       });
-      assert.deepEqual(await storedFiles(), []);
+      assert.deepEqual(await storedPaths(page), []);
 
       await logIn(page, '3012345');
       await openMaterials(page);

@@ -7,6 +7,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { HOSTED_BUILD_DIR as BUILD_DIR, PORTAL, SHOTS, newPage, setUpHostedWorld, signIn } from './harness.mjs';
+import { storedFiles } from './stored-files.mjs';
 
 const world = setUpHostedWorld();
 
@@ -186,11 +187,7 @@ describe('the web build behind its own server', () => {
       await page.getByRole('button', { name: 'Download Operating System Concepts.pdf' }).click();
       await page.getByRole('button', { name: 'Open Operating System Concepts.pdf' }).waitFor({ timeout: 20000 });
       await shot('material-downloaded');
-      const stored = await page.evaluate(async () => {
-        const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('downloads');
-        return (await (await folder.getFileHandle('Operating System Concepts.pdf')).getFile()).size;
-      });
-      assert.equal(stored, 2 * 1024 * 1024);
+      assert.deepEqual(await storedFiles(page), { 'materials/8001/Operating System Concepts.pdf': 2 * 1024 * 1024 });
 
       // the registry (SQLite in a worker) remembers it across a reload
       await page.reload();

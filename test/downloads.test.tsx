@@ -4,8 +4,8 @@ import * as fs from 'fs';
 import * as path from 'path';
 import { StyleSheet } from 'react-native';
 
-import { cancelDownload, DOWNLOAD_FAILED, NO_USABLE_NAME, NOT_RECORDED, runningDownloads, SAME_FILE_BUSY } from '../src/downloads/downloads';
-import { extensionOf, fileUrl, localNameOf, openSentence, type DownloadSite } from '../src/downloads/sites';
+import { cancelDownload, DOWNLOAD_FAILED, downloadedKeys, NO_USABLE_NAME, NOT_RECORDED, runningDownloads, SAME_FILE_BUSY } from '../src/downloads/downloads';
+import { deviceFileOf, extensionOf, fileUrl, localNameOf, openSentence, type DownloadSite } from '../src/downloads/sites';
 import { CREATE_STATEMENTS, DATABASE_NAME, DatabaseHelper } from '../src/helpers/db_helper';
 import { overridePortalOrigin } from '../src/portal/roots';
 import { ONE_DOWNLOAD_AT_A_TIME } from '../src/providers/user_provider';
@@ -16,7 +16,7 @@ import { renderApp, requestsTo, sessionFor } from './support/app';
 import { failStatements, rowsOf, tablesOf } from './support/node_database';
 import { downloadFolder, sentDownloads } from './support/node_downloader';
 import { openedFiles } from './support/node_file_opener';
-import { standInPortal } from './support/portal';
+import { standInPortal, type Fault } from './support/portal';
 import { settle } from './support/waits';
 
 const portal = standInPortal();
@@ -36,10 +36,23 @@ const LECTURE_1 = { LectureID: '1', CourseTopicID: '9101' };
 const LECTURE_2 = { LectureID: '2', CourseTopicID: '9102' };
 const ASSIGNMENT_1 = { AssignmentID: '7001', AssignmentNo: '1' };
 
-const sizeOf = (name: string) => fs.statSync(path.join(downloadFolder(), name)).size;
-const existsInFolder = (name: string) => fs.existsSync(path.join(downloadFolder(), name));
+/** Paths below the download folder, with "/" between folders. */
+const inFolder = (name: string) => path.join(downloadFolder(), ...name.split('/'));
+const sizeOf = (name: string) => fs.statSync(inFolder(name)).size;
 /** A file an earlier download left in the folder. */
-const leftInFolder = (name: string) => fs.writeFileSync(path.join(downloadFolder(), name), 'an earlier download');
+const leftInFolder = (name: string, text = 'an earlier download') => {
+  fs.mkdirSync(path.dirname(inFolder(name)), { recursive: true });
+  fs.writeFileSync(inFolder(name), text);
+};
+/** Every file in the download folder, by its path there. */
+const storedFiles = () =>
+  fs
+    .readdirSync(downloadFolder(), { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.relative(downloadFolder(), path.join(entry.parentPath, entry.name)).split(path.sep).join('/'))
+    .sort();
+/** The text of the file the viewer was last asked to show. */
+const lastOpenedText = () => fs.readFileSync(openedFiles().at(-1)!, 'utf8');
 
 async function signedIn(pno = '3012345') {
   const app = renderApp(portal, await sessionFor(portal, pno));
@@ -150,6 +163,32 @@ describe('file names', () => {
     expect(localNameOf(name)).toBe(local);
   });
 
+  // [site, key, portal file name, device file]
+  it.each<[DownloadSite, string, unknown, string | undefined]>([
+    ['assignment', '7001', 'notes.pdf', 'assignments/7001/notes.pdf'],
+    ['material', '8015', '2024/week 1.pdf', 'materials/8015/week 1.pdf'],
+    ['outline', '2024/week1.pdf', '2024/week1.pdf', 'outlines/2024_2Fweek1_2Epdf/week1.pdf'],
+    // a key never names a folder outside its own, whatever it holds
+    ['material', '..', 'a.pdf', 'materials/_2E_2E/a.pdf'],
+    ['material', '../../x', 'a.pdf', 'materials/_2E_2E_2F_2E_2E_2Fx/a.pdf'],
+    ['material', 'a\u0000b', 'a.pdf', 'materials/a_00b/a.pdf'],
+    ['material', 'é', 'a.pdf', 'materials/_C3_A9/a.pdf'],
+    ['material', 'Ω𝄞', 'a.pdf', 'materials/_CE_A9_F0_9D_84_9E/a.pdf'],
+    ['material', '', 'a.pdf', undefined],
+    ['material', '8001', '../a.pdf', undefined],
+  ])('the %s of key %j and name %j is kept at %j', (site, key, name, expected) => {
+    expect(deviceFileOf(site, key, name)?.path).toBe(expected);
+  });
+
+  it('gives every key its own folder, also where the file system ignores case, and no key folder a partial name of another', () => {
+    const keys = ['Policy.pdf', 'policy.pdf', 'POLICY.PDF', 'policy_2Epdf', 'a'.repeat(300), 'a'.repeat(299) + 'b', 'x.partial', 'x', '\ud800', '\udc00'];
+    const folders = keys.map((key) => deviceFileOf('outline', key, 'p.pdf')!.path.split('/')[1]);
+    expect(new Set(folders.map((folder) => folder.toLowerCase())).size).toBe(keys.length);
+    for (const folder of folders) expect(folder.length).toBeLessThanOrEqual(100);
+    const partials = keys.map((key) => deviceFileOf('outline', key, 'p.pdf')!.partial.split('/')[1].toLowerCase());
+    for (const partial of partials) expect(folders.map((folder) => folder.toLowerCase())).not.toContain(partial);
+  });
+
   it('puts the name under the folder of its site', () => {
     overridePortalOrigin('http://portal.test');
     expect(fileUrl('assignment', 'a b.pdf')).toBe('http://portal.test/LecturerNew/Uploads/CourseAssignment/a%20b.pdf');
@@ -203,7 +242,8 @@ describe('assignments', () => {
     ]);
     const logged = await requestsTo(portal, '/LecturerNew/Uploads/CourseAssignment/Scheduling%20Assignment.pdf');
     expect(logged[0].auth).toBe('none');
-    expect(sizeOf('Scheduling Assignment.pdf')).toBe(180 * 1024);
+    expect(storedFiles()).toEqual(['assignments/7001/Scheduling Assignment.pdf']);
+    expect(sizeOf('assignments/7001/Scheduling Assignment.pdf')).toBe(180 * 1024);
     expect(rowsOf(DATABASE_NAME, 'assignments')).toEqual([{ AssignmentID: '7001', FileName: 'Scheduling Assignment.pdf' }]);
     // the details are not asked again after the download
     expect(await requestsTo(portal, '/api/student/course/assignment/7001')).toHaveLength(1);
@@ -216,12 +256,12 @@ describe('assignments', () => {
     expect([glyph.props.children].flat()).toContain(String.fromCodePoint(Number(MaterialIcons.glyphMap['open-in-browser'])));
     fireEvent.press(open);
     expect(await screen.findByText('Please make sure you have an app installed which can open .pdf files.')).toBeTruthy();
-    expect(openedFiles()).toEqual([path.join(downloadFolder(), 'Scheduling Assignment.pdf')]);
+    expect(openedFiles()).toEqual([inFolder('assignments/7001/Scheduling Assignment.pdf')]);
   });
 
   it('shows the open button at once for an assignment downloaded on an earlier visit', async () => {
     await DatabaseHelper.insertMaterial('assignments', { AssignmentID: '7001', FileName: 'Scheduling Assignment.pdf' });
-    leftInFolder('Scheduling Assignment.pdf');
+    leftInFolder('assignments/7001/Scheduling Assignment.pdf');
     const app = await signedIn();
     const page = await openPage(app, '/AssignmentDetails', 'assignment-details-page', ASSIGNMENT_1);
     expect(await button(page, 'Open Scheduling Assignment.pdf')).toBeTruthy();
@@ -234,11 +274,11 @@ describe('assignments', () => {
     const page = await openPage(app, '/AssignmentDetails', 'assignment-details-page', ASSIGNMENT_1);
     fireEvent.press(await button(page, 'Download Scheduling Assignment.pdf'));
     await button(page, 'Open Scheduling Assignment.pdf');
-    expect(sizeOf('Scheduling Assignment.pdf')).toBe(180 * 1024);
+    expect(sizeOf('assignments/7001/Scheduling Assignment.pdf')).toBe(180 * 1024);
     expect(rowsOf(DATABASE_NAME, 'assignments')).toEqual([{ AssignmentID: '7001', FileName: 'Scheduling Assignment.pdf' }]);
   });
 
-  it('refuses a second download to the same device file, also from a new visit', async () => {
+  it('refuses a second download of the same item, also from a new visit', async () => {
     const app = await signedIn();
     const first = await openPage(app, '/AssignmentDetails', 'assignment-details-page', { AssignmentID: '7011', AssignmentNo: '1' });
     await holdFile('/LecturerNew/Uploads/CourseAssignment/Library%20Schema.pdf');
@@ -285,7 +325,7 @@ describe('lecture resources', () => {
 
   it('downloads a material, then reads the registry and the list again and shows the open button', async () => {
     await DatabaseHelper.insertMaterial('materials', { CourseFileID: '8011', CourseTopicID: 'old', Type: 'old', FileName: 'old.pdf' });
-    leftInFolder('old.pdf');
+    leftInFolder('materials/8011/old.pdf');
     const app = await signedIn();
     const page = await openPage(app, '/Resources/Details', 'resource-details-page', LECTURE_2);
     // a row for the key already exists: the item counts as downloaded
@@ -316,7 +356,7 @@ describe('lecture resources', () => {
     expect(rowsOf(DATABASE_NAME, 'materials')).toEqual([
       { CourseFileID: '8005', CourseTopicID: '9101', Type: 'Notes', FileName: 'Kernel notes (slow).pdf' },
     ]);
-    expect(sizeOf('Kernel notes (slow).pdf')).toBe(4 * 1024 * 1024);
+    expect(sizeOf('materials/8005/Kernel notes (slow).pdf')).toBe(4 * 1024 * 1024);
   });
 
   it('shows a spinning ring while the answer has no length', async () => {
@@ -326,7 +366,7 @@ describe('lecture resources', () => {
     const ring = await page().findByTestId('material-3-ring');
     expect(ring.props.accessibilityState).toEqual({ busy: true });
     await button(page, 'Open Live log.txt');
-    expect(sizeOf('Live log.txt')).toBe(600 * 1024);
+    expect(sizeOf('materials/8014/Live log.txt')).toBe(600 * 1024);
   });
 
   it('cancel stops the transfer, deletes the partial file and leaves the registry', async () => {
@@ -338,10 +378,11 @@ describe('lecture resources', () => {
     expect(app.holder.getCurrentDownload).toMatchObject({ CourseFileID: '8005' });
     await waitFor(() => expect(page().getByTestId('material-4-ring').props.accessibilityValue.now).toBe(25));
     expect(ring).toBeTruthy();
-    expect(existsInFolder('Kernel notes (slow).pdf')).toBe(true);
+    // the bytes so far lie in the partial file, never where the complete file is looked for
+    expect(storedFiles()).toEqual(['materials/8005.partial']);
     fireEvent.press(page().getByRole('button', { name: 'Cancel download of Kernel notes (slow).pdf' }));
     await button(page, 'Download Kernel notes (slow).pdf');
-    expect(existsInFolder('Kernel notes (slow).pdf')).toBe(false);
+    expect(storedFiles()).toEqual([]);
     expect(app.holder.getCurrentDownload).toBeUndefined();
     expect(rowsOf(DATABASE_NAME, 'materials')).toEqual([]);
   });
@@ -365,18 +406,18 @@ describe('lecture resources', () => {
     expect(app.holder.getCurrentDownload).toBeUndefined();
   });
 
-  it('downloads a file that lies in a folder: asked for in that folder, stored under its last segment', async () => {
+  it('downloads a file that lies in a folder: asked for in that folder, stored under its own name in its item\'s folder', async () => {
     const app = await signedIn();
     const page = await openPage(app, '/Resources/Details', 'resource-details-page', LECTURE_2);
     fireEvent.press(await button(page, 'Download 2024/week 1.pdf'));
     await button(page, 'Open 2024/week 1.pdf');
     expect(sentDownloads().map((sent) => sent.url)).toEqual([portal.url + '/LecturerNew/Uploads/CourseFile/2024/week%201.pdf']);
-    expect(fs.readdirSync(downloadFolder())).toEqual(['week 1.pdf']);
-    expect(sizeOf('week 1.pdf')).toBe(64 * 1024);
+    expect(storedFiles()).toEqual(['materials/8015/week 1.pdf']);
+    expect(sizeOf('materials/8015/week 1.pdf')).toBe(64 * 1024);
     expect(rowsOf(DATABASE_NAME, 'materials')).toEqual([{ CourseFileID: '8015', CourseTopicID: '9102', Type: 'Slides', FileName: '2024/week 1.pdf' }]);
     fireEvent.press(page().getByRole('button', { name: 'Open 2024/week 1.pdf' }));
     expect(await screen.findByText('Please make sure you have an app installed which can open .pdf files.')).toBeTruthy();
-    expect(openedFiles()).toEqual([path.join(downloadFolder(), 'week 1.pdf')]);
+    expect(openedFiles()).toEqual([inFolder('materials/8015/week 1.pdf')]);
   });
 
   it.each(['', '.', '..', 'folder/', '../../evil.pdf', 'sub\\dir\\win.pdf', '/etc/passwd', '2024//a.pdf', 'a/./b.pdf', 'bell\u0007.pdf'])(
@@ -393,7 +434,7 @@ describe('lecture resources', () => {
     fireEvent.press(await button(page, 'Download ' + fileName));
     expect(await screen.findByText(NO_USABLE_NAME)).toBeTruthy();
     expect(sentDownloads()).toEqual([]);
-    expect(fs.readdirSync(downloadFolder())).toEqual([]);
+    expect(storedFiles()).toEqual([]);
     expect(app.holder.getCurrentDownload).toBeUndefined();
     },
   );
@@ -487,7 +528,7 @@ describe('course outline', () => {
     expect(await screen.findByText(DOWNLOAD_FAILED, {}, { timeout: 8000 })).toBeTruthy();
     expect(app.holder.getCurrentDownload).toBeUndefined();
     expect(await button(page, 'Download ' + fileName)).toBeTruthy();
-    expect(existsInFolder(fileName)).toBe(false);
+    expect(storedFiles()).toEqual([]);
     expect(rowsOf(DATABASE_NAME, site === 'outline' ? 'courseOutline' : 'materials')).toEqual([]);
   });
 
@@ -515,12 +556,164 @@ describe('course outline', () => {
     expect(await button(page, 'Download ' + fileName)).toBeTruthy();
     expect(page().queryByRole('button', { name: 'Open ' + fileName })).toBeNull();
     // the whole file came; the next download writes it again
-    expect(existsInFolder(fileName)).toBe(true);
+    expect(storedFiles()).toEqual([expect.stringMatching(/^(assignments|outlines)\/[^/]+\/[^/]+$/)]);
+    expect(storedFiles()[0].endsWith('/' + fileName)).toBe(true);
     failStatements(undefined);
     expect(rowsOf(DATABASE_NAME, table)).toEqual([]);
     fireEvent.press(page().getByRole('button', { name: 'Download ' + fileName }));
     expect(await button(page, 'Open ' + fileName)).toBeTruthy();
     expect(rowsOf(DATABASE_NAME, table)).toHaveLength(1);
+  });
+});
+
+describe('files of the same name', () => {
+  const json = (path: string, body: unknown): Fault => ({ path, status: 200, contentType: 'application/json', body: JSON.stringify(body) });
+  const file = (path: string, body: string): Fault => ({ path, status: 200, contentType: 'text/plain', body });
+  const assignmentNamed = (fileName: string) =>
+    json('/api/student/course/assignment/7001', { AssignmentID: '7001', Title: 'Notes', Description: '', Deadline: '2026-12-28T23:59:00', submission: null, FileName: fileName });
+  const material = (id: string, fileName: string) => ({ CourseFileID: id, CourseTopicID: '9102', Type: 'Notes', FileName: fileName });
+  const materials = (...records: ReturnType<typeof material>[]) => json('/api/student/course/lecture/material/9102', records);
+  const outline = (subject: string, fileName: string) => ({ Subject: subject, EmployeeName: 'Dr. Farid Rahimi', CourseOutline: fileName });
+  const outlines = (...records: ReturnType<typeof outline>[]) => json('/api/student/courses/outlines', records);
+
+  type Item = { page: [route: string, testID: string, record?: unknown]; name: string; text: string };
+  const ASSIGNMENT_PAGE: Item['page'] = ['/AssignmentDetails', 'assignment-details-page', ASSIGNMENT_1];
+  const MATERIALS_PAGE: Item['page'] = ['/Resources/Details', 'resource-details-page', LECTURE_2];
+  const OUTLINES_PAGE: Item['page'] = ['/CourseOutline', 'course-outline-page'];
+
+  // [case, what the portal answers, the two items, the files they get]
+  it.each<[string, Fault[], [Item, Item], string[]]>([
+    [
+      'an assignment and a material both named "notes.pdf"',
+      [
+        assignmentNamed('notes.pdf'),
+        materials(material('8016', 'notes.pdf')),
+        file('/LecturerNew/Uploads/CourseAssignment/notes.pdf', 'the assignment'),
+        file('/LecturerNew/Uploads/CourseFile/notes.pdf', 'the material'),
+      ],
+      [
+        { page: ASSIGNMENT_PAGE, name: 'notes.pdf', text: 'the assignment' },
+        { page: MATERIALS_PAGE, name: 'notes.pdf', text: 'the material' },
+      ],
+      ['assignments/7001/notes.pdf', 'materials/8016/notes.pdf'],
+    ],
+    [
+      'an outline and a material both named "notes.pdf"',
+      [
+        outlines(outline('Operating Systems', 'notes.pdf')),
+        materials(material('8016', 'notes.pdf')),
+        file('/HOD/CourseOutline/notes.pdf', 'the outline'),
+        file('/LecturerNew/Uploads/CourseFile/notes.pdf', 'the material'),
+      ],
+      [
+        { page: OUTLINES_PAGE, name: 'notes.pdf', text: 'the outline' },
+        { page: MATERIALS_PAGE, name: 'notes.pdf', text: 'the material' },
+      ],
+      ['materials/8016/notes.pdf', 'outlines/notes_2Epdf/notes.pdf'],
+    ],
+    [
+      'materials "2024/week1.pdf" and "2025/week1.pdf"',
+      [
+        materials(material('8015', '2024/week1.pdf'), material('8016', '2025/week1.pdf')),
+        file('/LecturerNew/Uploads/CourseFile/2024/week1.pdf', 'twenty-four'),
+        file('/LecturerNew/Uploads/CourseFile/2025/week1.pdf', 'twenty-five'),
+      ],
+      [
+        { page: MATERIALS_PAGE, name: '2024/week1.pdf', text: 'twenty-four' },
+        { page: MATERIALS_PAGE, name: '2025/week1.pdf', text: 'twenty-five' },
+      ],
+      ['materials/8015/week1.pdf', 'materials/8016/week1.pdf'],
+    ],
+    [
+      'outlines "2024/week1.pdf" and "2025/week1.pdf"',
+      [
+        outlines(outline('Operating Systems', '2024/week1.pdf'), outline('Database Systems', '2025/week1.pdf')),
+        file('/HOD/CourseOutline/2024/week1.pdf', 'twenty-four'),
+        file('/HOD/CourseOutline/2025/week1.pdf', 'twenty-five'),
+      ],
+      [
+        { page: OUTLINES_PAGE, name: '2024/week1.pdf', text: 'twenty-four' },
+        { page: OUTLINES_PAGE, name: '2025/week1.pdf', text: 'twenty-five' },
+      ],
+      ['outlines/2024_2Fweek1_2Epdf/week1.pdf', 'outlines/2025_2Fweek1_2Epdf/week1.pdf'],
+    ],
+  ])('%s: each keeps its own file and opens it', async (_, answers, items, files) => {
+    for (const answer of answers) await portal.fault(answer);
+    const app = await signedIn();
+    for (const item of items) {
+      const page = await openPage(app, ...item.page);
+      fireEvent.press(await button(page, 'Download ' + item.name));
+      await button(page, 'Open ' + item.name);
+    }
+    expect(storedFiles()).toEqual(files);
+    for (const item of items) {
+      const page = await openPage(app, ...item.page);
+      fireEvent.press(await button(page, 'Open ' + item.name));
+      await waitFor(() => expect(lastOpenedText()).toBe(item.text));
+    }
+    expect(openedFiles()).toHaveLength(2);
+  });
+
+  // [site, its page, the registry row an earlier version of the app wrote, the name on the page, the file it kept]
+  it.each<[string, Item['page'], 'assignments' | 'materials' | 'courseOutline', Record<string, string>, string, string]>([
+    ['an assignment', ASSIGNMENT_PAGE, 'assignments', { AssignmentID: '7001', FileName: 'Scheduling Assignment.pdf' }, 'Scheduling Assignment.pdf', 'Scheduling Assignment.pdf'],
+    ['a material in a folder', MATERIALS_PAGE, 'materials', { CourseFileID: '8015', CourseTopicID: '9102', Type: 'Slides', FileName: '2024/week 1.pdf' }, '2024/week 1.pdf', 'week 1.pdf'],
+    ['an outline', OUTLINES_PAGE, 'courseOutline', { FileName: 'Database Systems outline.pdf' }, 'Database Systems outline.pdf', 'Database Systems outline.pdf'],
+  ])('%s downloaded under the old flat name still opens, and the file stays', async (_, where, table, row, name, flat) => {
+    await DatabaseHelper.insertMaterial(table, row);
+    leftInFolder(flat, 'kept from before');
+    const app = await signedIn();
+    const page = await openPage(app, ...where);
+    fireEvent.press(await button(page, 'Open ' + name));
+    await waitFor(() => expect(openedFiles()).toEqual([inFolder(flat)]));
+    expect(lastOpenedText()).toBe('kept from before');
+    expect(storedFiles()).toEqual([flat]);
+    expect(sentDownloads()).toEqual([]);
+  });
+
+  it("a file kept under the old flat name is not overwritten by another item's download of that name", async () => {
+    await DatabaseHelper.insertMaterial('assignments', { AssignmentID: '7001', FileName: 'notes.pdf' });
+    leftInFolder('notes.pdf', 'the assignment, from before');
+    await portal.fault(assignmentNamed('notes.pdf'));
+    await portal.fault(materials(material('8016', 'notes.pdf')));
+    await portal.fault(file('/LecturerNew/Uploads/CourseFile/notes.pdf', 'the material'));
+    const app = await signedIn();
+    const resources = await openPage(app, ...MATERIALS_PAGE);
+    fireEvent.press(await button(resources, 'Download notes.pdf'));
+    fireEvent.press(await button(resources, 'Open notes.pdf'));
+    await waitFor(() => expect(lastOpenedText()).toBe('the material'));
+    const assignment = await openPage(app, ...ASSIGNMENT_PAGE);
+    fireEvent.press(await button(assignment, 'Open notes.pdf'));
+    await waitFor(() => expect(openedFiles()).toHaveLength(2));
+    expect(lastOpenedText()).toBe('the assignment, from before');
+    expect(storedFiles()).toEqual(['materials/8016/notes.pdf', 'notes.pdf']);
+  });
+
+  it("a download that runs or is cancelled never counts as downloaded, and leaves another item's file of that name whole", async () => {
+    // the assignment was downloaded once; its file is gone (a restored backup)
+    await DatabaseHelper.insertMaterial('assignments', { AssignmentID: '7011', FileName: 'Library Schema.pdf' });
+    await portal.fault(materials(material('8016', 'Library Schema.pdf')));
+    await portal.fault(file('/LecturerNew/Uploads/CourseFile/Library%20Schema.pdf', 'the material'));
+    const app = await signedIn();
+    const resources = await openPage(app, ...MATERIALS_PAGE);
+    fireEvent.press(await button(resources, 'Download Library Schema.pdf'));
+    await button(resources, 'Open Library Schema.pdf');
+
+    const assignment = await openPage(app, '/AssignmentDetails', 'assignment-details-page', { AssignmentID: '7011', AssignmentNo: '1' });
+    await holdFile('/LecturerNew/Uploads/CourseAssignment/Library%20Schema.pdf');
+    fireEvent.press(await button(assignment, 'Download Library Schema.pdf'));
+    await waitFor(() => expect(assignment().getByTestId('assignment-file-ring').props.accessibilityValue.now).toBe(33));
+    // a page read now (the app started again) would not offer a third of the file as complete
+    expect(await downloadedKeys('assignment')).toEqual([]);
+    fireEvent.press(assignment().getByRole('button', { name: 'Cancel download of Library Schema.pdf' }));
+    await button(assignment, 'Download Library Schema.pdf');
+    expect(await downloadedKeys('assignment')).toEqual([]);
+    expect(storedFiles()).toEqual(['materials/8016/Library Schema.pdf']);
+
+    const again = await openPage(app, ...MATERIALS_PAGE);
+    fireEvent.press(await button(again, 'Open Library Schema.pdf'));
+    await waitFor(() => expect(openedFiles()).toHaveLength(1));
+    expect(lastOpenedText()).toBe('the material');
   });
 });
 

@@ -3,10 +3,16 @@
 // the share sheet.
 type Progress = (data: { bytesWritten: number; totalBytes: number }) => void;
 
-const mockCalls: { created: { url: string; uri: string; headers?: Record<string, string> }[]; cancelled: number; deleted: string[] } = {
+const mockCalls: {
+  created: { url: string; uri: string; headers?: Record<string, string> }[];
+  cancelled: number;
+  deleted: string[];
+  moved: [string, string][];
+} = {
   created: [],
   cancelled: 0,
   deleted: [],
+  moved: [],
 };
 let mockFinish: (result: unknown) => void = () => undefined;
 let mockFail: (error: Error) => void = () => undefined;
@@ -35,9 +41,19 @@ jest.mock('expo-file-system', () => {
     get contentUri() {
       return 'content://brevanto.files/' + encodeURIComponent(this.uri);
     }
+    get parentDirectory() {
+      return new Directory(this.uri.slice(0, this.uri.lastIndexOf('/') + 1));
+    }
     delete() {
       mockExisting.delete(this.uri);
       mockCalls.deleted.push(this.uri);
+    }
+    moveSync(to: File, options?: { overwrite?: boolean }) {
+      if (mockExisting.has(to.uri) && !options?.overwrite) throw new Error('Destination already exists');
+      mockCalls.moved.push([this.uri, to.uri]);
+      mockExisting.delete(this.uri);
+      mockExisting.add(to.uri);
+      this.uri = to.uri;
     }
     static createDownloadTask(url: string, file: File, options: { headers?: Record<string, string>; onProgress: Progress }) {
       mockCalls.created.push({ url, uri: file.uri, headers: options.headers });
@@ -72,41 +88,51 @@ beforeEach(() => {
   mockCalls.created = [];
   mockCalls.cancelled = 0;
   mockCalls.deleted = [];
+  mockCalls.moved = [];
   mockExisting.clear();
   IntentLauncher.startActivityAsync.mockClear();
   Sharing.shareAsync.mockClear();
 });
 
 const FILE_URL = 'http://portal.test/LecturerNew/Uploads/CourseFile/notes%20v2.pdf';
+const DOCUMENTS = 'file:///data/app/files/';
+const TARGET = { path: 'materials/8001/notes v2.pdf', partial: 'materials/8001.partial' };
 
 describe('the phone downloader', () => {
-  it('writes into the documents directory from the first byte and reports every chunk', async () => {
-    mockExisting.add('file:///data/app/files/notes v2.pdf');
+  it('writes the partial file from the first byte, reports every chunk, and puts it in place when complete', async () => {
+    mockExisting.add(DOCUMENTS + TARGET.path);
+    mockExisting.add(DOCUMENTS + TARGET.partial);
     const seen: [number, number][] = [];
-    const transfer = downloader.startTransfer(FILE_URL, 'notes v2.pdf', {
+    const transfer = downloader.startTransfer(FILE_URL, TARGET, {
       headers: { range: 'bytes=0-' },
       onProgress: (received, total) => seen.push([received, total]),
     });
-    // an earlier file of that name is replaced
-    expect(mockCalls.deleted).toEqual(['file:///data/app/files/notes v2.pdf']);
-    expect(mockCalls.created).toEqual([{ url: FILE_URL, uri: 'file:///data/app/files/notes v2.pdf', headers: { range: 'bytes=0-' } }]);
+    // what an earlier stopped download left is removed; the earlier complete file stays for now
+    expect(mockCalls.deleted).toEqual([DOCUMENTS + TARGET.partial]);
+    expect(mockCalls.created).toEqual([{ url: FILE_URL, uri: DOCUMENTS + TARGET.partial, headers: { range: 'bytes=0-' } }]);
     mockProgress({ bytesWritten: 10, totalBytes: 40 });
+    expect(mockCalls.moved).toEqual([]);
     mockProgress({ bytesWritten: 40, totalBytes: 40 });
-    mockFinish({ uri: 'file:///data/app/files/notes v2.pdf' });
+    mockFinish({ uri: DOCUMENTS + TARGET.partial });
     await expect(transfer.done).resolves.toBeUndefined();
     expect(seen).toEqual([
       [10, 40],
       [40, 40],
     ]);
-    expect(downloader.localPathOf('notes v2.pdf')).toBe('file:///data/app/files/notes v2.pdf');
+    // the complete file replaces the earlier one
+    expect(mockCalls.moved).toEqual([[DOCUMENTS + TARGET.partial, DOCUMENTS + TARGET.path]]);
+    expect(downloader.localPathOf(TARGET.path)).toBe(DOCUMENTS + TARGET.path);
   });
 
-  it('cancel stops the task and removes the partial file', async () => {
-    const transfer = downloader.startTransfer(FILE_URL, 'notes.pdf', { headers: {}, onProgress: () => undefined });
-    mockExisting.add('file:///data/app/files/notes.pdf');
+  it('cancel stops the task and removes the partial file, keeping an earlier complete one', async () => {
+    mockExisting.add(DOCUMENTS + TARGET.path);
+    const transfer = downloader.startTransfer(FILE_URL, TARGET, { headers: {}, onProgress: () => undefined });
+    mockExisting.add(DOCUMENTS + TARGET.partial);
     await transfer.cancel();
     expect(mockCalls.cancelled).toBe(1);
-    expect(mockExisting.has('file:///data/app/files/notes.pdf')).toBe(false);
+    expect(mockExisting.has(DOCUMENTS + TARGET.partial)).toBe(false);
+    expect(mockExisting.has(DOCUMENTS + TARGET.path)).toBe(true);
+    expect(mockCalls.moved).toEqual([]);
     await expect(transfer.done).rejects.toThrow();
   });
 
@@ -114,11 +140,13 @@ describe('the phone downloader', () => {
     ['a failed transfer', () => mockFail(new Error('HTTP 404'))],
     ['a paused task that ends without a file', () => mockFinish(null)],
   ])('%s rejects and leaves no partial file', async (_, end) => {
-    const transfer = downloader.startTransfer(FILE_URL, 'notes.pdf', { headers: {}, onProgress: () => undefined });
-    mockExisting.add('file:///data/app/files/notes.pdf');
+    const transfer = downloader.startTransfer(FILE_URL, TARGET, { headers: {}, onProgress: () => undefined });
+    mockExisting.add(DOCUMENTS + TARGET.partial);
     end();
     await expect(transfer.done).rejects.toThrow();
-    expect(mockExisting.has('file:///data/app/files/notes.pdf')).toBe(false);
+    expect(mockExisting.has(DOCUMENTS + TARGET.partial)).toBe(false);
+    expect(mockExisting.has(DOCUMENTS + TARGET.path)).toBe(false);
+    expect(mockCalls.moved).toEqual([]);
   });
 });
 

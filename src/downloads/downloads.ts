@@ -1,10 +1,10 @@
-import { DATABASE_NAME, DatabaseHelper } from '../helpers/db_helper';
+import { DATABASE_NAME, DatabaseHelper, type RegistryRow } from '../helpers/db_helper';
 import { debugLog } from '../platform/log';
 import { DatabaseHeldElsewhere, isHeldElsewhere } from '../platform/database_elsewhere';
 import { hasFile, startTransfer, type Transfer } from '../platform/downloader';
 import { textOf } from '../portal/readers';
 import type { UserProvider } from '../providers/user_provider';
-import { DOWNLOAD_SITES, fileUrl, localNameOf, type DownloadSite } from './sites';
+import { deviceFileOf, DOWNLOAD_SITES, fileUrl, type DeviceFile, type DownloadSite } from './sites';
 
 export const DOWNLOAD_FAILED = 'The download failed. Please try again.';
 export const SAME_FILE_BUSY = 'This file is already being downloaded.';
@@ -23,9 +23,9 @@ export type StartResult =
   | { status: 'started'; finished: Promise<DownloadOutcome> }
   /** another material or outline is downloading (one at a time) */
   | { status: 'oneAtATime' }
-  /** a download to the same device file is running */
+  /** this item's download is running (begun on an earlier visit of its page) */
   | { status: 'busy' }
-  /** the file name gives no usable device name */
+  /** the file name or the key gives no usable device file */
   | { status: 'badName' };
 
 export type DownloadRequest = {
@@ -44,7 +44,6 @@ export type Progress = { received: number; total: number };
 type Running = {
   site: DownloadSite;
   key: string;
-  localName: string;
   progress: Progress;
   transfer: Transfer;
   cancelled: boolean;
@@ -88,6 +87,30 @@ export function runningDownloads(): string[] {
   return [...running.keys()];
 }
 
+const lookFor = (path: string) =>
+  hasFile(path).catch((error: unknown) => {
+    debugLog('A downloaded file could not be looked for: ' + String(error));
+    return false;
+  });
+
+/**
+ * Where the file of a registry row lies, of the places it may: the row's item's own file, or the
+ * name an earlier version of the app kept every file under side by side (the row says that file
+ * was downloaded for this item, so it is not lost). Undefined when neither is on the device.
+ */
+async function fileOfRow(site: DownloadSite, row: RegistryRow): Promise<string | undefined> {
+  const file = deviceFileOf(site, textOf(row[DOWNLOAD_SITES[site].keyColumn]), row.FileName);
+  if (file === undefined) return undefined;
+  if (await lookFor(file.path)) return file.path;
+  if (await lookFor(file.flat)) return file.flat;
+  return undefined;
+}
+
+// The file found for each downloaded item ("site:key") at the last reading of its site's registry,
+// or written by its last completed download: opening a file needs no look-up after the tap (a
+// browser opens the new tab only while the tap still counts as the student's own action).
+const foundFiles = new Map<string, string>();
+
 /**
  * The keys of the site's items that are downloaded: those with a registry row whose file is on the
  * device. The registry and the files can part: iOS and Android back up the registry but not the
@@ -96,25 +119,27 @@ export function runningDownloads(): string[] {
  * A row without its key (stored as NULL) marks no item. Rejects when the registry cannot be read.
  */
 export async function downloadedKeys(site: DownloadSite): Promise<string[]> {
-  const { table, keyColumn } = DOWNLOAD_SITES[site];
-  const rows = await DatabaseHelper.getAllMaterial(table);
-  const present = await Promise.all(
-    rows.map(async (row) => {
-      const name = localNameOf(row.FileName);
-      if (textOf(row[keyColumn]) === '' || name === undefined) return false;
-      return hasFile(name).catch((error: unknown) => {
-        debugLog('A downloaded file could not be looked for: ' + String(error));
-        return false;
-      });
-    }),
-  );
-  return rows.filter((_, index) => present[index]).map((row) => textOf(row[keyColumn]));
+  const keyColumn = DOWNLOAD_SITES[site].keyColumn;
+  const rows = await DatabaseHelper.getAllMaterial(DOWNLOAD_SITES[site].table);
+  const found = await Promise.all(rows.map((row) => fileOfRow(site, row)));
+  const keys: string[] = [];
+  rows.forEach((row, index) => {
+    const file = found[index];
+    if (file === undefined) return;
+    const key = textOf(row[keyColumn]);
+    keys.push(key);
+    foundFiles.set(idOf(site, key), file);
+  });
+  return keys;
 }
 
-/** Device names compare without case: the file systems of phones may ignore it. */
-function nameInUse(localName: string): boolean {
-  const wanted = localName.toLowerCase();
-  return [...running.values()].some((entry) => entry.localName.toLowerCase() === wanted);
+/**
+ * The file to open for an item: the one found for it at the last reading of the registry (also a
+ * file an earlier version of the app stored), else its own device file. Undefined for a name or
+ * key that gives no device file.
+ */
+export function fileToOpen(site: DownloadSite, key: string, fileName: unknown): string | undefined {
+  return foundFiles.get(idOf(site, key)) ?? deviceFileOf(site, key, fileName)?.path;
 }
 
 /**
@@ -137,21 +162,23 @@ function afterRegistryOpens(begin: () => Transfer, cancelled: () => boolean): Tr
 
 /**
  * Starts one download: the file URL with a "range" header for the whole file, progress after
- * every chunk, and on completion the registry row. Refused while another material or outline
- * downloads (for those two sites), while the same device file is being written, or for a name
- * that leaves no usable device name.
+ * every chunk, and on completion the registry row. The file comes into the item's own device file
+ * (its site and key): items of the same file name never share one. Refused while another material
+ * or outline downloads (for those two sites), while this item's download runs, or for a name or
+ * key that leaves no usable device file.
  */
 export function startDownload(request: DownloadRequest): StartResult {
   const { site, key } = request;
-  const localName = localNameOf(request.fileName);
+  const file: DeviceFile | undefined = deviceFileOf(site, key, request.fileName);
   const url = fileUrl(site, request.fileName);
-  if (localName === undefined || url === undefined || typeof request.fileName !== 'string') return { status: 'badName' };
+  if (file === undefined || url === undefined || typeof request.fileName !== 'string') return { status: 'badName' };
   const fileName = request.fileName;
   const holder = request.oneAtATime?.holder;
   if (request.oneAtATime && !request.oneAtATime.holder.beginDownload(request.oneAtATime.record)) {
     return { status: 'oneAtATime' };
   }
-  if (nameInUse(localName) || running.has(idOf(site, key))) {
+  // Each item has a device file of its own: only the same item can be downloaded twice at once.
+  if (running.has(idOf(site, key))) {
     holder?.endDownload();
     return { status: 'busy' };
   }
@@ -160,13 +187,12 @@ export function startDownload(request: DownloadRequest): StartResult {
   const entry: Running = {
     site,
     key,
-    localName,
     progress: { received: 0, total: -1 },
     cancelled: false,
     transfer: undefined as unknown as Transfer,
   };
   const begin = () =>
-    startTransfer(url, localName, {
+    startTransfer(url, file, {
       headers: { range: 'bytes=0-' },
       onProgress: (received, total) => {
         entry.progress = { received, total };
@@ -180,6 +206,7 @@ export function startDownload(request: DownloadRequest): StartResult {
 
   const finished = entry.transfer.done.then(
     async (): Promise<DownloadOutcome> => {
+      foundFiles.set(idOf(site, key), file.path);
       try {
         await DatabaseHelper.insertMaterial(DOWNLOAD_SITES[site].table, request.row);
         return 'completed';

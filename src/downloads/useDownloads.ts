@@ -9,6 +9,7 @@ import { useFeedback } from '../screens/AppDesignScreens/feedback';
 import {
   cancelDownload,
   DOWNLOAD_FAILED,
+  fileToOpen,
   downloadedKeys,
   downloadStore,
   NO_USABLE_NAME,
@@ -19,7 +20,7 @@ import {
   type DownloadOutcome,
   type DownloadRequest,
 } from './downloads';
-import { localNameOf, openSentence, type DownloadSite } from './sites';
+import { openSentence, type DownloadSite } from './sites';
 
 /** Redraws the caller on every change of the running downloads (each progress report too). */
 export function useDownloadStore(): typeof downloadStore {
@@ -100,14 +101,15 @@ export function useDownloadActions() {
 
   const cancel = useCallback((site: DownloadSite, key: string) => void cancelDownload(site, key), []);
 
+  /** Opens the item's downloaded file; gives its path in the storage folder, if it has one. */
   const open = useCallback(
-    (fileName: unknown) => {
-      const name = textOf(fileName);
-      feedback.showSnackBar(openSentence(name));
-      const localName = localNameOf(name);
-      if (localName === undefined) return;
+    (site: DownloadSite, key: string, fileName: unknown): string | undefined => {
+      feedback.showSnackBar(openSentence(textOf(fileName)));
+      const path = fileToOpen(site, key, fileName);
+      if (path === undefined) return undefined;
       // The platform's answer is not examined: a missing file or viewer only leaves the snack bar.
-      openFile(localName).catch(() => debugLog('The file could not be opened.'));
+      openFile(path).catch(() => debugLog('The file could not be opened.'));
+      return path;
     },
     [feedback],
   );

@@ -1,21 +1,26 @@
 // Android and iOS: files are fetched by expo-file-system's download task into the app's documents
-// directory, which holds every downloaded file side by side.
+// directory, each into a file of its own item's folder.
 import { Directory, File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
 import { excludeFromBackup } from '../../modules/backup-exclusion';
 import { debugLog } from './log';
-import type { Transfer, TransferOptions } from './transfer';
+import type { Transfer, TransferOptions, TransferTarget } from './transfer';
 
-export type { Transfer, TransferOptions } from './transfer';
+export type { Transfer, TransferOptions, TransferTarget } from './transfer';
 
 function storage(): Directory {
   return Paths.document;
 }
 
-/** Where a file of this (already safe, one-segment) name lies on the device. */
-export function localPathOf(name: string): string {
-  return new File(storage(), name).uri;
+/** The file at this (already safe) path under the storage folder. */
+function fileAt(path: string): File {
+  return new File(storage(), path);
+}
+
+/** Where the file at this path lies on the device. */
+export function localPathOf(path: string): string {
+  return fileAt(path).uri;
 }
 
 /**
@@ -31,11 +36,11 @@ async function keepOutOfBackup(file: File): Promise<void> {
 }
 
 /**
- * Whether a file of this name lies in the storage folder now. A restored backup may bring back the
- * registry without the files (they are kept out of it).
+ * Whether a file lies at this path of the storage folder now (a folder there is none). A restored
+ * backup may bring back the registry without the files (they are kept out of it).
  */
-export async function hasFile(name: string): Promise<boolean> {
-  return new File(storage(), name).exists;
+export async function hasFile(path: string): Promise<boolean> {
+  return fileAt(path).exists;
 }
 
 function removeQuietly(file: File): void {
@@ -46,13 +51,29 @@ function removeQuietly(file: File): void {
   }
 }
 
-/** Fetches the URL with GET into the named file, written from its first byte. */
-export function startTransfer(url: string, name: string, options: TransferOptions): Transfer {
-  const directory = storage();
-  if (!directory.exists) directory.create({ intermediates: true, idempotent: true });
-  const file = new File(directory, name);
-  removeQuietly(file);
-  const task = File.createDownloadTask(url, file, {
+function makeFolderOf(file: File): void {
+  const folder = file.parentDirectory;
+  if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
+}
+
+/**
+ * Fetches the URL with GET into the partial file, written from its first byte, and puts it in
+ * the target's place once it is complete (Android writes into the task's file as the bytes come).
+ */
+export function startTransfer(url: string, target: TransferTarget, options: TransferOptions): Transfer {
+  const partial = fileAt(target.partial);
+  const file = fileAt(target.path);
+  try {
+    makeFolderOf(partial);
+    makeFolderOf(file);
+  } catch (error) {
+    // a file where a folder belongs: the download fails, and nothing on the device changes
+    const failed = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    return { done: failed, cancel: () => failed.then(() => undefined, () => undefined) };
+  }
+  // what a download stopped by the system (the app closed midway) left
+  removeQuietly(partial);
+  const task = File.createDownloadTask(url, partial, {
     headers: options.headers,
     onProgress: ({ bytesWritten, totalBytes }) => options.onProgress(bytesWritten, totalBytes),
   });
@@ -69,12 +90,18 @@ export function startTransfer(url: string, name: string, options: TransferOption
   const end = (error?: unknown) => {
     if (state !== 'running') return;
     if (error === undefined) {
+      try {
+        partial.moveSync(file, { overwrite: true });
+      } catch (moveError) {
+        end(moveError);
+        return;
+      }
       state = 'complete';
       if (Platform.OS === 'ios') void keepOutOfBackup(file).then(() => settle?.resolve());
       else settle?.resolve();
     } else {
       state = 'stopped';
-      removeQuietly(file);
+      removeQuietly(partial);
       settle?.reject(error);
     }
   };

@@ -1,8 +1,8 @@
 // The browser: the file is read from the answer as a stream and written piece by piece to the
 // origin's private file storage, so a large file never sits in memory as a whole.
-import type { Transfer, TransferOptions } from './transfer';
+import type { Transfer, TransferOptions, TransferTarget } from './transfer';
 
-export type { Transfer, TransferOptions } from './transfer';
+export type { Transfer, TransferOptions, TransferTarget } from './transfer';
 
 const FOLDER = 'downloads';
 
@@ -10,8 +10,23 @@ export function storageFolder(): Promise<FileSystemDirectoryHandle> {
   return navigator.storage.getDirectory().then((root) => root.getDirectoryHandle(FOLDER, { create: true }));
 }
 
-export function localPathOf(name: string): string {
-  return FOLDER + '/' + name;
+export function localPathOf(path: string): string {
+  return FOLDER + '/' + path;
+}
+
+/** The folder a path of the download folder lies in, made when `create` is set, and its last name. */
+async function placeOf(path: string, create: boolean): Promise<{ folder: FileSystemDirectoryHandle; name: string }> {
+  const names = path.split('/');
+  const name = names.pop()!;
+  let folder = create ? await storageFolder() : await (await navigator.storage.getDirectory()).getDirectoryHandle(FOLDER);
+  for (const part of names) folder = await folder.getDirectoryHandle(part, { create });
+  return { folder, name };
+}
+
+/** The stored file at this path of the download folder; rejects when there is none. */
+export async function storedFile(path: string): Promise<File> {
+  const { folder, name } = await placeOf(path, false);
+  return (await folder.getFileHandle(name)).getFile();
 }
 
 /** Removes the download folder with every file in it (the browser's logout). */
@@ -22,27 +37,20 @@ export async function removeAllFiles(): Promise<void> {
   });
 }
 
-async function exists(folder: FileSystemDirectoryHandle, name: string): Promise<boolean> {
+/**
+ * Whether a file lies at this path of the download folder now: a browser that clears the site's
+ * storage may take the files and leave the registry, or the other way round.
+ */
+export async function hasFile(path: string): Promise<boolean> {
   try {
-    await folder.getFileHandle(name);
+    await storedFile(path);
     return true;
   } catch {
     return false;
   }
 }
 
-/**
- * Whether a file of this name lies in the download folder now: a browser that clears the site's
- * storage may take the files and leave the registry, or the other way round.
- */
-export async function hasFile(name: string): Promise<boolean> {
-  const root = await navigator.storage.getDirectory();
-  try {
-    return await exists(await root.getDirectoryHandle(FOLDER), name);
-  } catch {
-    return false;
-  }
-}
+type MovableHandle = FileSystemFileHandle & { move(folder: FileSystemDirectoryHandle, name: string): Promise<void> };
 
 /**
  * The file's length as the answer gives it, or -1 when it gives none usable. A server or proxy
@@ -57,11 +65,15 @@ function lengthOf(response: Response): number {
   return Number.isInteger(length) && length >= 0 ? length : -1;
 }
 
-export function startTransfer(url: string, name: string, options: TransferOptions): Transfer {
+/**
+ * Fetches the URL into the partial file of the target, which takes the target's place once the
+ * whole file has come: a tab closed midway leaves no part of a file where a complete one is looked
+ * for.
+ */
+export function startTransfer(url: string, target: TransferTarget, options: TransferOptions): Transfer {
   const controller = new AbortController();
   let writable: FileSystemWritableFileStream | undefined;
-  let createdHere = false;
-  let folder: FileSystemDirectoryHandle | undefined;
+  let partial: { folder: FileSystemDirectoryHandle; name: string } | undefined;
 
   const done = (async () => {
     const response = await fetch(url, { headers: options.headers, signal: controller.signal });
@@ -69,10 +81,9 @@ export function startTransfer(url: string, name: string, options: TransferOption
       throw new Error('The file answered with status ' + response.status + '.');
     }
     const total = lengthOf(response);
-    folder = await storageFolder();
-    createdHere = !(await exists(folder, name));
-    const handle = await folder.getFileHandle(name, { create: true });
-    // The new content goes to a scratch copy that replaces the file only when it is complete.
+    const place = await placeOf(target.path, true);
+    partial = await placeOf(target.partial, true);
+    const handle = (await partial.folder.getFileHandle(partial.name, { create: true })) as MovableHandle;
     writable = await handle.createWritable({ keepExistingData: false });
     const reader = response.body.getReader();
     let received = 0;
@@ -92,12 +103,16 @@ export function startTransfer(url: string, name: string, options: TransferOption
     if (length >= 0 && received < length) throw new Error('The file ended early.');
     await writable.close();
     writable = undefined;
+    // An earlier file of this item gives way to the complete new one.
+    await place.folder.removeEntry(place.name).catch(() => undefined);
+    await handle.move(place.folder, place.name);
+    partial = undefined;
   })();
 
   const cleanUp = async () => {
     await writable?.abort().catch(() => undefined);
     writable = undefined;
-    if (createdHere && folder) await folder.removeEntry(name).catch(() => undefined);
+    if (partial) await partial.folder.removeEntry(partial.name).catch(() => undefined);
   };
   const settled = done.catch(async (error: unknown) => {
     await cleanUp();

@@ -10,15 +10,17 @@ import { mimeTypeOf } from './mime_types';
 
 const GRANT_READ_URI_PERMISSION = 1;
 
-export async function openFile(name: string): Promise<void> {
-  const file = new File(Paths.document, name);
+/** Opens the file at this path of the storage folder; its own name is the path's last part. */
+export async function openFile(path: string): Promise<void> {
+  const file = new File(Paths.document, path);
+  const type = mimeTypeOf(path.slice(path.lastIndexOf('/') + 1));
   if (Platform.OS === 'android') {
     await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
       data: file.contentUri,
-      type: mimeTypeOf(name),
+      type,
       flags: GRANT_READ_URI_PERMISSION,
     });
     return;
   }
-  await Sharing.shareAsync(file.uri, { mimeType: mimeTypeOf(name) });
+  await Sharing.shareAsync(file.uri, { mimeType: type });
 }

@@ -6,13 +6,15 @@ import { Platform } from 'react-native';
 
 import { DatabaseHelper } from '../../src/helpers/db_helper';
 import * as log from '../../src/platform/log';
-import { cancelDownload, downloadStore, startDownload, type DownloadOutcome } from '../../src/downloads/downloads';
+import { cancelDownload, downloadedKeys, downloadStore, fileToOpen, startDownload, type DownloadOutcome } from '../../src/downloads/downloads';
+import type { DownloadSite } from '../../src/downloads/sites';
 import { startTransfer } from '../../src/platform/downloader';
 import { openFile } from '../../src/platform/file_opener';
 import { UserProvider } from '../../src/providers/user_provider';
 import {
   downloadTasks,
   installViewer,
+  makeFolder,
   putFile,
   removeFile,
   resetNativeFiles,
@@ -69,14 +71,23 @@ function lastTask(): FakeDownloadTask {
   return tasks[tasks.length - 1];
 }
 
+/** A transfer into the file of material 8001 of this name. */
 function transfer(name = 'notes.pdf') {
   const seen: [number, number][] = [];
-  const running = startTransfer('http://portal.test/files/' + name, name, {
+  const target = { path: 'materials/8001/' + name, partial: 'materials/8001.partial' };
+  const running = startTransfer('http://portal.test/files/' + name, target, {
     headers: { range: 'bytes=0-' },
     onProgress: (received, total) => seen.push([received, total]),
   });
   running.done.catch(() => undefined);
-  return { running, seen, task: lastTask(), file: () => storedFile(DOCUMENTS + name) };
+  return {
+    running,
+    seen,
+    task: lastTask(),
+    path: target.path,
+    file: () => storedFile(DOCUMENTS + target.path),
+    partial: () => storedFile(DOCUMENTS + target.partial),
+  };
 }
 
 describe('the phone downloader', () => {
@@ -84,16 +95,20 @@ describe('the phone downloader', () => {
     ['with a Content-Length', 11, 11],
     ['without a Content-Length', null, -1],
   ])('writes the whole file %s, replacing an earlier one, and reports progress', async (_, length, total) => {
-    putFile(DOCUMENTS + 'notes.pdf', 'an older and longer text');
-    const { running, seen, task, file } = transfer();
+    makeFolder(DOCUMENTS + 'materials/8001');
+    putFile(DOCUMENTS + 'materials/8001/notes.pdf', 'an older and longer text');
+    const { running, seen, task, file, partial } = transfer();
     expect(task.url).toBe('http://portal.test/files/notes.pdf');
     expect(task.headers).toEqual({ range: 'bytes=0-' });
     task.respond(200, length);
     task.chunk(bytes('hello '));
+    // the earlier file stays whole while the new one comes
+    expect(file().text()).toBe('an older and longer text');
     task.chunk(bytes('world'));
     task.end();
     await expect(running.done).resolves.toBeUndefined();
     expect(file().text()).toBe('hello world');
+    expect(partial().exists).toBe(false);
     // The first chunk's report carries the total the answer gave; the last one is complete.
     expect(seen[0]).toEqual([6, total]);
     expect(seen[seen.length - 1]).toEqual([11, 11]);
@@ -103,15 +118,16 @@ describe('the phone downloader', () => {
     ['an error status', (task: FakeDownloadTask) => (task.respond(404, 9), task.chunk(bytes('not found')), task.end())],
     ['a connection lost in the middle', (task: FakeDownloadTask) => (task.respond(200, 40), task.chunk(bytes('part')), task.breakOff())],
   ])('after %s rejects and leaves no file', async (_, go) => {
-    const { running, task, file } = transfer();
+    const { running, task, file, partial } = transfer();
     go(task);
     await expect(running.done).rejects.toThrow();
     expect(file().exists).toBe(false);
+    expect(partial().exists).toBe(false);
     expect(backupExclusionCalls()).toEqual([]);
   });
 
   it('a cancel settles at once and removes the partial file, though the native task never settles', async () => {
-    const { running, task, file } = transfer();
+    const { running, task, file, partial } = transfer();
     task.respond(200, 40);
     task.chunk(bytes('part'));
     await running.cancel();
@@ -119,6 +135,7 @@ describe('the phone downloader', () => {
     task.chunk(bytes('more'));
     await expect(running.done).rejects.toThrow();
     expect(file().exists).toBe(false);
+    expect(partial().exists).toBe(false);
     expect(task.settled).toBe(!android);
     expect(backupExclusionCalls()).toEqual([]);
   });
@@ -135,7 +152,7 @@ describe('the phone downloader', () => {
 
   it('keeps a complete file out of the iOS backup, once and before the transfer is done; Android asks nothing', async () => {
     holdBackupExclusion();
-    const { running, task, file } = transfer();
+    const { running, task, file, path } = transfer();
     let done = false;
     void running.done.then(() => (done = true));
     task.respond(200, 4);
@@ -147,24 +164,25 @@ describe('the phone downloader', () => {
       expect(backupExclusionLookups()).toBe(0);
     } else {
       // Asked for the file in place; the transfer waits for the answer.
-      expect(backupExclusionCalls()).toEqual([[DOCUMENTS + 'notes.pdf']]);
+      expect(backupExclusionCalls()).toEqual([[DOCUMENTS + path]]);
       expect(done).toBe(false);
       releaseBackupExclusion();
       await running.done;
     }
     expect(backupExclusionCalls()).toHaveLength(android ? 0 : 1);
-    expect(excludedFiles()).toEqual(android ? [] : [DOCUMENTS + 'notes.pdf']);
+    expect(excludedFiles()).toEqual(android ? [] : [DOCUMENTS + path]);
     expect(file().text()).toBe('full');
   });
 });
 
 describe('a material download on the phone', () => {
   const record = { CourseFileID: '8001', CourseTopicID: '9101', Type: 'Book', FileName: 'Week1.pdf' };
+  const WEEK1 = 'materials/8001/Week1.pdf';
 
   function startMaterial(holder: UserProvider) {
     const result = startDownload({ site: 'material', key: '8001', fileName: record.FileName, row: record, oneAtATime: { holder, record } });
     if (result.status !== 'started') throw new Error('not started: ' + result.status);
-    return { finished: result.finished, task: lastTask(), file: () => storedFile(DOCUMENTS + 'Week1.pdf') };
+    return { finished: result.finished, task: lastTask(), file: () => storedFile(DOCUMENTS + WEEK1) };
   }
 
   it('a cancel whose native task never settles frees the ring and the current download within 1 s', async () => {
@@ -225,7 +243,7 @@ describe('a material download on the phone', () => {
     await expect(finished).resolves.toBe<DownloadOutcome>('completed');
     expect(file().text()).toBe('full');
     expect(await DatabaseHelper.getAllMaterial('materials')).toEqual([record]);
-    expect(excludedFiles()).toEqual(android ? [] : [DOCUMENTS + 'Week1.pdf']);
+    expect(excludedFiles()).toEqual(android ? [] : [DOCUMENTS + WEEK1]);
   });
 
   // Only iOS marks files; that Android asks nothing is among the downloader's tests above.
@@ -238,7 +256,7 @@ describe('a material download on the phone', () => {
     ],
     [
       'the file is gone when the mark is set',
-      { before: holdBackupExclusion, afterEnd: () => (removeFile(DOCUMENTS + 'Week1.pdf'), releaseBackupExclusion()) },
+      { before: holdBackupExclusion, afterEnd: () => (removeFile(DOCUMENTS + WEEK1), releaseBackupExclusion()) },
       'There is no file at',
     ],
   ])('when %s the download still completes, and the debug log says why', async (_, steps: { before(): void; afterEnd?(): void }, reason) => {
@@ -279,12 +297,13 @@ describe('a material download on the phone', () => {
 });
 
 describe('the phone file opener', () => {
-  function download(name: string) {
-    const { running, task } = transfer(name);
+  async function download(name: string) {
+    const { running, task, path } = transfer(name);
     task.respond(200, 3);
     task.chunk(bytes('pdf'));
     task.end();
-    return running.done;
+    await running.done;
+    return path;
   }
 
   it.each([
@@ -292,17 +311,17 @@ describe('the phone file opener', () => {
     ['Week1.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
     ['README', '*/*'],
   ])('opens %s with the viewer for %s', async (name, type) => {
-    await download(name);
+    const path = await download(name);
     installViewer('*/*');
-    await openFile(name);
+    await openFile(path);
     if (android) {
       // A content URI of the app's file provider, with read permission for the viewer.
       expect(startedActivities()).toEqual([
-        { action: 'android.intent.action.VIEW', data: 'content://edu.brevanto.studentapp.FileSystemFileProvider/expo_files/' + name, type, flags: 1 },
+        { action: 'android.intent.action.VIEW', data: 'content://edu.brevanto.studentapp.FileSystemFileProvider/expo_files/' + path, type, flags: 1 },
       ]);
       expect(sharedFiles()).toEqual([]);
     } else {
-      expect(sharedFiles().map((shared) => shared.url)).toEqual([DOCUMENTS + name]);
+      expect(sharedFiles().map((shared) => shared.url)).toEqual([DOCUMENTS + path]);
       expect(startedActivities()).toEqual([]);
     }
   });
@@ -312,8 +331,98 @@ describe('the phone file opener', () => {
       await download('Policy.pdf');
       installViewer('image/png');
     }
-    await expect(openFile('Policy.pdf')).rejects.toThrow();
+    await expect(openFile('materials/8001/Policy.pdf')).rejects.toThrow();
     expect(startedActivities()).toEqual([]);
     expect(sharedFiles()).toEqual([]);
+  });
+});
+
+describe('files of the same name on the phone', () => {
+  type Item = { site: DownloadSite; key: string; fileName: string; row: Record<string, string>; text: string };
+  const assignment = (fileName: string, text: string): Item => ({
+    site: 'assignment',
+    key: '7001',
+    fileName,
+    row: { AssignmentID: '7001', FileName: fileName },
+    text,
+  });
+  const material = (key: string, fileName: string, text: string): Item => ({
+    site: 'material',
+    key,
+    fileName,
+    row: { CourseFileID: key, CourseTopicID: '9102', Type: 'Notes', FileName: fileName },
+    text,
+  });
+
+  /** Downloads the item to the end, its file holding `text`. */
+  async function download(item: Item, holder = new UserProvider()) {
+    const oneAtATime = item.site === 'assignment' ? undefined : { holder, record: item.row };
+    const result = startDownload({ site: item.site, key: item.key, fileName: item.fileName, row: item.row, oneAtATime });
+    if (result.status !== 'started') throw new Error('not started: ' + result.status);
+    const task = lastTask();
+    task.respond(200, item.text.length);
+    task.chunk(bytes(item.text));
+    task.end();
+    await expect(result.finished).resolves.toBe<DownloadOutcome>('completed');
+  }
+
+  /** What the viewer is handed for the item: the URI it shows (a content URI on Android). */
+  async function opened(item: Item): Promise<string> {
+    installViewer('*/*');
+    const before = android ? startedActivities().length : sharedFiles().length;
+    await openFile(fileToOpen(item.site, item.key, item.fileName)!);
+    return android ? startedActivities()[before].data! : sharedFiles()[before].url;
+  }
+
+  const viewedText = (uri: string) =>
+    storedFile(android ? DOCUMENTS + uri.slice('content://edu.brevanto.studentapp.FileSystemFileProvider/expo_files/'.length) : uri).text();
+
+  it.each<[string, Item, Item, string, string]>([
+    ['an assignment and a material', assignment('notes.pdf', 'the assignment'), material('8016', 'notes.pdf', 'the material'), 'assignments/7001/notes.pdf', 'materials/8016/notes.pdf'],
+    [
+      'two materials in the folders of two years',
+      material('8015', '2024/week1.pdf', 'twenty-four'),
+      material('8016', '2025/week1.pdf', 'twenty-five'),
+      'materials/8015/week1.pdf',
+      'materials/8016/week1.pdf',
+    ],
+  ])('%s of one file name keep their own files, and each opens its own', async (_, first, second, firstPath, secondPath) => {
+    await download(first);
+    await download(second);
+    expect(storedFile(DOCUMENTS + firstPath).text()).toBe(first.text);
+    expect(storedFile(DOCUMENTS + secondPath).text()).toBe(second.text);
+    expect(await downloadedKeys(first.site)).toContain(first.key);
+    expect(await downloadedKeys(second.site)).toContain(second.key);
+    expect(viewedText(await opened(first))).toBe(first.text);
+    expect(viewedText(await opened(second))).toBe(second.text);
+  });
+
+  it('a file an earlier version stored under the flat name counts, opens and stays, once its row names it', async () => {
+    putFile(DOCUMENTS + 'notes.pdf', 'kept from before');
+    expect(await downloadedKeys('assignment')).toEqual([]);
+    await DatabaseHelper.insertMaterial('assignments', { AssignmentID: '7001', FileName: 'notes.pdf' });
+    expect(await downloadedKeys('assignment')).toEqual(['7001']);
+    // another item of that name downloads into its own file
+    await download(material('8016', 'notes.pdf', 'the material'));
+    expect(viewedText(await opened(assignment('notes.pdf', '')))).toBe('kept from before');
+    expect(storedFile(DOCUMENTS + 'notes.pdf').text()).toBe('kept from before');
+  });
+
+  it("a running or cancelled download never counts as downloaded, and leaves another item's file of that name whole", async () => {
+    await download(material('8016', 'notes.pdf', 'the material'));
+    // downloaded once; its file is gone (a restored backup)
+    await DatabaseHelper.insertMaterial('assignments', { AssignmentID: '7001', FileName: 'notes.pdf' });
+    const result = startDownload({ site: 'assignment', key: '7001', fileName: 'notes.pdf', row: { AssignmentID: '7001', FileName: 'notes.pdf' } });
+    if (result.status !== 'started') throw new Error('not started: ' + result.status);
+    const task = lastTask();
+    task.respond(200, 40);
+    task.chunk(bytes('a part'));
+    expect(await downloadedKeys('assignment')).toEqual([]);
+    await cancelDownload('assignment', '7001');
+    await expect(result.finished).resolves.toBe<DownloadOutcome>('cancelled');
+    expect(await downloadedKeys('assignment')).toEqual([]);
+    expect(storedFile(DOCUMENTS + 'assignments/7001/notes.pdf').exists).toBe(false);
+    expect(storedFile(DOCUMENTS + 'assignments/7001.partial').exists).toBe(false);
+    expect(viewedText(await opened(material('8016', 'notes.pdf', '')))).toBe('the material');
   });
 });

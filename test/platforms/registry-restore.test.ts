@@ -9,6 +9,7 @@ import Sqlite from 'better-sqlite3';
 import { Platform } from 'react-native';
 
 import { downloadedKeys, startDownload } from '../../src/downloads/downloads';
+import { deviceFileOf } from '../../src/downloads/sites';
 import { DatabaseHelper } from '../../src/helpers/db_helper';
 import { localPathOf } from '../../src/platform/downloader';
 import * as log from '../../src/platform/log';
@@ -85,11 +86,17 @@ describe('the registry on the phone', () => {
     await DatabaseHelper.insertMaterial(table, row);
     // a restored registry without its file
     expect(await downloadedKeys(site)).toEqual([]);
-    // where the downloader writes it (the device name is the last segment)
-    const local = localPathOf(row.FileName.split('/').at(-1)!);
-    putFile(local, 'content');
+    // where the downloader writes it: the item's own folder, the file's own name last
+    const own = deviceFileOf(site, key, row.FileName)!;
+    makeFolder(localPathOf(own.path.slice(0, own.path.lastIndexOf('/'))));
+    putFile(localPathOf(own.path), 'content');
     expect(await downloadedKeys(site)).toEqual([key]);
-    removeFile(local);
+    removeFile(localPathOf(own.path));
+    expect(await downloadedKeys(site)).toEqual([]);
+    // or where an earlier version of the app kept every file, side by side
+    putFile(localPathOf(own.flat), 'content');
+    expect(await downloadedKeys(site)).toEqual([key]);
+    removeFile(localPathOf(own.flat));
     expect(await downloadedKeys(site)).toEqual([]);
   });
 

@@ -4,7 +4,7 @@ import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
 
-import type { Transfer, TransferOptions } from '../../src/platform/transfer';
+import type { Transfer, TransferOptions, TransferTarget } from '../../src/platform/transfer';
 
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'downloads-'));
 
@@ -29,18 +29,20 @@ export function removeDownloadFolder(): void {
   fs.rmSync(folder, { recursive: true, force: true });
 }
 
-export function localPathOf(name: string): string {
-  return path.join(folder, name);
+export function localPathOf(devicePath: string): string {
+  return path.join(folder, ...devicePath.split('/'));
 }
 
-export async function hasFile(name: string): Promise<boolean> {
-  return fs.existsSync(path.join(folder, name));
+/** A file, not a folder, at this path of the download folder. */
+export async function hasFile(devicePath: string): Promise<boolean> {
+  return fs.statSync(localPathOf(devicePath), { throwIfNoEntry: false })?.isFile() === true;
 }
 
-export function startTransfer(url: string, name: string, options: TransferOptions): Transfer {
+export function startTransfer(url: string, to: TransferTarget, options: TransferOptions): Transfer {
   sent.push({ url, headers: { ...options.headers } });
   const controller = new AbortController();
-  const target = path.join(folder, name);
+  const target = localPathOf(to.partial);
+  const complete = localPathOf(to.path);
   let out: fs.WriteStream | undefined;
   const done = (async () => {
     const response = await fetch(url, { headers: options.headers, signal: controller.signal });
@@ -49,6 +51,8 @@ export function startTransfer(url: string, name: string, options: TransferOption
     }
     const header = response.headers.get('content-length');
     const total = header === null ? -1 : Number(header);
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    fs.mkdirSync(path.dirname(complete), { recursive: true });
     const stream = fs.createWriteStream(target);
     out = stream;
     // A failing write rejects its own promise; the stream's error never goes unheard.
@@ -66,6 +70,8 @@ export function startTransfer(url: string, name: string, options: TransferOption
     }
     if (total >= 0 && received !== total) throw new Error('The file ended early.');
     await new Promise<void>((resolve, reject) => stream.end((error?: Error | null) => (error ? reject(error) : resolve())));
+    // complete: the file takes the place of an earlier one in one step
+    fs.renameSync(target, complete);
   })();
   const settled = done.catch(async (error: unknown) => {
     const stream = out;

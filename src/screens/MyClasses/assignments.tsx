@@ -17,7 +17,6 @@ import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
 import { ListArea, ReadArea } from '../AppDesignScreens/list_area';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
-import { localNameOf } from '../../downloads/sites';
 
 export const NO_ASSIGNMENTS_TEXT = 'You are not currently having any assignments in this class.';
 
@@ -118,9 +117,8 @@ export function AssignmentDetails() {
   };
 
   const openTheFile = () => {
-    const name = localNameOf(fileName);
-    if (name !== undefined) debugLog('Opening ' + localPathOf(name));
-    actions.open(fileName);
+    const path = actions.open('assignment', id, fileName);
+    if (path !== undefined) debugLog('Opening ' + localPathOf(path));
   };
 
   let control: FileControlState = { kind: 'download' };

@@ -123,7 +123,7 @@ export function ResourceDetails() {
                       state={controlOf(material)}
                       fileName={fileName}
                       onDownload={() => downloadFile(material)}
-                      onOpen={() => actions.open(material.FileName)}
+                      onOpen={() => actions.open('material', textOf(material.CourseFileID), material.FileName)}
                       onCancel={() => actions.cancel('material', textOf(material.CourseFileID))}
                       testID={`material-${index}`}
                       color={ON_CARD}

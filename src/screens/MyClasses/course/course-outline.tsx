@@ -76,7 +76,7 @@ export function CourseOutline() {
                     state={controlOf(outline)}
                     fileName={fileName !== '' ? fileName : 'the outline of ' + subject}
                     onDownload={() => downloadFile(outline)}
-                    onOpen={() => actions.open(outline.CourseOutline)}
+                    onOpen={() => actions.open('outline', fileName, outline.CourseOutline)}
                     onCancel={() => actions.cancel('outline', fileName)}
                     testID={`outline-${index}`}
                   />
