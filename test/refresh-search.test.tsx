@@ -123,8 +123,8 @@ describe('pull to refresh', () => {
 
 describe('the search key and filter', () => {
   const index = searchIndex(
-    [{ n: 'Émile Zola' }, { n: 'ZOË Ångström' }, { n: 'Bob Smith', pno: 3012345 }, { n: 'Çağla Işık' }],
-    (record) => [record.n, record.pno],
+    [{ n: 'Émile Zola' }, { n: 'ZOË Ångström' }, { n: 'Bob Smith', pno: '3012345' }, { n: 'Çağla Işık' }],
+    (record) => [record.n, record.pno ?? ''],
   );
   it.each([
     ['', [0, 1, 2, 3]],

@@ -1,5 +1,3 @@
-import { textOf } from '../portal/readers';
-
 /** A text as the search compares it: accents and case left out ("Émile" and "emile" are one). */
 export function searchKey(text: string): string {
   return text.normalize('NFD').replace(/\p{M}/gu, '').toLocaleLowerCase();
@@ -8,8 +6,8 @@ export function searchKey(text: string): string {
 /** The records of a list with the texts a search looks through, compared as `searchKey` makes them. */
 export type SearchIndex = { readonly size: number; readonly keys: readonly string[] };
 
-export function searchIndex<T>(records: readonly T[], textsOf: (record: T) => readonly unknown[]): SearchIndex {
-  return { size: records.length, keys: records.map((record) => searchKey(textsOf(record).map((value) => textOf(value)).join('\n'))) };
+export function searchIndex<T>(records: readonly T[], textsOf: (record: T) => readonly string[]): SearchIndex {
+  return { size: records.length, keys: records.map((record) => searchKey(textsOf(record).join('\n'))) };
 }
 
 /**

@@ -3,7 +3,7 @@ import { AccessibilityInfo, Platform, StyleSheet, Text, TextInput, View } from '
 
 import { Icon, IconButton } from './paper';
 import { matchingPositions, searchIndex } from '../../helpers/search';
-import type { PortalRecord } from '../../portal/readers';
+import { textOf, type PortalRecord } from '../../portal/readers';
 import { colors } from './colors';
 import { hiddenOnWeb } from './decorative';
 
@@ -42,7 +42,10 @@ export function useSearchPositions(
   query: string,
 ): number[] | undefined {
   // The texts are prepared once per answer; each keystroke only compares.
-  const index = useMemo(() => (records === undefined || textsOf === undefined ? undefined : searchIndex(records, textsOf)), [records, textsOf]);
+  const index = useMemo(
+    () => (records === undefined || textsOf === undefined ? undefined : searchIndex(records, (record) => textsOf(record).map(textOf))),
+    [records, textsOf],
+  );
   return useMemo(() => (index === undefined ? undefined : matchingPositions(index, query)), [index, query]);
 }
 
