@@ -146,6 +146,10 @@ export const LONG_LIST = {
     await page.getByTestId('course-participants-page').getByTestId('class-info-0').waitFor();
   },
   open: (page) => page.getByRole('button', { name: 'Participants of Operating Systems', exact: true }).click(),
+  /** The search over the list, and the student searched for by personal number (far down the list). */
+  searchLabel: 'Search participants',
+  searchedPosition: 1500,
+  searchedRow: '[data-testid="participants-list-page"] [data-testid="participant-1500"]',
 };
 
 /**

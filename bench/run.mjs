@@ -15,6 +15,7 @@ const { launchBrowser, serveWeb, startPortal, PORTAL, TEST_PASSWORD } = harness;
 const OUT = join(ROOT, '.tmp', 'bench');
 const rows = [];
 const NOT_BUILT = Symbol('not built');
+const SEARCH_ROW = 'search: 2,000 participants filtered and drawn';
 
 /** One line of the table; `check` says whether the measured value meets the goal. */
 function figure(name, value, goal, check, note = '') {
@@ -210,6 +211,7 @@ try {
       figure('long list: rows mounted with 2,000 participants', NOT_BUILT, '≤ 40', () => true);
       figure('long list: answer to first rows drawn', NOT_BUILT, '≤ 200 ms', () => true);
       figure('2,000 participants: scroll to the last row', NOT_BUILT, '≤ 1 s', () => true);
+      figure(SEARCH_ROW, NOT_BUILT, '≤ 100 ms', () => true);
     } else {
       const shown = await seenAt(page, LONG_LIST.row);
       const answer = await answered;
@@ -235,6 +237,34 @@ try {
       );
       const mountedAtEnd = await page.locator(LONG_LIST.row).count();
       figure('long list: rows mounted at the last row', mountedAtEnd, '≤ 40', () => mountedAtEnd <= 40);
+
+      // The search: one student's personal number typed into the field, from the input to the one
+      // matching row drawn (the row is far down the list, so it is not mounted before).
+      const field = page.getByTestId('participants-list-page').getByLabel(LONG_LIST.searchLabel, { exact: true });
+      if ((await field.count()) === 0) {
+        figure(SEARCH_ROW, NOT_BUILT, '≤ 100 ms', () => true);
+      } else {
+        const wanted = await page.evaluate(async ({ url, position }) => {
+          const token = JSON.parse(localStorage.getItem('userObject')).token;
+          const response = await fetch(url, { headers: { Accept: 'application/json', Authorization: 'Bearer ' + token } });
+          return String((await response.json())[position].pno);
+        }, { url: PORTAL + '/api/public' + LONG_LIST.path, position: LONG_LIST.searchedPosition });
+        await watchFor(page, LONG_LIST.searchedRow);
+        const typed = page.evaluate(
+          () => new Promise((resolve) => window.addEventListener('input', () => resolve(performance.now()), { capture: true, once: true })),
+        );
+        await field.fill(wanted);
+        const drawnAt = await seenAt(page, LONG_LIST.searchedRow, 5000).catch(() => undefined);
+        const typedAt = await typed;
+        const left = await page.locator(LONG_LIST.row).count();
+        const ms = drawnAt === undefined ? undefined : drawnAt - typedAt;
+        figure(
+          SEARCH_ROW,
+          ms === undefined ? 'not drawn in 5 s' : `${ms.toFixed(0)} ms (${left} row${left === 1 ? '' : 's'} left)`,
+          '≤ 100 ms',
+          () => ms !== undefined && ms <= 100 && left === 1,
+        );
+      }
     }
     await context.close();
   }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useRefreshEntry } from './page_refresh';
 import { useUserProvider } from './user_provider';
 import { decodeJson } from '../portal/readers';
 import { readRequest, readWithQuery, type PortalResponse } from '../portal/requests';
@@ -14,6 +15,11 @@ export type ReadOptions = {
    * of the answer (the fee list).
    */
   okOnly?: boolean;
+  /**
+   * The page itself sends this read again after another read answers (a chain of reads), so a
+   * refresh of the page leaves it to the chain instead of sending it twice.
+   */
+  chained?: boolean;
 };
 
 /** What a page's waiting form needs of its reads: whether one runs, whether one failed, and again. */
@@ -63,6 +69,32 @@ export function usePortalRead(path: string | null, options: ReadOptions = {}): P
       open = false;
     };
   }, [path, kind, bodyText, round, okOnly]);
+
+  // A refresh of the page (pull, refresh button) sends this read again and keeps what is shown
+  // until it answers; a failed one keeps it too (the page says so in a snack bar).
+  const asked = path === null ? null : [path, kind, bodyText ?? '', okOnly ? 'ok' : ''].join('\n');
+  const askedNow = useRef(asked);
+  const mounted = useRef(true);
+  useEffect(() => {
+    askedNow.current = asked;
+  }, [asked]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const chained = options.chained === true;
+  const refresh = useCallback(async () => {
+    if (path === null || chained) return true;
+    const body = bodyText === undefined ? undefined : (JSON.parse(bodyText) as object);
+    const next = await sendRead(holderRef.current, path, kind, body, okOnly);
+    // Dropped when the page closed or now reads something else.
+    if (!mounted.current || askedNow.current !== asked) return true;
+    setResult((shown) => (next.failed && shown.data !== undefined ? shown : next));
+    return !next.failed;
+  }, [path, kind, bodyText, okOnly, asked, chained]);
+  useRefreshEntry(refresh);
 
   const reload = useCallback(() => setRound((r) => r + 1), []);
   const retry = useCallback(() => {

@@ -11,6 +11,7 @@ import { colors } from './colors';
 import { hiddenOnWeb } from './decorative';
 import { useFeedback, type Feedback } from './feedback';
 import { images } from './images';
+import { RefreshButton } from './page_refresh_controls';
 import { ProfileImage } from './profile_image';
 
 const ENTRY_SYMBOL = 20;
@@ -94,6 +95,7 @@ export function ApBar({
       <View style={styles.flex} />
       <Image source={images.logoUni} style={styles.logo} contentFit="contain" accessibilityLabel="Brevanto University" />
       <View style={styles.flex} />
+      <RefreshButton />
       <Pressable onPress={openProfileMenu} testID="profile-button" accessibilityRole="button" accessibilityLabel="Open the profile menu">
         <ProfileImage picture={picture} size={35} />
       </Pressable>

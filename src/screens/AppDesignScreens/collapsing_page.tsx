@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,8 @@ import { useContrastColours } from './contrast';
 import { useKeyboardReach } from './keyboard_lift';
 import { EmptyRow, ReadArea } from './list_area';
 import { usePageColumn } from './page_column';
+import { useRefreshControl } from './page_refresh_controls';
+import { NO_MATCH_TEXT, SearchField, useListSearch, type ListSearch } from './search_field';
 import { PageTitle } from './page_title';
 
 const COLLAPSED = 56;
@@ -56,6 +58,7 @@ export function CollapsingPage({
   header,
   expandedHeight = 80,
   zoomOnStretch = false,
+  refreshable = false,
   children,
   testID,
 }: {
@@ -63,10 +66,13 @@ export function CollapsingPage({
   expandedHeight?: number;
   /** The header's content zooms while the list is pulled past its top (iOS bounce). */
   zoomOnStretch?: boolean;
+  /** Pulled down, the page sends its reads again (on the web: the top bar's refresh button). */
+  refreshable?: boolean;
   children: React.ReactNode;
   testID?: string;
 }) {
   const { height, onScroll, zoom } = useCollapsingHeader(expandedHeight);
+  const refreshControl = useRefreshControl(refreshable);
   const column = usePageColumn();
   const end = useContentEnd();
   return (
@@ -89,6 +95,7 @@ export function CollapsingPage({
         alwaysBounceVertical
         scrollEventThrottle={16}
         onScroll={onScroll}
+        refreshControl={refreshControl}
         // A keyboard can reach and scroll the list also when no row holds a control.
         tabIndex={0}
       >
@@ -121,17 +128,20 @@ export function CollapsingListPage({
   title,
   caption,
   titleSize,
+  refreshable,
   children,
   testID,
 }: {
   title: string;
   caption: string;
   titleSize?: number;
+  /** See `CollapsingPage`. */
+  refreshable?: boolean;
   children: React.ReactNode;
   testID?: string;
 }) {
   return (
-    <CollapsingPage header={<SectionHeader title={title} caption={caption} titleSize={titleSize} />} testID={testID}>
+    <CollapsingPage header={<SectionHeader title={title} caption={caption} titleSize={titleSize} />} refreshable={refreshable} testID={testID}>
       {children}
     </CollapsingPage>
   );
@@ -147,6 +157,10 @@ type VirtualListProps = {
   emptyText: string;
   renderItem(record: PortalRecord, index: number): React.ReactElement;
   below?: React.ReactElement;
+  /** See `CollapsingPage`. */
+  refreshable?: boolean;
+  /** A search field between the header and the rows, filtering them as the student types. */
+  search?: ListSearch;
   testID?: string;
 };
 
@@ -173,13 +187,22 @@ export function VirtualListPage({
   above,
   below,
   rowHeight,
+  refreshable = false,
+  search,
   testID,
 }: VirtualListProps & ({ above?: React.ReactElement; rowHeight?: undefined } | { above?: undefined; rowHeight: number })) {
   const { height, onScroll } = useCollapsingHeader(80);
   const column = usePageColumn();
   const end = useContentEnd();
-  const records = read.failed ? undefined : recordsOf(data);
+  const records = useMemo(() => (read.failed ? undefined : recordsOf(data)), [read.failed, data]);
+  // While the student searches, the rows are the matching records; each keeps its position in the
+  // portal's list as its index and key.
+  const { query, setQuery, positions } = useListSearch(records, search);
+  const rows = useMemo(() => (positions === undefined || records === undefined ? records : positions.map((position) => records[position])), [positions, records]);
+  const positionOf = useCallback((index: number) => positions?.[index] ?? index, [positions]);
+  const keyOf = useCallback((_: PortalRecord, index: number) => String(positionOf(index)), [positionOf]);
   const fixedRows = useMemo(() => (rowHeight === undefined ? undefined : fixedRowLayout(rowHeight)), [rowHeight]);
+  const refreshControl = useRefreshControl(refreshable);
   return (
     <View style={styles.page} testID={testID} role="main">
       <Animated.View style={[styles.header, { height }]}>
@@ -188,25 +211,31 @@ export function VirtualListPage({
           <SectionHeader title={title} caption={caption} titleSize={titleSize} />
         </View>
       </Animated.View>
+      {search !== undefined && positions !== undefined && records !== undefined && records.length > 0 && (
+        <View style={column}>
+          <SearchField label={search.label} query={query} onChangeQuery={setQuery} shown={positions.length} total={records.length} />
+        </View>
+      )}
       <Animated.FlatList
         style={styles.scroll}
         contentContainerStyle={[styles.content, column, end]}
         alwaysBounceVertical
         scrollEventThrottle={16}
         onScroll={onScroll}
+        refreshControl={refreshControl}
         // A keyboard can reach and scroll the list also when no row holds a control.
         tabIndex={0}
-        data={records ?? NO_RECORDS}
-        keyExtractor={indexKey}
+        data={rows ?? NO_RECORDS}
+        keyExtractor={keyOf}
         renderItem={({ item, index }: { item: PortalRecord; index: number }) =>
-          fixedRows === undefined ? renderItem(item, index) : <View style={fixedRows.row}>{renderItem(item, index)}</View>
+          fixedRows === undefined ? renderItem(item, positionOf(index)) : <View style={fixedRows.row}>{renderItem(item, positionOf(index))}</View>
         }
         getItemLayout={fixedRows?.getItemLayout}
         ListHeaderComponent={above}
         ListFooterComponent={below}
         ListEmptyComponent={
           <ReadArea read={read} shown={records !== undefined}>
-            <EmptyRow text={emptyText} />
+            <EmptyRow text={records !== undefined && records.length > 0 ? NO_MATCH_TEXT : emptyText} />
           </ReadArea>
         }
         // About one screen above and one below the visible rows stay mounted.
@@ -231,9 +260,8 @@ function fixedRowLayout(rowHeight: number) {
   };
 }
 
-const NO_RECORDS: PortalRecord[] = [];
 // The portal's order is the list's identity: records carry no key every list shares.
-const indexKey = (_: PortalRecord, index: number) => String(index);
+const NO_RECORDS: PortalRecord[] = [];
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },

@@ -1,10 +1,11 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ActivityIndicator, Button } from './paper';
 import { recordsOf, type PortalRecord } from '../../portal/readers';
 import type { ReadState } from '../../providers/usePortalRead';
 import { colors } from './colors';
+import { NO_MATCH_TEXT, SearchField, useListSearch, type ListSearch } from './search_field';
 
 export const READ_FAILED_TEXT = 'The portal could not be reached. Please try again.';
 /** The portal answered, but with what the page cannot show (null, {} where a list belongs). */
@@ -61,23 +62,38 @@ export function ReadArea({ read, shown, children }: { read: ReadState; shown: bo
 /**
  * The four states of a list: progress row while the read runs, the failure form when it failed or
  * its answer is not a list, the empty sentence for an empty list, otherwise one card per record in
- * the portal's order.
+ * the portal's order. With `search`, a search field over the cards filters them as the student
+ * types (a card keeps its position in the portal's list as its index).
  */
 export function ListArea({
   read,
   data,
   emptyText,
   renderItem,
+  search,
 }: {
   read: ReadState;
   data: unknown;
   emptyText: string;
   renderItem(record: PortalRecord, index: number): React.ReactNode;
+  search?: ListSearch;
 }) {
-  const records = read.failed ? undefined : recordsOf(data);
+  const records = useMemo(() => (read.failed ? undefined : recordsOf(data)), [read.failed, data]);
+  const { query, setQuery, positions } = useListSearch(records, search);
   return (
     <ReadArea read={read} shown={records !== undefined}>
-      {records?.length === 0 ? <EmptyRow text={emptyText} /> : records?.map((record, index) => renderItem(record, index))}
+      {search !== undefined && positions !== undefined && records !== undefined && records.length > 0 && (
+        <SearchField label={search.label} query={query} onChangeQuery={setQuery} shown={positions.length} total={records.length} />
+      )}
+      {records?.length === 0 ? (
+        <EmptyRow text={emptyText} />
+      ) : positions === undefined ? (
+        records?.map((record, index) => renderItem(record, index))
+      ) : positions.length === 0 ? (
+        <EmptyRow text={NO_MATCH_TEXT} />
+      ) : (
+        positions.map((position) => renderItem(records![position], position))
+      )}
     </ReadArea>
   );
 }

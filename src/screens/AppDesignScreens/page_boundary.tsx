@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from './paper';
 import { colors } from './colors';
+import { PageRefreshFrame } from './page_refresh_controls';
 
 type Props = { children: React.ReactNode; onBack?: () => void };
 
@@ -19,7 +20,7 @@ export class PageBoundary extends React.Component<Props, { failed: boolean }> {
   }
 
   render() {
-    if (!this.state.failed) return this.props.children;
+    if (!this.state.failed) return <PageRefreshFrame>{this.props.children}</PageRefreshFrame>;
     return (
       <View style={styles.page}>
         <Text style={styles.text}>This page could not be shown.</Text>

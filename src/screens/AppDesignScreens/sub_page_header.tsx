@@ -1,14 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { Platform } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { Appbar } from './paper';
 import { colors } from './colors';
+import { RefreshButton } from './page_refresh_controls';
 
 // The platform's back arrow, drawn through the app's icon setting so that the glyph stays hidden
 // from assistive technology (the button carries the name "Back").
 const BACK_ICON = Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left';
 
-/** The plain top bar of a sub-page: the back control closes the page. */
+/** The plain top bar of a sub-page: the back control closes the page; on the web, the page's refresh. */
 export function SubPageHeader() {
   const navigation = useNavigation();
   return (
@@ -23,6 +24,8 @@ export function SubPageHeader() {
           testID="back"
         />
       )}
+      <View style={{ flex: 1 }} />
+      <RefreshButton />
     </Appbar.Header>
   );
 }

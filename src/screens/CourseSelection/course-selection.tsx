@@ -126,10 +126,10 @@ export function CourseSelection() {
   }, [navigation, ratingPending, reloadProfessors]);
 
   // getSelection, then getTermTotalSubjects after every selection answer that is a list (without
-  // a usable selection the rows could not be counted).
+  // a usable selection the rows could not be counted); a refresh sends the totals that way too.
   const selection = usePortalRead(selectionWanted ? selectionPath(classTermId) : null);
   const [totalsWanted, setTotalsWanted] = useState(false);
-  const totals = usePortalRead(totalsWanted ? termTotalsPath(classTermId) : null);
+  const totals = usePortalRead(totalsWanted ? termTotalsPath(classTermId) : null, { chained: true });
   const reloadTotals = totals.reload;
   const answered = useRef<unknown>(undefined);
   useEffect(() => {
@@ -195,7 +195,7 @@ export function CourseSelection() {
 
   return (
     <TopLevelFrame testID="course-selection-page">
-      <CollapsingListPage title={COURSE_SELECTION_TEXTS.title} caption={COURSE_SELECTION_TEXTS.caption}>
+      <CollapsingListPage title={COURSE_SELECTION_TEXTS.title} caption={COURSE_SELECTION_TEXTS.caption} refreshable>
         {ratingPending && !failed && <RatingNotice onRate={() => openRoute(navigation, '/CourseRateProfessor', undefined)} />}
         <SelectionSection selection={selection.data} canDrop={isOpen} onDrop={(record) => void dropSelection(record)} />
         <View testID="core-section">

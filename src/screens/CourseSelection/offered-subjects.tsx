@@ -1,6 +1,8 @@
 import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useMemo, useState } from 'react';
+
 import { IconButton } from '../AppDesignScreens/paper';
 import { openRoute, routeRecord } from '../../navigation';
 import { asList, isRecord, recordsOf, textOf, type PortalRecord } from '../../portal/readers';
@@ -11,6 +13,7 @@ import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
 import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
 import { EmptyRow, ReadArea } from '../AppDesignScreens/list_area';
+import { NO_MATCH_TEXT, SearchField, useSearchPositions, type ListSearch } from '../AppDesignScreens/search_field';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
 
 export const OFFERED_TEXTS = {
@@ -23,7 +26,9 @@ export function offeredSubjectsPath(subjectType: unknown, classTermId: unknown):
   return portalPath`/api/student/getFullSubjects/${subjectType}/${classTermId}`;
 }
 
-/** One category's completed subjects and the subjects offered this term. */
+const subjectTexts: ListSearch['textsOf'] = (subject) => [subject.Subject, subject.Code];
+
+/** One category's completed subjects and the subjects offered this term; one search filters both. */
 export function OfferedSubjects() {
   const given = routeRecord(useRoute().params);
   const subjectType = isRecord(given) ? textOf(given.SubjectType) : '';
@@ -32,8 +37,12 @@ export function OfferedSubjects() {
   // getOfferedSubjects: [completed subjects, offered subjects]
   const read = usePortalRead(offeredSubjectsPath(subjectType, holder.getUser?.classtermid));
   const lists = read.failed ? undefined : asList(read.data);
-  const completed = lists && recordsOf(lists[0]);
-  const offered = lists && recordsOf(lists[1]);
+  const completed = useMemo(() => lists && recordsOf(lists[0]), [lists]);
+  const offered = useMemo(() => lists && recordsOf(lists[1]), [lists]);
+  const [query, setQuery] = useState('');
+  const completedShown = useSearchPositions(completed, subjectTexts, query);
+  const offeredShown = useSearchPositions(offered, subjectTexts, query);
+  const total = (completed?.length ?? 0) + (offered?.length ?? 0);
 
   const open = (route: string, record: PortalRecord) =>
     openRoute(navigation, route, record);
@@ -41,33 +50,46 @@ export function OfferedSubjects() {
   return (
     <View style={styles.page} testID="offered-subjects-page">
       <SubPageHeader />
-      <CollapsingListPage title={OFFERED_TEXTS.title} caption={subjectType}>
+      <CollapsingListPage title={OFFERED_TEXTS.title} caption={subjectType} refreshable>
+        {offered !== undefined && completedShown !== undefined && offeredShown !== undefined && total > 0 && (
+          <SearchField
+            label="Search subjects"
+            query={query}
+            onChangeQuery={setQuery}
+            shown={completedShown.length + offeredShown.length}
+            total={total}
+          />
+        )}
         <View testID="completed-section">
-          {completed === undefined ? (
+          {completed === undefined || completedShown === undefined ? (
             <View style={styles.blank} />
           ) : completed.length === 0 ? (
             <EmptyRow text={OFFERED_TEXTS.noCompleted} />
+          ) : completedShown.length === 0 ? (
+            <EmptyRow text={NO_MATCH_TEXT} />
           ) : (
-            completed.map((record, i) => (
-              <SubjectCard key={i} record={record} kind="completed" index={i} onView={() => open('/ViewOfferedSubject', record)} />
+            completedShown.map((i) => (
+              <SubjectCard key={i} record={completed[i]} kind="completed" index={i} onView={() => open('/ViewOfferedSubject', completed[i])} />
             ))
           )}
         </View>
         <View testID="offered-section">
-          {offered === undefined ? (
+          {offered === undefined || offeredShown === undefined ? (
             // waiting, or the failure form (no answer, or one without the offered list)
             <ReadArea read={read} shown={false} />
           ) : offered.length === 0 ? (
             <EmptyRow text={OFFERED_TEXTS.noOffered} />
+          ) : offeredShown.length === 0 ? (
+            <EmptyRow text={NO_MATCH_TEXT} />
           ) : (
-            offered.map((record, i) => (
+            offeredShown.map((i) => (
               <SubjectCard
                 key={i}
-                record={record}
+                record={offered[i]}
                 kind="offered"
                 index={i}
-                onOpen={() => open('/ViewTimeTable', record)}
-                onView={() => open('/ViewOfferedSubject', record)}
+                onOpen={() => open('/ViewTimeTable', offered[i])}
+                onView={() => open('/ViewOfferedSubject', offered[i])}
               />
             ))
           )}

@@ -39,7 +39,7 @@ export function ViewOfferedSubject() {
   return (
     <View style={styles.page} testID="subject-details-page">
       <SubPageHeader />
-      <CollapsingListPage title={DETAILS_TEXTS.title} caption={caption}>
+      <CollapsingListPage title={DETAILS_TEXTS.title} caption={caption} refreshable>
         {parts === undefined ? (
           <ReadArea read={read} shown={false} />
         ) : detail === undefined ? (

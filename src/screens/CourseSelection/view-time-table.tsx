@@ -92,7 +92,7 @@ export function ViewTimeTable() {
   return (
     <View style={styles.page} testID="timetable-page">
       <SubPageHeader />
-      <CollapsingListPage title={TIMETABLE_TEXTS.title} caption={textOf(subject.Subject)}>
+      <CollapsingListPage title={TIMETABLE_TEXTS.title} caption={textOf(subject.Subject)} refreshable>
         <ListArea
           read={read}
           data={data}

@@ -73,7 +73,7 @@ export function FinancialAssistanceApplication() {
   return (
     <View style={styles.page} testID="financial-assistance-page">
       <SubPageHeader />
-      <CollapsingListPage title="Financial Assistance |" caption="Applications">
+      <CollapsingListPage title="Financial Assistance |" caption="Applications" refreshable>
         <ListArea
           read={read}
           data={applications}

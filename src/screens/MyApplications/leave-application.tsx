@@ -53,7 +53,7 @@ export function LeaveApplication() {
   return (
     <View style={styles.page} testID="leave-application-page">
       <SubPageHeader />
-      <CollapsingListPage title="Leave |" caption="Applications">
+      <CollapsingListPage title="Leave |" caption="Applications" refreshable>
         <ListArea
           read={read}
           data={leaves}

@@ -33,7 +33,7 @@ export function MyCalendar() {
   const read = usePortalRead(CALENDAR_PATH);
   return (
     <TopLevelFrame testID="my-calendar-page">
-      <CollapsingListPage title="My Calendar |" caption="Information">
+      <CollapsingListPage title="My Calendar |" caption="Information" refreshable>
         <ListArea
           read={read}
           data={read.data}

@@ -43,7 +43,7 @@ export function Assignments() {
   return (
     <View style={styles.page} testID="assignments-page">
       <SubPageHeader />
-      <CollapsingListPage title="My Classes |" caption="Assignments">
+      <CollapsingListPage title="My Classes |" caption="Assignments" refreshable>
         <ListArea
           read={read}
           data={read.data}
@@ -128,7 +128,7 @@ export function AssignmentDetails() {
   return (
     <View style={styles.page} testID="assignment-details-page">
       <SubPageHeader />
-      <CollapsingListPage title="Assignment |" caption={'Assignment #' + number}>
+      <CollapsingListPage title="Assignment |" caption={'Assignment #' + number} refreshable>
         {detail === undefined ? (
           <ReadArea read={read} shown={false} />
         ) : (

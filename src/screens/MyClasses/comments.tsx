@@ -50,6 +50,7 @@ export function CommentDetails() {
     <View style={styles.page} testID="comment-details-page">
       <SubPageHeader />
       <VirtualListPage
+        refreshable
         title="Comment |"
         caption="Person"
         read={read}

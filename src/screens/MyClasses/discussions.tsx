@@ -9,6 +9,7 @@ import { VirtualListPage } from '../AppDesignScreens/collapsing_page';
 import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
 import { PortalPhoto } from '../AppDesignScreens/portal_photo';
+import type { ListSearch } from '../AppDesignScreens/search_field';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
 import { PostControls } from './post_sheet';
 
@@ -69,6 +70,8 @@ export function PostCard({ post, testID, onPress }: { post: PortalRecord; testID
   );
 }
 
+const DISCUSSION_SEARCH: ListSearch = { label: 'Search discussions', textsOf: (discussion) => [discussion.DiscussionTitle] };
+
 /** The discussions of the class the page was opened with. */
 export function Discussions() {
   const course = routeRecord(useRoute().params);
@@ -80,11 +83,13 @@ export function Discussions() {
     <View style={styles.page} testID="discussions-page">
       <SubPageHeader />
       <VirtualListPage
+        refreshable
         title="My Classes |"
         caption="Discussions"
         read={read}
         data={read.data}
         emptyText={DISCUSSION_TEXTS.noDiscussions}
+        search={DISCUSSION_SEARCH}
         renderItem={(discussion, index) => {
           const title = textOf(discussion.DiscussionTitle);
           return (
@@ -117,6 +122,7 @@ export function DiscussionDetails() {
     <View style={styles.page} testID="discussion-details-page">
       <SubPageHeader />
       <VirtualListPage
+        refreshable
         title="Discussion |"
         caption={isRecord(discussion) ? textOf(discussion.DiscussionTitle) : ''}
         read={read}

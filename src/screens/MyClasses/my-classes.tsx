@@ -44,7 +44,7 @@ export function MyClasses() {
 
   return (
     <TopLevelFrame testID="my-classes-page">
-      <CollapsingListPage title="My Classes |" caption="Schedule">
+      <CollapsingListPage title="My Classes |" caption="Schedule" refreshable>
         <ListArea
           read={read}
           data={courses}

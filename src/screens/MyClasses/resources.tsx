@@ -37,7 +37,7 @@ export function Resources() {
   return (
     <View style={styles.page} testID="resources-page">
       <SubPageHeader />
-      <CollapsingListPage title="My Classes |" caption="Resources">
+      <CollapsingListPage title="My Classes |" caption="Resources" refreshable>
         <ListArea
           read={read}
           data={read.data}
@@ -101,7 +101,7 @@ export function ResourceDetails() {
   return (
     <View style={styles.page} testID="resource-details-page">
       <SubPageHeader />
-      <CollapsingListPage title={'Lecture ' + lectureId + ' |'} caption="Materials">
+      <CollapsingListPage title={'Lecture ' + lectureId + ' |'} caption="Materials" refreshable>
         <ListArea
           read={read}
           data={data}

@@ -40,7 +40,7 @@ export function FeeDetails() {
   return (
     <View style={styles.page} testID="fee-details-page">
       <SubPageHeader />
-      <CollapsingListPage title={name + ' |'} caption="Fees">
+      <CollapsingListPage title={name + ' |'} caption="Fees" refreshable>
         <ListArea
           read={read}
           data={fees}

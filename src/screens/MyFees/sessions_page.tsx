@@ -28,7 +28,7 @@ export function SessionsPage({
 
   return (
     <TopLevelFrame testID={testID}>
-      <CollapsingListPage title={title} caption="Sessions">
+      <CollapsingListPage title={title} caption="Sessions" refreshable>
         <ListArea
           read={read}
           data={read.data}

@@ -13,7 +13,7 @@ export function MyGrades() {
 
   return (
     <TopLevelFrame testID="my-grades-page">
-      <CollapsingListPage title="My Grades |" caption="Courses">
+      <CollapsingListPage title="My Grades |" caption="Courses" refreshable>
         <SubjectList read={read} sessionId={sessionId} />
       </CollapsingListPage>
     </TopLevelFrame>

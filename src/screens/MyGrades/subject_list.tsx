@@ -3,6 +3,7 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import { openRoute } from '../../navigation';
 import type { PortalRead } from '../../providers/usePortalRead';
 import { ListArea } from '../AppDesignScreens/list_area';
+import type { ListSearch } from '../AppDesignScreens/search_field';
 import { marksArgument, NO_SUBJECTS_TEXT } from './results';
 import { SubjectCard } from './subject_card';
 
@@ -10,13 +11,14 @@ import { SubjectCard } from './subject_card';
  * The subject results of one session (grades page and transcript session page); a card opens the
  * marks of that subject in that session.
  */
-export function SubjectList({ read, sessionId }: { read: PortalRead; sessionId: unknown }) {
+export function SubjectList({ read, sessionId, search }: { read: PortalRead; sessionId: unknown; search?: ListSearch }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return (
     <ListArea
       read={read}
       data={read.data}
       emptyText={NO_SUBJECTS_TEXT}
+      search={search}
       renderItem={(subject, index) => (
         <SubjectCard
           key={index}

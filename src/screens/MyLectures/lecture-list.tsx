@@ -9,10 +9,13 @@ import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
 import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
 import { ListArea } from '../AppDesignScreens/list_area';
+import type { ListSearch } from '../AppDesignScreens/search_field';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
 import { lecturesPath } from '../MyClasses/lectures';
 
 export const NO_LECTURES_TEXT = 'You are not currently having any lectures this class.';
+
+const SEARCH: ListSearch = { label: 'Search lectures', textsOf: (lecture) => ['Lecture ' + textOf(lecture.LectureID), lecture.LectureTitle] };
 
 /** The lectures of one course; a lecture without a title shows its number alone. */
 export function LectureList() {
@@ -23,11 +26,12 @@ export function LectureList() {
   return (
     <View style={styles.page} testID="lecture-list-page">
       <SubPageHeader />
-      <CollapsingListPage title="Lectures |" caption={isRecord(course) ? textOf(course.Subject) : ''}>
+      <CollapsingListPage title="Lectures |" refreshable caption={isRecord(course) ? textOf(course.Subject) : ''}>
         <ListArea
           read={read}
           data={read.data}
           emptyText={NO_LECTURES_TEXT}
+          search={SEARCH}
           renderItem={(lecture, index) => {
             const name = 'Lecture ' + textOf(lecture.LectureID);
             const title = textOf(lecture.LectureTitle);

@@ -25,7 +25,7 @@ export function MyLectures() {
 
   return (
     <TopLevelFrame testID="my-lectures-page">
-      <CollapsingListPage title="My Classes |" caption="Lectures">
+      <CollapsingListPage title="My Classes |" caption="Lectures" refreshable>
         <ListArea
           read={read}
           data={read.data}

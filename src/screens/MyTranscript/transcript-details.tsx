@@ -6,10 +6,13 @@ import { isRecord } from '../../portal/readers';
 import { usePortalRead } from '../../providers/usePortalRead';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
 import { colors } from '../AppDesignScreens/colors';
+import type { ListSearch } from '../AppDesignScreens/search_field';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
 import { sessionName } from '../MyFees/sessions';
 import { resultsPath } from '../MyGrades/results';
 import { SubjectList } from '../MyGrades/subject_list';
+
+const SEARCH: ListSearch = { label: 'Search subjects', textsOf: (subject) => [subject.Subject, subject.Code] };
 
 /** The subject results of one session, opened with its session record. */
 export function TranscriptDetails() {
@@ -20,8 +23,8 @@ export function TranscriptDetails() {
   return (
     <View style={styles.page} testID="transcript-details-page">
       <SubPageHeader />
-      <CollapsingListPage title={(given ? sessionName(given) : '') + ' |'} caption="Transcript">
-        <SubjectList read={read} sessionId={given?.SessionID} />
+      <CollapsingListPage title={(given ? sessionName(given) : '') + ' |'} caption="Transcript" refreshable>
+        <SubjectList read={read} sessionId={given?.SessionID} search={SEARCH} />
       </CollapsingListPage>
     </View>
   );

@@ -20,7 +20,7 @@ export function TranscriptGrades() {
   return (
     <View style={styles.page} testID="transcript-grades-page">
       <SubPageHeader />
-      <CollapsingListPage title={textOf(parts?.subject.Subject) + ' |'} caption="Marks">
+      <CollapsingListPage title={textOf(parts?.subject.Subject) + ' |'} caption="Marks" refreshable>
         <ListArea
           read={read}
           data={read.data}

@@ -16,19 +16,21 @@ import { useContrastColours } from '../AppDesignScreens/contrast';
 import { EmptyRow, FailureRow, ReadArea } from '../AppDesignScreens/list_area';
 import { PageTitle } from '../AppDesignScreens/page_title';
 import { PortalPhoto } from '../AppDesignScreens/portal_photo';
+import { NO_MATCH_TEXT, SearchField, useListSearch, type ListSearch } from '../AppDesignScreens/search_field';
 import { NewsCarousel } from './news-carousel';
 import { cardText, filterNews, isNewNews, NEWS_PLACEHOLDER } from './news';
 
 const NEWS_PATH = '/api/student/news';
 const UNIVERSITY_AREA_HEIGHT = 180;
 const NARROW_WINDOW = 400;
+const NEWS_SEARCH: ListSearch = { label: 'Search department news', textsOf: (news) => [news.Title, news.Description, news.EmployeeName] };
 
 /** The body of the home page: the greeting, the university news carousel and the department news. */
 export function Dashboard() {
   const holder = useWatchedUserProvider();
   const user = holder.getUser;
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  // One request per opening of the dashboard; the answer is not refreshed while it stays open.
+  // One request per opening of the dashboard; it is sent again only when the student refreshes.
   const read = usePortalRead(NEWS_PATH, { kind: 'query' });
   const { data } = read;
 
@@ -41,7 +43,9 @@ export function Dashboard() {
   const shown = news !== undefined && !read.failed;
   // Until a list has been processed the university list holds the placeholder alone.
   const university = news?.university ?? [NEWS_PLACEHOLDER];
-  const department = news?.department ?? [];
+  const department = news?.department ?? NO_NEWS;
+  const search = useListSearch(department, NEWS_SEARCH);
+  const shownDepartment = search.positions ?? [];
 
   const open = (record: PortalRecord) => openRoute(navigation, '/NewsRead', record);
   const contrast = useContrastColours();
@@ -61,19 +65,32 @@ export function Dashboard() {
   );
 
   return (
-    <CollapsingPage header={header} expandedHeight={360} zoomOnStretch testID="dashboard">
+    <CollapsingPage header={header} expandedHeight={360} zoomOnStretch refreshable testID="dashboard">
       {!shown ? (
         <ReadArea read={read} shown={false} />
       ) : department.length === 0 ? (
         <EmptyRow text="No Department News Uploaded." />
       ) : (
-        department.map((record, index) => (
-          <DepartmentCard key={index} record={record} index={index} onOpen={open} />
-        ))
+        <>
+          <SearchField
+            label={NEWS_SEARCH.label}
+            query={search.query}
+            onChangeQuery={search.setQuery}
+            shown={shownDepartment.length}
+            total={department.length}
+          />
+          {shownDepartment.length === 0 ? (
+            <EmptyRow text={NO_MATCH_TEXT} />
+          ) : (
+            shownDepartment.map((index) => <DepartmentCard key={index} record={department[index]} index={index} onOpen={open} />)
+          )}
+        </>
       )}
     </CollapsingPage>
   );
 }
+
+const NO_NEWS: PortalRecord[] = [];
 
 /** What a news card needs besides its record. */
 type CardContext = { onOpen(record: PortalRecord): void };

@@ -53,6 +53,7 @@ export function CourseAttendance() {
     <View style={styles.page} testID="course-attendance-page">
       <SubPageHeader />
       <VirtualListPage
+        refreshable
         title={textOf(course?.Subject) + ' |'}
         titleSize={14}
         caption="Attendance"

@@ -83,7 +83,7 @@ function ClassList({ page }: { page: ClassListPage }) {
   return (
     <View style={styles.page} testID={page.testID}>
       <SubPageHeader />
-      <CollapsingListPage title="My Classes |" caption={page.caption}>
+      <CollapsingListPage title="My Classes |" caption={page.caption} refreshable>
         <ListArea
           read={read}
           data={data}

@@ -60,7 +60,7 @@ export function CourseOutline() {
   return (
     <View style={styles.page} testID="course-outline-page">
       <SubPageHeader />
-      <CollapsingListPage title="My Classes |" caption="Course Policy">
+      <CollapsingListPage title="My Classes |" caption="Course Policy" refreshable>
         <ListArea
           read={read}
           data={outlines}

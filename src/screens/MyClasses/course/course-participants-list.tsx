@@ -10,6 +10,7 @@ import { cardFrame } from '../../AppDesignScreens/card_frame';
 import { colors } from '../../AppDesignScreens/colors';
 import { useFontScale } from '../../AppDesignScreens/font_scale';
 import { PortalPhoto } from '../../AppDesignScreens/portal_photo';
+import type { ListSearch } from '../../AppDesignScreens/search_field';
 import { SubPageHeader } from '../../AppDesignScreens/sub_page_header';
 
 export const NO_PARTICIPANTS_TEXT = 'You are not currently having any participant in this class.';
@@ -33,6 +34,8 @@ function photoRowHeight(fontScale: number): number {
 
 export const PARTICIPANT_ROW_HEIGHT = participantRowHeight(1);
 
+const SEARCH: ListSearch = { label: 'Search participants', textsOf: (participant) => [participant.StudentName, participant.pno, participant.SNo] };
+
 /** The students of the tapped class; null (nothing sent) without a class record. */
 export function participantsPath(participation: unknown): string | null {
   if (!isRecord(participation)) return null;
@@ -52,6 +55,7 @@ export function CourseParticipantsList() {
     <View style={styles.page} testID="participants-list-page">
       <SubPageHeader />
       <VirtualListPage
+        refreshable
         title={textOf(participation?.Subject) + ' |'}
         titleSize={14}
         caption="Participants"
@@ -60,6 +64,7 @@ export function CourseParticipantsList() {
         emptyText={NO_PARTICIPANTS_TEXT}
         renderItem={(participant, index) => <ParticipantCard participant={participant} index={index} fontScale={fontScale} />}
         rowHeight={participantRowHeight(fontScale)}
+        search={SEARCH}
         testID="participants"
       />
     </View>

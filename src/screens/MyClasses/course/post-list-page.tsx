@@ -141,6 +141,7 @@ export function PostListPage({ kind }: { kind: PostKind }) {
     <View style={styles.page} testID={kind.testID}>
       <SubPageHeader />
       <VirtualListPage
+        refreshable
         title={kind.title}
         caption={record ? kind.caption(record) : ''}
         read={read}
