@@ -1,14 +1,9 @@
-// One browser may serve many students, one after the other: logout stops running downloads,
-// removes the downloaded files from the origin's private storage and empties the registry, so the
-// next student finds neither the files nor the open buttons of the one before.
-import { DatabaseHelper } from '../helpers/db_helper';
-import { debugLog } from '../platform/log';
-import { removeAllFiles } from '../platform/downloader.web';
-import { cancelAllDownloads } from './downloads';
+// The forgetting itself (forget_downloads.web.ts) rides with the download registry in the chunk of
+// the pages that download (src/later_pages_loader.web.ts): the login page's code need not carry
+// SQLite. A student who downloaded has had that chunk; otherwise it is loaded here.
+import { loadLaterChunk } from '../later_pages_loader.web';
 
 export async function forgetDownloadsAtLogout(): Promise<void> {
-  await cancelAllDownloads();
-  const [files, registry] = await Promise.allSettled([removeAllFiles(), DatabaseHelper.emptyRegistry()]);
-  if (files.status === 'rejected') debugLog('The downloaded files could not be removed: ' + String(files.reason));
-  if (registry.status === 'rejected') debugLog('The download registry could not be emptied: ' + String(registry.reason));
+  const chunk = await loadLaterChunk();
+  await chunk.forgetDownloads();
 }

@@ -1,0 +1,22 @@
+// A script the web build runs before any module is defined (a bundler polyfill, after the module
+// system's own): it notes each module the bundle and its chunks define, with the modules it
+// depends on, in the order they are defined, so that the app can evaluate a chunk's modules in
+// dependency order, a few at a time (src/chunk_stages.web.ts), instead of in one long task.
+// Plain script: no imports, and nothing of the app's.
+(function (global) {
+  var define = global.__d;
+  if (typeof define !== 'function' || global.__moduleGraph) return;
+  var graph = { dependencies: new Map(), pending: [] };
+  global.__moduleGraph = graph;
+  global.__d = function (factory, moduleId, dependencyMap) {
+    if (typeof moduleId === 'number' && !graph.dependencies.has(moduleId)) {
+      var ids = [];
+      if (dependencyMap && typeof dependencyMap.length === 'number') {
+        for (var i = 0; i < dependencyMap.length; i += 1) if (typeof dependencyMap[i] === 'number') ids.push(dependencyMap[i]);
+      }
+      graph.dependencies.set(moduleId, ids);
+      graph.pending.push(moduleId);
+    }
+    return define.apply(this, arguments);
+  };
+})(typeof globalThis !== 'undefined' ? globalThis : typeof global !== 'undefined' ? global : window);
