@@ -1,15 +1,11 @@
 const path = require('node:path');
 
 /**
- * Adds plugins/module-graph-record.js to the web build's polyfills: it records the module graph
- * as the bundle and its chunks are read (src/chunk_stages.web.ts evaluates from it). The phones'
- * bundles are left as they are.
+ * Adds plugins/module-graph-record.js to the bundles' polyfills (the scripts that run before any
+ * module is defined): on web it records the module graph as the bundle and its chunks are read
+ * (src/chunk_stages.web.ts evaluates from it); on the phones it does nothing.
  */
 module.exports = function withModuleGraph(config) {
-  const polyfills = config.serializer.getPolyfills;
-  config.serializer.getPolyfills = (options) => [
-    ...(polyfills ? polyfills(options) : []),
-    ...(options.platform === 'web' ? [path.join(__dirname, 'module-graph-record.js')] : []),
-  ];
+  config.serializer.polyfillModuleNames = [...(config.serializer.polyfillModuleNames ?? []), path.join(__dirname, 'module-graph-record.js')];
   return config;
 };

@@ -2,10 +2,11 @@
 // system's own): it notes each module the bundle and its chunks define, with the modules it
 // depends on, in the order they are defined, so that the app can evaluate a chunk's modules in
 // dependency order, a few at a time (src/chunk_stages.web.ts), instead of in one long task.
-// Plain script: no imports, and nothing of the app's.
+// Plain script: no imports, and nothing of the app's. The phones' one bundle has no chunks: there
+// (no document) it does nothing.
 (function (global) {
   var define = global.__d;
-  if (typeof define !== 'function' || global.__moduleGraph) return;
+  if (typeof document === 'undefined' || typeof define !== 'function' || global.__moduleGraph) return;
   var graph = { dependencies: new Map(), pending: [] };
   global.__moduleGraph = graph;
   global.__d = function (factory, moduleId, dependencyMap) {
