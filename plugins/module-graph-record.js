@@ -5,15 +5,15 @@
 // Plain script: no imports, and nothing of the app's. The phones' one bundle has no chunks: there
 // (no document) it does nothing.
 (function (global) {
-  var define = global.__d;
+  const define = global.__d;
   if (typeof document === 'undefined' || typeof define !== 'function' || global.__moduleGraph) return;
-  var graph = { dependencies: new Map(), pending: [] };
+  const graph = { dependencies: new Map(), pending: [] };
   global.__moduleGraph = graph;
   global.__d = function (factory, moduleId, dependencyMap) {
     if (typeof moduleId === 'number' && !graph.dependencies.has(moduleId)) {
-      var ids = [];
+      const ids = [];
       if (dependencyMap && typeof dependencyMap.length === 'number') {
-        for (var i = 0; i < dependencyMap.length; i += 1) if (typeof dependencyMap[i] === 'number') ids.push(dependencyMap[i]);
+        for (const i = 0; i < dependencyMap.length; i += 1) if (typeof dependencyMap[i] === 'number') ids.push(dependencyMap[i]);
       }
       graph.dependencies.set(moduleId, ids);
       graph.pending.push(moduleId);
