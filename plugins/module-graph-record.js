@@ -13,7 +13,7 @@
     if (typeof moduleId === 'number' && !graph.dependencies.has(moduleId)) {
       const ids = [];
       if (dependencyMap && typeof dependencyMap.length === 'number') {
-        for (const i = 0; i < dependencyMap.length; i += 1) if (typeof dependencyMap[i] === 'number') ids.push(dependencyMap[i]);
+        for (let i = 0; i < dependencyMap.length; i += 1) if (typeof dependencyMap[i] === 'number') ids.push(dependencyMap[i]);
       }
       graph.dependencies.set(moduleId, ids);
       graph.pending.push(moduleId);
