@@ -11,9 +11,15 @@
   global.__moduleGraph = graph;
   global.__d = function (factory, moduleId, dependencyMap) {
     if (typeof moduleId === 'number' && !graph.dependencies.has(moduleId)) {
+      // the map is a list of ids, or an object of them with the chunks of its dynamic imports under
+      // "paths": those modules come with their own chunk, later, and are not this module's to wait for
       const ids = [];
-      if (dependencyMap && typeof dependencyMap.length === 'number') {
-        for (let i = 0; i < dependencyMap.length; i += 1) if (typeof dependencyMap[i] === 'number') ids.push(dependencyMap[i]);
+      const later = (dependencyMap && dependencyMap.paths) || {};
+      if (dependencyMap) {
+        for (const key of Object.keys(dependencyMap)) {
+          const id = dependencyMap[key];
+          if (key !== 'paths' && typeof id === 'number' && !Object.prototype.hasOwnProperty.call(later, String(id))) ids.push(id);
+        }
       }
       graph.dependencies.set(moduleId, ids);
       graph.pending.push(moduleId);

@@ -11,12 +11,6 @@ type Root = typeof import('./MyApp').MyApp;
 let Loaded: Root | undefined;
 let loading: Promise<void> | undefined;
 
-/** Resumes once the page's deferred scripts have run (the build's shared chunk among them). */
-function scriptsRead(): Promise<void> {
-  if (document.readyState !== 'loading') return Promise.resolve();
-  return new Promise((resume) => document.addEventListener('DOMContentLoaded', () => resume(), { once: true }));
-}
-
 /**
  * Loads the root page's code, and with it the login and home pages': the web build holds it in a
  * chunk of its own, which comes while the start-up pause runs, so that the browser has only the
@@ -27,7 +21,6 @@ function scriptsRead(): Promise<void> {
 function preload(): Promise<void> {
   loading ??= import('./app_stages')
     .then(async (chunk) => {
-      await scriptsRead();
       await evaluateInSteps();
       await nextTask();
       Loaded = chunk.loadRoot();

@@ -86,6 +86,20 @@ export function evaluationOrder(dependencies: ReadonlyMap<number, readonly numbe
   return order;
 }
 
+/** How long a chunk's modules wait for the chunk they share with the others (then they run, and fail). */
+export const SHARED_CHUNK_PATIENCE_MS = 60_000;
+
+/**
+ * Resumes once every module that a module defined since the last call imports has been defined
+ * too: a chunk may come before the chunk of the modules it shares with the others (the page's
+ * scripts run in their order, a chunk loaded on demand whenever it comes).
+ */
+async function allImportsDefined(graph: ModuleGraph): Promise<void> {
+  const missing = () => graph.pending.some((id) => (graph.dependencies.get(id) ?? []).some((dependency) => !graph.dependencies.has(dependency)));
+  const giveUp = performance.now() + SHARED_CHUNK_PATIENCE_MS;
+  while (missing() && performance.now() < giveUp) await new Promise((resume) => setTimeout(resume, 20));
+}
+
 /**
  * Evaluates, in steps of STEP_MS, every module defined since the last call (the chunk just read).
  * A module whose code throws is left as it is: the module system keeps its error for the page that
@@ -97,6 +111,7 @@ export async function evaluateInSteps(): Promise<void> {
   const graph = host.__moduleGraph;
   const evaluate = host.__r;
   if (!graph || typeof evaluate !== 'function') return;
+  await allImportsDefined(graph);
   const defined = graph.pending;
   graph.pending = [];
   let began = performance.now();
