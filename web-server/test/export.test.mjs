@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { finishBuild } from '../export.mjs';
+import { finishBuild, sharedChunkLast } from '../export.mjs';
 
 const HASH = 'a'.repeat(32);
 const TEMPLATE = readFileSync(join(import.meta.dirname, '..', '..', 'public', 'index.html'), 'utf8')
@@ -81,4 +81,19 @@ describe('a build finished for hosting', () => {
     assert.ok(worker.includes('fallbackURL:"/index.html"'), 'index.html when there is no network');
     assert.ok(worker.includes('startsWith("/api/")'), 'portal paths are no page address');
   });
+});
+
+describe('the shared chunk of an export', () => {
+  const tag = (name) => `<script src="/_expo/static/js/web/${name}-${HASH}.js" defer></script>`;
+  for (const [name, given, expected] of [
+    ['moves after the start-up bundle, the runtime staying first', ['__expo-metro-runtime', '__common', 'index'], ['__expo-metro-runtime', 'index', '__common']],
+    ['stays where it is when it is last', ['__expo-metro-runtime', 'index', '__common'], ['__expo-metro-runtime', 'index', '__common']],
+    ['leaves a build without one alone', ['index'], ['index']],
+  ]) {
+    it(name, () => {
+      const html = `<body>\n<div id="root"></div>\n${given.map(tag).join('')}\n</body>`;
+      const order = [...sharedChunkLast(html).matchAll(/web\/([\w-]+)-a{32}\.js/g)].map((match) => match[1]);
+      assert.deepEqual(order, expected);
+    });
+  }
 });
