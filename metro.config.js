@@ -1,6 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const withAppIconSets = require('./plugins/metro-icon-sets');
+const withModuleGraph = require('./plugins/metro-module-graph');
 const withoutOnWeb = require('./plugins/metro-web-absent');
 
 const config = getDefaultConfig(__dirname);
@@ -13,11 +14,12 @@ config.resolver.blockList = [/portal-sim\/.*/, /e2e\/.*/, /\.tmp\/.*/, /artifact
 
 withoutOnWeb(config, withoutOnWeb.NOT_ON_WEB);
 withAppIconSets(config);
+withModuleGraph(config);
 
-// No inline requires: on web the start-up sequence has a small bundle of its own and the app's
-// pages come as a second chunk (src/app_root.web.tsx), which loads while the start-up pause runs;
-// what the first page needs is evaluated then, and the other pages' modules once it is drawn (the
-// one require written inline, in src/routes.tsx).
+// No inline requires: on web the start-up sequence has a small bundle of its own, the first pages
+// come as a chunk (src/app_root.web.tsx), which loads while the start-up pause runs, and the other
+// pages as a chunk once the first page is drawn (src/later_pages_loader.web.ts); each chunk's
+// modules are evaluated in small steps in the order of the module graph (src/chunk_stages.web.ts).
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: false },
 });

@@ -33,11 +33,21 @@ async function throttle(context, page) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLED.cpuSlowdown });
 }
 
-/** Notes in the page when the login form's first field appears (performance.now(), from the navigation's start). */
+/**
+ * Notes in the page when the login form's first field appears (performance.now(), from the
+ * navigation's start), and the JavaScript files the page had received by then, with their bodies'
+ * bytes as they crossed the wire (compressed) and their encoding.
+ */
 async function watchLogin(page) {
   await page.addInitScript(() => {
     const check = () => {
-      if (window.__loginAt === undefined && document.querySelector('input[placeholder="Username"]')) window.__loginAt = performance.now();
+      if (window.__loginAt === undefined && document.querySelector('input[placeholder="Username"]')) {
+        window.__loginAt = performance.now();
+        window.__scriptsAtLogin = performance
+          .getEntriesByType('resource')
+          .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.responseEnd > 0 && entry.responseEnd <= window.__loginAt)
+          .map((entry) => ({ path: new URL(entry.name).pathname, bytes: entry.encodedBodySize, encoding: entry.contentEncoding ?? '' }));
+      }
     };
     new MutationObserver(check).observe(document, { subtree: true, childList: true });
   });
@@ -109,6 +119,7 @@ export async function measureHosted({ root, outDir, browser, figure, harness, ru
   try {
     const firsts = [];
     const repeats = [];
+    let scriptsAtLogin = [];
     for (let i = 0; i < runs; i += 1) {
       const context = await browser.newContext({ viewport: THROTTLED.viewport, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true });
       try {
@@ -116,6 +127,7 @@ export async function measureHosted({ root, outDir, browser, figure, harness, ru
         await watchLogin(page);
         await throttle(context, page);
         firsts.push(await loginFormAt(page, server.url));
+        if (i === 0) scriptsAtLogin = await page.evaluate(() => window.__scriptsAtLogin);
         // the service worker has kept its files: the student comes back in a new tab
         await page.evaluate(async () => {
           await navigator.serviceWorker.ready;
@@ -135,6 +147,18 @@ export async function measureHosted({ root, outDir, browser, figure, harness, ru
     const list = (values) => values.map((v) => (v / 1000).toFixed(2)).join(', ');
     figure(`hosted, throttled: first visit to a usable login form (median of ${runs})`, `${first.toFixed(2)} s`, '≤ 3.5 s', () => first <= 3.5, list(firsts));
     figure(`hosted, throttled: repeat visit to a usable login form (median of ${runs})`, `${repeat.toFixed(2)} s`, '≤ 1.6 s', () => repeat <= 1.6, list(repeats));
+
+    // what a first visit's browser had to receive of JavaScript before the student could type:
+    // the start-up bundle and the first pages' chunks, as the server sent them (brotli)
+    const wire = scriptsAtLogin.reduce((sum, script) => sum + script.bytes, 0);
+    const notBrotli = scriptsAtLogin.filter((script) => script.encoding !== 'br').map((script) => script.path);
+    figure(
+      'hosted: JavaScript on the wire before the login form is usable, brotli',
+      `${(wire / 1024).toFixed(0)} KB`,
+      '≤ 250 KB',
+      () => notBrotli.length === 0 && wire <= 250 * 1024,
+      scriptsAtLogin.map((script) => `${script.path.split('/').pop().replace(/-[0-9a-f]{32}/, '')} ${(script.bytes / 1024).toFixed(1)} KB ${script.encoding || 'uncompressed'}`).join(', '),
+    );
 
     // bytes of a first session, counted on the wire between the browser and the server
     const relay = await countingRelay(server.url);

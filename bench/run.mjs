@@ -33,18 +33,11 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 
 // --- bundles -------------------------------------------------------------------------------
 console.log('Building the web and Android bundles of the app and of the blank app…');
+// The web build's own JavaScript row is the hosted one (what comes before the login form, on the
+// wire): here only what each file holds, to read when that row moves.
 const webApp = exportBundle({ cwd: ROOT, platform: 'web', outDir: join(OUT, 'web-app'), sourceMaps: true });
-const webBlank = exportBlank('web', join(OUT, 'web-blank'));
-// Every JavaScript file each build serves counts: entry bundle, later chunks and worker alike.
-const webRatio = gzipSize(webApp) / gzipSize(webBlank);
-figure(
-  'web JavaScript (all chunks), gzip, app / blank',
-  `${webRatio.toFixed(3)} (${kb(gzipSize(webApp))} / ${kb(gzipSize(webBlank))})`,
-  '≤ 1.15',
-  () => webRatio <= 1.15,
-);
 const files = (list) => list.map((file) => `${basename(file).replace(/-[0-9a-f]{32}/, '')} ${kb(gzipSize([file]))}`).join(', ');
-console.log(`  app files (gzip): ${files(webApp)}; blank: ${files(webBlank)}`);
+console.log(`  web files (gzip): ${files(webApp)}`);
 console.log('  largest packages of the web bundles (raw bytes):');
 for (const [name, size] of packageSizes(webApp).slice(0, 10)) console.log(`    ${name.padEnd(40)} ${kb(size)}`);
 

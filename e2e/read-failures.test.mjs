@@ -7,6 +7,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { newPage, PORTAL, screenshot, setUpWorld, signIn } from './harness.mjs';
+import { TOP_LEVEL_PAGES } from './registry.mjs';
 
 const world = setUpWorld();
 
@@ -47,7 +48,8 @@ const tap = (testID) => async (page) => page.getByTestId(testID).filter({ visibl
 const courseMenu = (label) => async (page) =>
   page.getByTestId('course-details-page').filter({ visible: true }).first().getByText(label, { exact: true }).click();
 
-const TOP_LEVEL = ['Dashboard', 'My Classes', 'My Lectures', 'My Applications', 'My Fees', 'My Transcript', 'My Exams', 'My Grades', 'My Calendar', 'Course Selection'];
+/** Every side-menu entry of the registry: a new top-level page is tried as it is added. */
+const TOP_LEVEL = TOP_LEVEL_PAGES.map((page) => page.menu.label);
 
 /** Each page: the steps from the home page to the page it is opened from, and the step that opens it. */
 const PAGES = [

@@ -1,7 +1,8 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { newPage, setUpWorld, signIn } from './harness.mjs';
+import { newPage, screenshot, setUpWorld, signIn } from './harness.mjs';
+import { TOP_LEVEL_PAGES } from './registry.mjs';
 
 const world = setUpWorld();
 
@@ -11,7 +12,8 @@ const WINDOWS = [
   ['a laptop at 200 % zoom', { width: 683, height: 400 }],
 ];
 
-const TOP_LEVEL = ['/MyClasses', '/MyLectures', '/MyApplications', '/MyFees', '/MyTranscript', '/MyExams', '/MyGrades', '/MyCalendar', '/CourseSelection'];
+/** The registry's top-level pages but the home page (tried first, with its carousel drawn). */
+const TOP_LEVEL = TOP_LEVEL_PAGES.filter((page) => page.route !== '/dashboard').map((page) => page.route);
 
 /**
  * What does not reflow on the page drawn now: the page scrolls sideways, a box of text reaches past
@@ -84,6 +86,8 @@ describe('pages reflow in a narrow window', () => {
           await openFromMenu(page, route);
           await page.getByTestId('progress-row').waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined);
           await expectReflows(page, route, seen);
+          // every top-level page of the registry is photographed and checked with axe, at the narrow window
+          if (viewport.width === WINDOWS[0][1].width) await screenshot(page, 'registry' + route.replace(/\//g, '-'));
           // back to the home page (Course Selection may have handed over to a page of its own)
           while (!(await page.locator('[data-testid="home-page"]:visible').count())) await page.goBack();
         }

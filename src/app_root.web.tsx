@@ -1,6 +1,8 @@
 import { startTransition, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { evaluateInSteps, nextTask } from './chunk_stages.web';
+import { loadLaterPages } from './later_pages_loader';
 import { debugLog } from './platform/log';
 import { colors } from './screens/AppDesignScreens/colors';
 
@@ -8,41 +10,19 @@ type Root = typeof import('./MyApp').MyApp;
 
 let Loaded: Root | undefined;
 let loading: Promise<void> | undefined;
-/** The stages of the pages the first drawing does not need, run once it has been drawn. */
-let laterStages: readonly (() => unknown)[] = [];
 
 /**
- * A new browser task: what follows runs after the page has had its turn (input, painting). A
- * message rather than a timer, which the browser holds back to once a second in a tab in the
- * background (the app opened in a new tab behind the current one would take many seconds).
- */
-function nextTask(): Promise<void> {
-  return new Promise((resume) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resume();
-    };
-    channel.port2.postMessage(undefined);
-  });
-}
-
-/**
- * Loads the root page's code, and with it every page's: the web build holds it in a chunk of its
- * own, which comes while the start-up pause runs, so that the browser has only the start-up
- * sequence to read before the pause can begin. The modules the first drawing needs are evaluated
- * in stages, one task each (src/app_stages.ts); the other pages' after that drawing. Never
+ * Loads the root page's code, and with it the login and home pages': the web build holds it in a
+ * chunk of its own, which comes while the start-up pause runs, so that the browser has only the
+ * start-up sequence to read before the pause can begin. Its modules are evaluated in small steps
+ * (src/chunk_stages.web.ts); the other pages' chunk is loaded once the first page is drawn. Never
  * rejects: a chunk that did not come is asked for again when the root is drawn.
  */
 function preload(): Promise<void> {
   loading ??= import('./app_stages')
     .then(async (chunk) => {
-      for (const stage of chunk.STAGES) {
-        await nextTask();
-        stage();
-      }
+      await evaluateInSteps();
       await nextTask();
-      laterStages = chunk.LATER_STAGES;
       Loaded = chunk.loadRoot();
     })
     .catch((error: unknown) => {
@@ -61,20 +41,16 @@ function whenIdle(): Promise<void> {
 }
 
 /**
- * The other pages' code, evaluated in its stages while the student reads the first page, so that
- * opening one later finds it ready. A page opened before its stage has run evaluates its modules
- * then; a stage that fails leaves its page to fail when it is opened (the page's boundary says so).
+ * The other pages' chunk, loaded and evaluated while the student reads the first page, so that
+ * opening one later finds it ready. A page opened before it has come waits for it; a chunk that
+ * fails leaves its page to ask again when it is opened (and to fail if it cannot come).
  */
-async function evaluateLaterPages(): Promise<void> {
-  const stages = laterStages;
-  laterStages = [];
+async function loadOtherPages(): Promise<void> {
+  await whenIdle();
   try {
-    for (const stage of stages) {
-      await whenIdle();
-      stage();
-    }
+    await loadLaterPages();
   } catch (error) {
-    debugLog('A page could not be loaded: ' + (error instanceof Error ? error.name : 'unknown error'));
+    debugLog('The pages could not be loaded: ' + (error instanceof Error ? error.name : 'unknown error'));
   }
 }
 
@@ -141,7 +117,7 @@ function LazyRoot() {
     registerServiceWorker();
   }, [drawn]);
   useEffect(() => {
-    if (arrived) void evaluateLaterPages();
+    if (arrived) void loadOtherPages();
   }, [arrived]);
   if (arrived && Loaded !== undefined) return <Loaded />;
   if (!offerReload) return null;

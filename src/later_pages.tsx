@@ -50,7 +50,8 @@ export type LaterRoute = Exclude<PageRoute, '/login' | '/dashboard'>;
 
 /**
  * The component of each of those pages (`routes.tsx` asks for this module when one of them is
- * first drawn): a page missing here, or a name the registry does not know, is a type error.
+ * first drawn; the web build holds it in a chunk of its own): a page missing here, or a name the
+ * registry does not know, is a type error.
  */
 export const LATER_PAGES = {
   '/MyProfile': MyProfile,
@@ -100,3 +101,5 @@ export const LATER_PAGES = {
   '/ViewOfferedSubject': ViewOfferedSubject,
   '/ViewTimeTable': ViewTimeTable,
 } satisfies Record<LaterRoute, ComponentType>;
+
+export type LaterPages = typeof LATER_PAGES;

@@ -1,9 +1,12 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the later pages' module is evaluated when it is first asked for */
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { LaterRoute } from './later_pages';
+import { laterPagesNow, loadLaterPages } from './later_pages_loader';
 import { Login } from './login';
 import { PAGES, type PageRoute } from './pages';
+import { colors } from './screens/AppDesignScreens/colors';
+import { ProgressRow } from './screens/AppDesignScreens/list_area';
 import { Home } from './screens/home/home';
 
 /** The pages the app's first drawing needs: the others' code is read only when one is drawn. */
@@ -15,19 +18,42 @@ const FIRST_PAGES = {
 const isFirstPage = (route: PageRoute): route is keyof typeof FIRST_PAGES => route in FIRST_PAGES;
 
 /**
- * The component a page is drawn with. The module of the later pages (`later_pages.tsx`) is
- * evaluated at the first call for one of them, unless it has been already (the web build
- * evaluates it in small steps once the first page is drawn: src/app_stages.ts).
+ * The component a page is drawn with, where its code is there: the phones' bundle holds every page
+ * (the later pages' module is evaluated at the first call for one of them); the web build has the
+ * later pages once their chunk has come (undefined before).
  */
-export function pageComponent(route: PageRoute): ComponentType {
+export function pageComponent(route: PageRoute): ComponentType | undefined {
   if (isFirstPage(route)) return FIRST_PAGES[route];
-  return (require('./later_pages') as typeof import('./later_pages')).LATER_PAGES[route];
+  return laterPagesNow()?.[route];
 }
 
-/** A later page, drawn with its component once that is there (a synchronous require). */
+/**
+ * A later page, drawn with its component once that is there. Until the web build's chunk of the
+ * later pages has come (as a rule it has: it is loaded once the first page is drawn), the page
+ * shows the waiting row; a chunk that cannot come fails the page, and its boundary says so.
+ */
 function later(route: LaterRoute): ComponentType {
   function LaterPage() {
-    const Page = pageComponent(route);
+    const [Page, setPage] = useState(() => pageComponent(route));
+    const [failure, setFailure] = useState<unknown>();
+    useEffect(() => {
+      if (Page) return;
+      let open = true;
+      loadLaterPages().then(
+        (pages) => open && setPage(() => pages[route]),
+        (error: unknown) => open && setFailure(() => error),
+      );
+      return () => {
+        open = false;
+      };
+    }, [Page]);
+    if (failure !== undefined) throw failure instanceof Error ? failure : new Error('The page could not be loaded');
+    if (!Page)
+      return (
+        <View style={styles.waiting}>
+          <ProgressRow />
+        </View>
+      );
     return <Page />;
   }
   LaterPage.displayName = 'Later(' + route + ')';
@@ -41,3 +67,5 @@ function later(route: LaterRoute): ComponentType {
 export const routes: Readonly<Record<string, ComponentType>> = Object.fromEntries(
   PAGES.map((page) => [page.route, isFirstPage(page.route) ? FIRST_PAGES[page.route] : later(page.route)]),
 );
+
+const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: colors.pageBackground } });

@@ -123,10 +123,28 @@ function finishIndex(dir) {
   if (!html.includes('src="/launch-logo.png"')) throw new Error('index.html has no start-up picture');
   writeFileSync(
     file,
-    html
+    sharedChunkLast(html)
       .replace('</head>', `${head.join('\n    ')}\n  </head>`)
       .replace('src="/launch-logo.png"', `src="${urlOf(dir, logo)}"`),
   );
+}
+
+/**
+ * The bundler names the chunk of the modules its later chunks share (`__common-*.js`) before the
+ * start-up bundle, which then waits for it although it needs none of it: placed after it (both
+ * deferred, so the start-up bundle still runs first), the start-up sequence and its pause begin
+ * as soon as their own bundle has come, while the shared chunk comes on (the app's chunks wait
+ * for it: src/app_root.web.tsx).
+ */
+export function sharedChunkLast(html) {
+  const shared = html.match(/<script src="[^"]*\/__common-[0-9a-f]{32}\.js" defer><\/script>/);
+  if (!shared) return html;
+  const scripts = [...html.matchAll(/<script src="[^"]*" defer><\/script>/g)];
+  const last = scripts[scripts.length - 1];
+  if (last[0] === shared[0]) return html;
+  const without = html.replace(shared[0], '');
+  const end = without.indexOf(last[0]) + last[0].length;
+  return without.slice(0, end) + shared[0] + without.slice(end);
 }
 
 /**

@@ -77,15 +77,17 @@ function paperSource(path) {
 
 /**
  * The react-native-paper files the app draws with, as their source files: each piece the kit's
- * module requires from its own file (src/screens/AppDesignScreens/paper.ts) and every file of the
+ * module requires from its own file (src/screens/AppDesignScreens/paper.ts, paper_later.ts) and every file of the
  * package that one imports, and so on.
  */
 function paperFiles(app) {
-  const kit = app.find((file) => file.endsWith(join('AppDesignScreens', 'paper.ts')));
+  const kit = app.filter((file) => /[/\\]AppDesignScreens[/\\]paper(_later)?\.ts$/.test(file));
   const prefix = 'react-native-paper/lib/module/';
-  const pending = strings(kit)
-    .found.filter((text) => text.startsWith(prefix))
-    .map((text) => paperSource(join(PAPER, text.slice(prefix.length))));
+  const pending = kit.flatMap((file) =>
+    strings(file)
+      .found.filter((text) => text.startsWith(prefix))
+      .map((text) => paperSource(join(PAPER, text.slice(prefix.length)))),
+  );
   const out = new Set();
   while (pending.length) {
     const file = pending.pop();

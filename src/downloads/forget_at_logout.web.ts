@@ -1,22 +1,10 @@
-// One browser may serve many students, one after the other: logout stops running downloads,
-// removes the downloaded files from the origin's private storage and deletes the registry's file,
-// so the next student finds neither the files, nor the open buttons, nor the names of the one
-// before in the browser's storage.
-import { DATABASE_NAME } from '../helpers/db_helper';
-import { debugLog } from '../platform/log';
-import { deleteDatabase, holdsDatabase } from '../platform/database.web';
-import { removeAllFiles } from '../platform/downloader.web';
-import { cancelAllDownloads } from './downloads';
+// The forgetting itself (forget_downloads.web.ts) rides with the download registry in the chunk of
+// the pages that download (src/later_pages_loader.web.ts): the login page's code need not carry
+// SQLite. A student who downloaded has had that chunk; otherwise it is loaded here.
+import { loadLaterChunk } from '../later_pages_loader.web';
 
-/**
- * `followingAnotherTab`: the session ended in another tab, which has cleared what it could. Files
- * and registry rows are written only by the tab that holds the registry, so a tab that follows
- * clears them only when it is that one (the other tab could not delete a registry held here).
- */
+/** `followingAnotherTab`: see forgetDownloads. */
 export async function forgetDownloadsAtLogout(followingAnotherTab = false): Promise<void> {
-  if (followingAnotherTab && !holdsDatabase(DATABASE_NAME)) return;
-  await cancelAllDownloads();
-  const [files, registry] = await Promise.allSettled([removeAllFiles(), deleteDatabase(DATABASE_NAME)]);
-  if (files.status === 'rejected') debugLog('The downloaded files could not be removed: ' + String(files.reason));
-  if (registry.status === 'rejected') debugLog('The download registry could not be deleted: ' + String(registry.reason));
+  const chunk = await loadLaterChunk();
+  await chunk.forgetDownloads(followingAnotherTab);
 }

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { BUILDS_KEPT, BUILDS_LIST, carryPreviousBuilds, finishBuild } from '../export.mjs';
+import { BUILDS_KEPT, BUILDS_LIST, carryPreviousBuilds, finishBuild, sharedChunkLast } from '../export.mjs';
 
 const PUBLIC = join(import.meta.dirname, '..', '..', 'public');
 
@@ -166,4 +166,18 @@ describe('a build exported over the one before it', () => {
       rmSync(next, { recursive: true, force: true });
     }
   });
+
+describe('the shared chunk of an export', () => {
+  const tag = (name) => `<script src="/_expo/static/js/web/${name}-${HASH}.js" defer></script>`;
+  for (const [name, given, expected] of [
+    ['moves after the start-up bundle, the runtime staying first', ['__expo-metro-runtime', '__common', 'index'], ['__expo-metro-runtime', 'index', '__common']],
+    ['stays where it is when it is last', ['__expo-metro-runtime', 'index', '__common'], ['__expo-metro-runtime', 'index', '__common']],
+    ['leaves a build without one alone', ['index'], ['index']],
+  ]) {
+    it(name, () => {
+      const html = `<body>\n<div id="root"></div>\n${given.map(tag).join('')}\n</body>`;
+      const order = [...sharedChunkLast(html).matchAll(/web\/([\w-]+)-a{32}\.js/g)].map((match) => match[1]);
+      assert.deepEqual(order, expected);
+    });
+  }
 });

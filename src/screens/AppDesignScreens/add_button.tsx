@@ -1,7 +1,7 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FAB } from './paper';
+import { FAB } from './paper_later';
 import { colors } from './colors';
 import { WithTooltip } from './tooltip';
 

@@ -7,7 +7,10 @@
  * it re-exports: its files compiled as ES modules (the ones the web build's index names too), one
  * copy of the library as long as nothing imports its root.
  *
- * A piece the app starts to use is added here; the package's root cannot be imported (lint).
+ * A piece the app starts to use is added here when the first pages (the login and home pages
+ * and what they draw with) use it, else to paper_later.ts; the package's root cannot be imported
+ * (lint). Each file named here is a file of the library's build, not its public surface: the
+ * library is pinned to one version (package.json), and test/paper-pieces.test.tsx lists them.
  */
 // eslint-disable-next-line no-restricted-imports -- the index's types only, erased from the bundles
 import type * as Paper from 'react-native-paper';
@@ -19,22 +22,13 @@ export const Appbar = (require('react-native-paper/lib/module/components/Appbar'
 export const Button = (require('react-native-paper/lib/module/components/Button/Button') as Module<typeof Paper.Button>).default;
 export const Dialog = (require('react-native-paper/lib/module/components/Dialog/Dialog') as Module<typeof Paper.Dialog>).default;
 export const Divider = (require('react-native-paper/lib/module/components/Divider') as Module<typeof Paper.Divider>).default;
-/** The button alone: `FAB.Group` (a menu of buttons over a card) is not used. */
-export const FAB = (require('react-native-paper/lib/module/components/FAB/FAB') as Module<typeof import('react-native-paper/lib/typescript/components/FAB/FAB').default>).default;
-export const HelperText = (require('react-native-paper/lib/module/components/HelperText/HelperText') as Module<typeof Paper.HelperText>).default;
 export const Icon = (require('react-native-paper/lib/module/components/Icon') as Module<typeof Paper.Icon>).default;
 export const IconButton = (require('react-native-paper/lib/module/components/IconButton/IconButton') as Module<typeof Paper.IconButton>).default;
 export const Modal = (require('react-native-paper/lib/module/components/Modal') as Module<typeof Paper.Modal>).default;
 export const Portal = (require('react-native-paper/lib/module/components/Portal/Portal') as Module<typeof Paper.Portal>).default;
 export const Snackbar = (require('react-native-paper/lib/module/components/Snackbar') as Module<typeof Paper.Snackbar>).default;
 export const Text = (require('react-native-paper/lib/module/components/Typography/Text') as Module<typeof Paper.Text>).default;
-export const TextInput = (require('react-native-paper/lib/module/components/TextInput/TextInput') as Module<typeof Paper.TextInput>).default;
 export const TouchableRipple = (require('react-native-paper/lib/module/components/TouchableRipple/TouchableRipple') as Module<typeof Paper.TouchableRipple>).default;
-
-/** `List.Item` as the index has it (the index's `List` is the namespace of the list's files). */
-export const List = {
-  Item: (require('react-native-paper/lib/module/components/List/ListItem') as Module<typeof Paper.List.Item>).default,
-};
 
 export const PaperProvider = (require('react-native-paper/lib/module/core/PaperProvider') as Module<typeof Paper.PaperProvider>).default;
 export const { useTheme } = require('react-native-paper/lib/module/core/theming') as { useTheme: typeof Paper.useTheme };

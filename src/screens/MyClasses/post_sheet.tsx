@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { IconButton, TextInput } from '../AppDesignScreens/paper';
+import { IconButton } from '../AppDesignScreens/paper';
+import { TextInput } from '../AppDesignScreens/paper_later';
 import { writeRequest } from '../../portal/requests';
 import { useWriteSequence } from '../AppDesignScreens/useWriteSequence';
 import { useUserProvider } from '../../providers/user_provider';

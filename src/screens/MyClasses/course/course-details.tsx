@@ -1,7 +1,8 @@
 import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { Icon, List } from '../../AppDesignScreens/paper';
+import { Icon } from '../../AppDesignScreens/paper';
+import { List } from '../../AppDesignScreens/paper_later';
 import { openRoute, routeRecord } from '../../../navigation';
 import { isRecord, textOf } from '../../../portal/readers';
 import { CollapsingListPage } from '../../AppDesignScreens/collapsing_page';

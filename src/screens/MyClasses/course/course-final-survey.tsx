@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FAB } from '../../AppDesignScreens/paper';
+import { FAB } from '../../AppDesignScreens/paper_later';
 import { MaterialIcons } from '../../AppDesignScreens/icon_sets';
 import { routeRecord } from '../../../navigation';
 import { debugLog } from '../../../platform/log';

@@ -2,7 +2,8 @@ import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Divider, IconButton, TextInput } from '../../AppDesignScreens/paper';
+import { Divider, IconButton } from '../../AppDesignScreens/paper';
+import { TextInput } from '../../AppDesignScreens/paper_later';
 import { MaterialIcons } from '../../AppDesignScreens/icon_sets';
 import { openRoute, routeRecord } from '../../../navigation';
 import { isRecord, type PortalRecord } from '../../../portal/readers';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { TextInput } from '../../AppDesignScreens/paper';
+import { TextInput } from '../../AppDesignScreens/paper_later';
 import { MaterialIcons } from '../../AppDesignScreens/icon_sets';
 import { writeRequest } from '../../../portal/requests';
 import { useWriteSequence } from '../../AppDesignScreens/useWriteSequence';

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { Divider, HelperText } from '../../AppDesignScreens/paper';
+import { Divider } from '../../AppDesignScreens/paper';
+import { HelperText } from '../../AppDesignScreens/paper_later';
 import { MaterialIcons } from '../../AppDesignScreens/icon_sets';
 import { shownDate } from '../../../helpers/dates';
 import { asList, flagText, isRecord, type PortalRecord } from '../../../portal/readers';
