@@ -6,6 +6,7 @@ import { deletePreference, readPreference, writePreference } from '../platform/p
 import { deleteSecure, readSecure, writeSecure } from '../platform/secure_store';
 import { portalBaseUrl } from '../portal/roots';
 import { debugLog } from '../platform/log';
+import { forgetDrafts } from './drafts';
 
 export const SESSION_KEY = 'userObject';
 export const ONE_DOWNLOAD_AT_A_TIME = 'You can only download one file at a time.';
@@ -118,11 +119,13 @@ export class UserProvider {
   }
 
   /**
-   * Clears the session: the user, the stored session and the cached picture; in the browser also
-   * the downloaded files and the registry (phones keep those).
+   * Clears the session: the user, the stored session and the cached picture, the unsent drafts;
+   * in the browser also the downloaded files and the registry (phones keep those).
    */
   async userloggedOut(): Promise<void> {
     this.user = undefined;
+    // what the student typed and did not send goes with the session
+    forgetDrafts();
     await Promise.allSettled([deleteSecure(SESSION_KEY), deletePreference(PICTURE_KEY), this.forgetAtLogout()]);
     this.notifyListeners();
   }

@@ -77,6 +77,7 @@ export function ApBar({
         </Dialog.Content>
       </View>,
       styles.menu,
+      'Profile menu',
     );
 
   return (

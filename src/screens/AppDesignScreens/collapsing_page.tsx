@@ -7,7 +7,7 @@ import { colors } from './colors';
 import type { ReadState } from '../../providers/usePortalRead';
 import { useContrastColours } from './contrast';
 import { useKeyboardReach } from './keyboard_lift';
-import { EmptyRow, ReadArea } from './list_area';
+import { EmptyRow, LIST_ROLE, listItemRole, ReadArea } from './list_area';
 import { usePageColumn } from './page_column';
 import { PageTitle } from './page_title';
 
@@ -196,11 +196,15 @@ export function VirtualListPage({
         onScroll={onScroll}
         // A keyboard can reach and scroll the list also when no row holds a control.
         tabIndex={0}
+        // Announced as a list while it holds rows (not while it shows its progress or empty row).
+        {...(records !== undefined && records.length > 0 ? LIST_ROLE : undefined)}
         data={records ?? NO_RECORDS}
         keyExtractor={indexKey}
-        renderItem={({ item, index }: { item: PortalRecord; index: number }) =>
-          fixedRows === undefined ? renderItem(item, index) : <View style={fixedRows.row}>{renderItem(item, index)}</View>
-        }
+        renderItem={({ item, index }: { item: PortalRecord; index: number }) => (
+          <View style={fixedRows?.row} {...listItemRole(index, records?.length ?? 0)}>
+            {renderItem(item, index)}
+          </View>
+        )}
         getItemLayout={fixedRows?.getItemLayout}
         ListHeaderComponent={above}
         ListFooterComponent={below}
