@@ -179,7 +179,7 @@ export function FeedbackProvider({ children }: { children: React.ReactNode }) {
                 </Dialog.Title>
                 {question.message !== undefined && (
                   <Dialog.Content>
-                    <Text style={styles.questionMessage} numberOfLines={4} nativeID={ids.questionMessage}>
+                    <Text style={styles.questionMessage} numberOfLines={4} nativeID={ids.questionMessage} testID="confirm-dialog-message">
                       {question.message}
                     </Text>
                   </Dialog.Content>
