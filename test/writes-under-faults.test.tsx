@@ -35,6 +35,8 @@ type Write = {
   failure: string;
   /** Other kept input (chosen answers) to check afterwards. */
   kept?(): void;
+  /** A step that asks first: the student goes ahead in the dialog after the taps. */
+  asks?: boolean;
 };
 
 const postSheet = (route: string, record: unknown, pageID: string, path: string, add: string, sendLabel: string): Write => ({
@@ -78,6 +80,7 @@ const WRITES: [string, Write][] = [
         return {};
       },
       send: () => screen.getByTestId('post-delete-0'),
+      asks: true,
       failure: SOMETHING_WENT_WRONG,
     },
   ],
@@ -108,7 +111,8 @@ const WRITES: [string, Write][] = [
       fill: async () => {
         fireEvent.changeText(await screen.findByTestId('current-password'), 'Old-Secret-1');
         fireEvent.changeText(screen.getByTestId('new-password'), 'New-Secret-2');
-        return { 'current-password': 'Old-Secret-1', 'new-password': 'New-Secret-2' };
+        fireEvent.changeText(screen.getByTestId('repeat-password'), 'New-Secret-2');
+        return { 'current-password': 'Old-Secret-1', 'new-password': 'New-Secret-2', 'repeat-password': 'New-Secret-2' };
       },
       send: () => screen.getByTestId('update-password'),
       failure: SOMETHING_WENT_WRONG,
@@ -158,6 +162,7 @@ const WRITES: [string, Write][] = [
         return {};
       },
       send: () => screen.getByTestId('withdraw-leave-1'),
+      asks: true,
       failure: SOMETHING_WENT_WRONG,
     },
   ],
@@ -175,6 +180,7 @@ const WRITES: [string, Write][] = [
         return {};
       },
       send: () => screen.getByRole('button', { name: 'Drop Distributed Systems' }),
+      asks: true,
       failure: SOMETHING_WENT_WRONG,
     },
   ],
@@ -235,6 +241,13 @@ it.each(WRITES)('%s against a hanging portal: one request, the failure in time, 
       fireEvent.press(button);
       fireEvent.press(button);
     });
+    if (write.asks) {
+      const go = screen.getByTestId('confirm-go');
+      await act(async () => {
+        fireEvent.press(go);
+        fireEvent.press(go);
+      });
+    }
     await act(() => jest.advanceTimersByTimeAsync(TIMEOUT_MS - 1));
     expect(screen.getByTestId('progress-dialog')).toBeTruthy();
     expect(screen.queryByText(write.failure)).toBeNull();
