@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { expectAccessible, expectSheetHoldsKeyboard, newPage, screenshot, setUpWorld, signIn } from './harness.mjs';
+import { expectAccessible, expectSheetHoldsKeyboard, newPage, screenshot, setUpWorld, signIn, answerQuestion } from './harness.mjs';
 
 const world = setUpWorld();
 
@@ -65,6 +65,7 @@ describe('applications', () => {
       assert.equal(await fresh.getByTestId('leave-card-5').getByText(subject, { exact: true }).count(), 1);
       await screenshot(page, 'leave-list-filed');
       await fresh.getByTestId('withdraw-leave-5').click();
+      await answerQuestion(page, new RegExp(`^Withdraw leave for ${subject} on .+\\?$`), 'Withdraw');
       await page.getByText('Your application was successfuly deleted.').waitFor();
       await fresh.getByTestId('leave-card-5').waitFor({ state: 'detached' });
       await screenshot(page, 'leave-list-withdrawn');

@@ -214,9 +214,10 @@ describe('the keyboard focus, step by step', () => {
       await tabTo(page, 'Change Password', 5);
       await page.keyboard.press('Enter');
       await page.getByTestId('change-password-page').waitFor();
-      await expectTitleFocused(page, 'My Profile |');
+      // read without the " |" drawn after it
+      await expectTitleFocused(page, 'My Profile');
       const keys = await page.evaluate(() => [...document.querySelectorAll('[data-testid="change-password-page"] [aria-label$=" key"]')].map((key) => key.getAttribute('aria-label')));
-      assert.equal(keys.length, 2, keys.join(', '));
+      assert.equal(keys.length, 3, keys.join(', '));
       await screenshot(page, 'change-password');
 
       // Back: the home page's title has the focus again.

@@ -136,7 +136,7 @@ export function FinancialAssistanceApplication() {
             style={[styles.input, styles.reason, { height: reasonHeight.height }]}
             value={reason}
             onChangeText={setReason}
-            onContentSizeChange={reasonHeight.onContentSizeChange}
+            {...reasonHeight.handlers}
             placeholder="Enter Reason"
             placeholderTextColor={colors.grey}
             multiline

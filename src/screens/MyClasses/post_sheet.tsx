@@ -96,7 +96,7 @@ export function PostControls({ target, onSaved }: { target: PostTarget; onSaved(
             onChangeText={setText}
             autoFocus
             multiline
-            onContentSizeChange={growing.onContentSizeChange}
+            {...growing.handlers}
             keyboardType="default"
             underlineColor="transparent"
             activeUnderlineColor="transparent"

@@ -287,7 +287,7 @@ function InputSheet({
           autoFocus
           dense
           multiline
-          onContentSizeChange={growing.onContentSizeChange}
+          {...growing.handlers}
           underlineColor="transparent"
           activeUnderlineColor="transparent"
           style={[styles.field, { height: growing.height }]}
