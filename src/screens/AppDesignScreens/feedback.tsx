@@ -68,6 +68,7 @@ export function FeedbackProvider({ children }: { children: React.ReactNode }) {
   const [menu, setMenu] = useState<{ content: React.ReactNode; style?: object; label?: string } | undefined>();
   const [question, setQuestion] = useState<ConfirmRequest | undefined>();
   const answerQuestion = useRef<((yes: boolean) => void) | undefined>(undefined);
+  const askedAt = useRef(0);
 
   const showErrorAlert = useCallback((message: string) => setAlert(message), []);
   const showProgress = useCallback((text: string) => setProgress(text), []);
@@ -81,6 +82,7 @@ export function FeedbackProvider({ children }: { children: React.ReactNode }) {
       new Promise<boolean>((resolve) => {
         answerQuestion.current?.(false);
         answerQuestion.current = resolve;
+        askedAt.current = Date.now();
         setQuestion(request);
       }),
     [],
@@ -92,6 +94,11 @@ export function FeedbackProvider({ children }: { children: React.ReactNode }) {
     resolve?.(yes);
   }, []);
   const cancel = useCallback(() => answer(false), [answer]);
+  // The second click of a double click on the button that asked lands on the shade: it must not
+  // take the question away before it could be read.
+  const tapOutside = useCallback(() => {
+    if (Date.now() - askedAt.current >= DOUBLE_CLICK_MS) cancel();
+  }, [cancel]);
   const cancelButton = useRef<View>(null);
   const questionBox = useFocusTrap<View>(question !== undefined, { onEscape: cancel, initialFocus: cancelButton });
   const ids = { alertTitle: useId(), alertMessage: useId(), questionTitle: useId(), questionMessage: useId() };
@@ -165,7 +172,7 @@ export function FeedbackProvider({ children }: { children: React.ReactNode }) {
             </Dialog>
           )}
           {question !== undefined && (
-            <Dialog visible onDismiss={cancel} style={[styles.question, column]} testID="confirm-dialog">
+            <Dialog visible onDismiss={tapOutside} style={[styles.question, column]} testID="confirm-dialog">
               <View
                 ref={questionBox}
                 style={styles.focusBox}
@@ -210,6 +217,9 @@ export function FeedbackProvider({ children }: { children: React.ReactNode }) {
     </FeedbackContext.Provider>
   );
 }
+
+/** Longer than the slowest double click a system allows by default. */
+const DOUBLE_CLICK_MS = 600;
 
 /** Paper's dialogs keep this far from the window's sides. */
 const DIALOG_MARGIN = 26;
