@@ -169,8 +169,12 @@ describe('applications', () => {
       const sent = (await world.portal.log()).filter((e) => e.path === '/api/student/applications/financialAssistance/submit');
       assert.deepEqual(sent.map((e) => e.body), [{ FeePaymentType: 'Self', Income: '12,000', Reason: 'Working two jobs beside my studies.' }]);
 
+      // a saved application empties the form; a second one is refused
       await list.getByRole('button', { name: 'Add Application' }).click();
-      await page.getByRole('button', { name: 'Who will pay your fee: Self' }).waitFor();
+      await page.getByRole('button', { name: 'Who will pay your fee: Parents' }).waitFor();
+      assert.equal(await page.getByPlaceholder('Enter Reason').inputValue(), '');
+      await page.getByPlaceholder('Enter Income/Month').fill('12,000');
+      await page.getByPlaceholder('Enter Reason').fill('Still two jobs.');
       await page.getByRole('button', { name: 'Send application' }).click();
       await page.getByText('You have already applied for the scholarship.').waitFor();
       await screenshot(page, 'assistance-already-applied');

@@ -221,7 +221,8 @@ describe('the keyboard focus, step by step', () => {
       await screenshot(page, 'change-password');
 
       // Back: the home page's title has the focus again.
-      await tabTo(page, 'Back', 10);
+      // past the three fields, their show buttons and "Update Password"
+      await tabTo(page, 'Back', 20);
       await page.keyboard.press('Enter');
       await page.getByTestId('change-password-page').waitFor({ state: 'detached' });
       await expectTitleFocused(page, 'Hello, Oliver!');
