@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { expectAccessible, expectSheetHoldsKeyboard, newPage, screenshot, setUpWorld, signIn } from './harness.mjs';
+import { expectAccessible, expectSheetHoldsKeyboard, newPage, screenshot, setUpWorld, signIn, answerQuestion } from './harness.mjs';
 
 const world = setUpWorld();
 
@@ -65,6 +65,7 @@ describe('applications', () => {
       assert.equal(await fresh.getByTestId('leave-card-5').getByText(subject, { exact: true }).count(), 1);
       await screenshot(page, 'leave-list-filed');
       await fresh.getByTestId('withdraw-leave-5').click();
+      await answerQuestion(page, new RegExp(`^Withdraw leave for ${subject} on .+\\?$`), 'Withdraw');
       await page.getByText('Your application was successfuly deleted.').waitFor();
       await fresh.getByTestId('leave-card-5').waitFor({ state: 'detached' });
       await screenshot(page, 'leave-list-withdrawn');
@@ -168,8 +169,12 @@ describe('applications', () => {
       const sent = (await world.portal.log()).filter((e) => e.path === '/api/student/applications/financialAssistance/submit');
       assert.deepEqual(sent.map((e) => e.body), [{ FeePaymentType: 'Self', Income: '12,000', Reason: 'Working two jobs beside my studies.' }]);
 
+      // a saved application empties the form; a second one is refused
       await list.getByRole('button', { name: 'Add Application' }).click();
-      await page.getByRole('button', { name: 'Who will pay your fee: Self' }).waitFor();
+      await page.getByRole('button', { name: 'Who will pay your fee: Parents' }).waitFor();
+      assert.equal(await page.getByPlaceholder('Enter Reason').inputValue(), '');
+      await page.getByPlaceholder('Enter Income/Month').fill('12,000');
+      await page.getByPlaceholder('Enter Reason').fill('Still two jobs.');
       await page.getByRole('button', { name: 'Send application' }).click();
       await page.getByText('You have already applied for the scholarship.').waitFor();
       await screenshot(page, 'assistance-already-applied');

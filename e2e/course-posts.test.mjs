@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { expectAccessible, newPage, screenshot, setUpWorld, signIn } from './harness.mjs';
+import { expectAccessible, newPage, screenshot, setUpWorld, signIn, answerQuestion } from './harness.mjs';
 
 const world = setUpWorld();
 
@@ -50,6 +50,11 @@ describe('questions and complaints', () => {
       // An answered question has no delete button.
       assert.equal(await page.getByTestId('post-card-2').getByRole('button', { name: 'Delete question' }).count(), 0);
       await newCard.getByRole('button', { name: 'Delete question' }).dblclick();
+      const asked = page.getByRole('alertdialog', { name: 'Delete this question?' });
+      await asked.getByText('Is the lab on Friday open?').waitFor();
+      assert.equal(await page.getByRole('alertdialog').count(), 1, 'a double click asks once');
+      await screenshot(page, 'question-delete-asked');
+      await asked.getByRole('button', { name: 'Delete', exact: true }).dblclick();
       await page.getByText('Successfully Deleted.').waitFor();
       await page.getByText('Is the lab on Friday open?').waitFor({ state: 'detached' });
       assert.equal((await (await requestsTo('/api/student/questions/all/4101'))).length, 3);
@@ -105,8 +110,10 @@ describe('questions and complaints', () => {
       await screenshot(page, 'complaint-filed');
 
       await page.getByTestId('post-card-2').getByRole('button', { name: 'Delete complaint' }).click();
+      await answerQuestion(page, 'Delete this complaint?', 'Delete');
       await page.getByText("You can't delete replied complain.").waitFor();
       await filed.getByRole('button', { name: 'Delete complaint' }).click();
+      await answerQuestion(page, 'Delete this complaint?', 'Delete');
       await page.getByText('Successfully Deleted.').waitFor();
       await page.getByText('The room is too cold.').waitFor({ state: 'detached' });
       await page.getByTestId('post-card-1').waitFor();

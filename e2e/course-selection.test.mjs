@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { expectAccessible, newPage, screenshot, setUpWorld, signIn } from './harness.mjs';
+import { expectAccessible, newPage, screenshot, setUpWorld, signIn, answerQuestion } from './harness.mjs';
 
 const world = setUpWorld();
 
@@ -91,6 +91,9 @@ describe('course selection', () => {
       await screenshot(page, 'planner-after-selection');
 
       await planner.getByRole('button', { name: 'Drop Compiler Construction' }).click();
+      await page.getByRole('alertdialog', { name: 'Drop Compiler Construction?' }).waitFor();
+      await screenshot(page, 'planner-drop-asked');
+      await answerQuestion(page, 'Drop Compiler Construction?', 'Drop');
       await page.getByText('Selection dropped successfully.').waitFor();
       await rows(planner, 'core').nth(1).waitFor();
       assert.equal(await rows(planner, 'core').count(), 2);

@@ -68,9 +68,10 @@ describe('discussions', () => {
       assert.match(sent[1].body.DiscussionParentID, /^\d+$/);
       assert.notEqual(sent[1].body.DiscussionParentID, '0');
 
-      // the post sheet drawn above the page, its field emptied by the reply the portal took
+      // a stored post empties the field, so that it is not sent twice; the sheet is drawn above the page
       await page.getByRole('button', { name: 'Add Reply', exact: true }).click();
       assert.equal(await page.getByTestId('post-field').inputValue(), '');
+      await page.getByTestId('post-field').fill('A second thought, not sent yet.');
       await screenshot(page, 'post-sheet');
       await expectAccessible(page, 'Post sheet');
       // its field took the focus as it opened; Tab stays in the sheet, Escape closes it

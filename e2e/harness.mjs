@@ -438,3 +438,16 @@ export async function expectSheetHoldsKeyboard(page, holder, opener, presses = 6
   await page.getByTestId(holder).waitFor({ state: 'detached' });
   await page.waitForFunction((name) => document.activeElement?.getAttribute('aria-label') === name || document.activeElement?.innerText?.trim() === name, opener, { timeout: 5000 });
 }
+
+/**
+ * The dialog that asks before a step that cannot be undone: named `title` for screen readers, with
+ * the focus on its safe choice, "Cancel". `answer` "go" presses its other button (the one named
+ * `go`), "cancel" presses "Cancel"; either way the dialog goes.
+ */
+export async function answerQuestion(page, title, go, answer = 'go') {
+  const dialog = page.getByRole('alertdialog', { name: title, exact: true });
+  await dialog.waitFor();
+  await page.waitForFunction(() => document.activeElement?.innerText?.trim() === 'Cancel', undefined, { timeout: 5000 });
+  await dialog.getByRole('button', { name: answer === 'go' ? go : 'Cancel', exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}

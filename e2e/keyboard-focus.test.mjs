@@ -214,13 +214,15 @@ describe('the keyboard focus, step by step', () => {
       await tabTo(page, 'Change Password', 5);
       await page.keyboard.press('Enter');
       await page.getByTestId('change-password-page').waitFor();
-      await expectTitleFocused(page, 'My Profile |');
+      // read without the " |" drawn after it
+      await expectTitleFocused(page, 'My Profile');
       const keys = await page.evaluate(() => [...document.querySelectorAll('[data-testid="change-password-page"] [aria-label$=" key"]')].map((key) => key.getAttribute('aria-label')));
-      assert.equal(keys.length, 2, keys.join(', '));
+      assert.equal(keys.length, 3, keys.join(', '));
       await screenshot(page, 'change-password');
 
       // Back: the home page's title has the focus again.
-      await tabTo(page, 'Back', 10);
+      // past the three fields, their show buttons and "Update Password"
+      await tabTo(page, 'Back', 20);
       await page.keyboard.press('Enter');
       await page.getByTestId('change-password-page').waitFor({ state: 'detached' });
       await expectTitleFocused(page, 'Hello, Oliver!');

@@ -41,8 +41,10 @@ describe('profile, password and classes', () => {
       await page.getByTestId('change-password-page').waitFor();
       await page.getByTestId('current-password').fill(TEST_PASSWORD);
       await page.getByTestId('new-password').fill(newPassword);
+      await page.getByTestId('repeat-password').fill(newPassword);
       await screenshot(page, 'change-password');
-      await page.getByTestId('update-password').click();
+      // Enter in the last field sends
+      await page.getByTestId('repeat-password').press('Enter');
       await page.getByText('Your password was updated.').waitFor();
 
       await page.getByTestId('back').click();

@@ -18,9 +18,11 @@ async function openPasswordPage(pno = '3012345') {
   return view;
 }
 
-function submit(current: string, next: string) {
+/** Types the three passwords (the new one repeated unless told) and taps "Update Password". */
+function submit(current: string, next: string, repeat = next) {
   if (current !== '') fireEvent.changeText(screen.getByTestId('current-password'), current);
   if (next !== '') fireEvent.changeText(screen.getByTestId('new-password'), next);
+  if (repeat !== '') fireEvent.changeText(screen.getByTestId('repeat-password'), repeat);
   fireEvent.press(screen.getByTestId('update-password'));
 }
 
@@ -32,20 +34,22 @@ async function canLogIn(pno: string, password: string): Promise<boolean> {
   );
 }
 
-const fieldTexts = () => ['current-password', 'new-password'].map((id) => screen.getByTestId(id).props.value as string);
+const FIELDS = ['current-password', 'new-password', 'repeat-password'];
+const fieldTexts = () => FIELDS.map((id) => screen.getByTestId(id).props.value as string);
 
 describe('the password page', () => {
-  it('shows two masked fields and the button under its header, and sends nothing when it opens', async () => {
+  it('shows three masked fields and the button under its header, and sends nothing when it opens', async () => {
     await openPasswordPage();
     const page = screen.getByTestId('change-password-page');
     expect(within(page).getByText('My Profile |')).toBeTruthy();
     expect(within(page).getByText('Change Password')).toBeTruthy();
-    for (const id of ['current-password', 'new-password']) {
+    for (const id of FIELDS) {
       expect(screen.getByTestId(id).props.secureTextEntry).toBe(true);
       expect(screen.getByTestId(id).props.value).toBe('');
     }
     expect(within(page).getAllByText('Current Password').length).toBeGreaterThan(0);
     expect(within(page).getAllByText('New Password').length).toBeGreaterThan(0);
+    expect(within(page).getAllByText('Repeat new password').length).toBeGreaterThan(0);
     expect(within(page).getByText('Update Password')).toBeTruthy();
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(await requestsTo(portal, UPDATE)).toHaveLength(0);
@@ -69,7 +73,7 @@ describe('the password page', () => {
     expect(await canLogIn('3012345', NEW_PASSWORD.trim())).toBe(false);
     expect(await canLogIn('3012345', TEST_PASSWORD)).toBe(false);
 
-    expect(fieldTexts()).toEqual([TEST_PASSWORD, NEW_PASSWORD]);
+    expect(fieldTexts()).toEqual([TEST_PASSWORD, NEW_PASSWORD, NEW_PASSWORD]);
     expect(holder.getUser?.token).toBe(token);
   });
 
@@ -85,7 +89,56 @@ describe('the password page', () => {
     submit(WRONG_PASSWORD, NEW_PASSWORD);
     expect(await screen.findByText('Your current password is wrong.', {}, { timeout: 5000 })).toBeTruthy();
     expect(await canLogIn('3012345', TEST_PASSWORD)).toBe(true);
-    expect(fieldTexts()).toEqual([WRONG_PASSWORD, NEW_PASSWORD]);
+    expect(fieldTexts()).toEqual([WRONG_PASSWORD, NEW_PASSWORD, NEW_PASSWORD]);
+  });
+
+  it.each([
+    ['a repeat that differs', NEW_PASSWORD, NEW_PASSWORD.trim()],
+    ['an empty repeat', NEW_PASSWORD, ''],
+    ['a repeat that differs in letter case only', 'new-Secret-A', 'new-Secret-a'],
+  ])('sends nothing with %s: the error alert says the new passwords do not match, and the texts stay', async (_, next, repeat) => {
+    await openPasswordPage();
+    submit(TEST_PASSWORD, next, repeat);
+    expect(await screen.findByText('The new passwords do not match.')).toBeTruthy();
+    expect(screen.getByTestId('error-alert')).toBeTruthy();
+    expect(screen.queryByText('Updating Password.')).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(await requestsTo(portal, UPDATE)).toHaveLength(0);
+    expect(await canLogIn('3012345', TEST_PASSWORD)).toBe(true);
+    expect(fieldTexts()).toEqual([TEST_PASSWORD, next, repeat]);
+  });
+
+  it('shows and hides each password with a button named for screen readers', async () => {
+    await openPasswordPage();
+    const names = [
+      ['current-password', 'current password'],
+      ['new-password', 'new password'],
+      ['repeat-password', 'repeat new password'],
+    ];
+    for (const [id, name] of names) {
+      fireEvent.press(screen.getByRole('button', { name: 'Show ' + name }));
+      expect(screen.getByTestId(id).props.secureTextEntry).toBe(false);
+      // the others stay masked
+      for (const other of FIELDS.filter((field) => field !== id)) expect(screen.getByTestId(other).props.secureTextEntry).toBe(true);
+      fireEvent.press(screen.getByRole('button', { name: 'Hide ' + name }));
+      expect(screen.getByTestId(id).props.secureTextEntry).toBe(true);
+    }
+  });
+
+  it('sends with Enter in the last field, and not from the fields before it', async () => {
+    await openPasswordPage();
+    fireEvent.changeText(screen.getByTestId('current-password'), TEST_PASSWORD);
+    fireEvent.changeText(screen.getByTestId('new-password'), NEW_PASSWORD);
+    fireEvent(screen.getByTestId('current-password'), 'submitEditing');
+    fireEvent(screen.getByTestId('new-password'), 'submitEditing');
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(await requestsTo(portal, UPDATE)).toHaveLength(0);
+    fireEvent.changeText(screen.getByTestId('repeat-password'), NEW_PASSWORD);
+    expect(screen.getByTestId('repeat-password').props.returnKeyType).toBe('send');
+    fireEvent(screen.getByTestId('repeat-password'), 'submitEditing');
+    expect(await screen.findByText('Your password was updated.', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await requestsTo(portal, UPDATE)).toHaveLength(1);
+    expect(await canLogIn('3012345', NEW_PASSWORD)).toBe(true);
   });
 
   it.each([
@@ -122,6 +175,6 @@ describe('the password page', () => {
     expect(await screen.findByText('Something went wrong.', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByText('Updating Password.')).toBeNull();
     expect(screen.queryByText('Your current password is wrong.')).toBeNull();
-    expect(fieldTexts()).toEqual([TEST_PASSWORD, NEW_PASSWORD]);
+    expect(fieldTexts()).toEqual([TEST_PASSWORD, NEW_PASSWORD, NEW_PASSWORD]);
   });
 });

@@ -225,7 +225,7 @@ describe('submitting', () => {
     expect(screen.getByTestId('post-text').props.placeholder).toBe(page.addText.replace('Add', 'Enter'));
     fireEvent.press(screen.getByRole('button', { name: page.sendLabel }));
     expect(await screen.findByText(page.emptyAlert)).toBeTruthy();
-    expect(screen.queryByTestId('post-sheet')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('post-sheet')).toBeNull());
     await settle(200);
     expect(await requestsTo(portal, page.submit)).toHaveLength(0);
   });
@@ -325,12 +325,38 @@ describe('deleting', () => {
   ];
   const deletePath = (page: Page, id: string) => (page === QUESTIONS ? '/api/student/question/delete/' : '/api/student/complain/delete/') + id;
   const deleteButton = (page: Page, index: number) => within(screen.getByTestId(`post-card-${index}`)).getByRole('button', { name: page === QUESTIONS ? 'Delete question' : 'Delete complaint' });
+  /** The delete button of a card, then "Delete" in the dialog that asks first. */
+  async function deleteCard(page: Page, index: number) {
+    fireEvent.press(deleteButton(page, index));
+    const go = await screen.findByTestId('confirm-go');
+    // the answer reaches the page a moment later; the progress dialog is then drawn at once
+    await act(async () => fireEvent.press(go));
+  }
+
+  it.each(deletable)('a %s delete asks first, naming the post; "Cancel" sends nothing and keeps the card', async (_, page) => {
+    const { view } = await openPage(page);
+    await firstCard();
+    const count = view().getAllByTestId(/^post-card-/).length;
+    const shown = within(screen.getByTestId('post-card-0')).getAllByText(/./).map((text) => text.props.children as string);
+    fireEvent.press(deleteButton(page, 0));
+    const asked = within(await screen.findByTestId('confirm-dialog'));
+    expect(asked.getByText(page === QUESTIONS ? 'Delete this question?' : 'Delete this complaint?')).toBeTruthy();
+    // the post's own text, as its card shows it
+    expect(shown).toContain(asked.getByTestId('confirm-dialog-message').props.children);
+    expect(asked.getByText('Cancel')).toBeTruthy();
+    fireEvent.press(asked.getByTestId('confirm-cancel'));
+    await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
+    await settle(200);
+    expect((await portal.log()).filter((entry) => entry.path.includes('/delete/'))).toHaveLength(0);
+    expect(screen.queryByText('Deleting Data.')).toBeNull();
+    expect(view().getAllByTestId(/^post-card-/)).toHaveLength(count);
+  });
 
   it.each(deletable)('a %s that may go: GET with the write headers, "Successfully Deleted.", the list reloads without it', async (_, page, openId) => {
     const { view } = await openPage(page);
     await firstCard();
     const count = view().getAllByTestId(/^post-card-/).length;
-    fireEvent.press(deleteButton(page, 0));
+    await deleteCard(page, 0);
     expect(await screen.findByText('Deleting Data.')).toBeTruthy();
     expect(await screen.findByText('Successfully Deleted.', {}, { timeout: 5000 })).toBeTruthy();
     const [sent] = await requestsTo(portal, deletePath(page, openId));
@@ -346,7 +372,7 @@ describe('deleting', () => {
     await portal.fault(json(page.list, [stale], { times: 1 }));
     await openPage(page);
     await firstCard();
-    fireEvent.press(deleteButton(page, 0));
+    await deleteCard(page, 0);
     expect(await screen.findByText(replied, {}, { timeout: 5000 })).toBeTruthy();
     await settle();
     expect(await requestsTo(portal, page.list)).toHaveLength(1);
@@ -367,20 +393,26 @@ describe('deleting', () => {
     await portal.fault({ path: deletePath(page, openId), ...fault });
     await openPage(page);
     await firstCard();
-    fireEvent.press(deleteButton(page, 0));
+    await deleteCard(page, 0);
     expect(await screen.findByText('Something went wrong.', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByText('Deleting Data.')).toBeNull();
     await settle();
     expect(await requestsTo(portal, page.list)).toHaveLength(reads);
   });
 
-  it.each(deletable)('a double tap on a %s delete sends one request', async (_, page, openId) => {
+  it.each(deletable)('a double tap on a %s delete, then on "Delete", asks once and sends one request', async (_, page, openId) => {
     await openPage(page);
     await firstCard();
     const button = deleteButton(page, 0);
     act(() => {
       fireEvent.press(button);
       fireEvent.press(button);
+    });
+    expect(await screen.findAllByTestId('confirm-dialog')).toHaveLength(1);
+    const go = screen.getByTestId('confirm-go');
+    act(() => {
+      fireEvent.press(go);
+      fireEvent.press(go);
     });
     expect(await screen.findByText('Successfully Deleted.', {}, { timeout: 5000 })).toBeTruthy();
     await settle();

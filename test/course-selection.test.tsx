@@ -5,6 +5,7 @@ import { routes } from '../src/routes';
 import { COURSE_SELECTION_TEXTS, MAX_ROWS_PER_CATEGORY, PROFESSORS_PATH } from '../src/screens/CourseSelection/course-selection';
 import { renderApp, requestsTo, sessionFor } from './support/app';
 import { standInPortal, type Fault } from './support/portal';
+import { answerQuestion } from './support/confirm';
 import { settle } from './support/waits';
 
 const portal = standInPortal();
@@ -255,6 +256,7 @@ describe('dropping a subject', () => {
     if (fault) await portal.fault(fault);
     const { page } = await openPlanner();
     fireEvent.press(await page().findByRole('button', { name: 'Drop Distributed Systems' }));
+    expect(await answerQuestion()).toBe('Drop Distributed Systems?');
     expect(await screen.findByText(snack)).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Dropping Selection.')).toBeNull());
     const [sent] = await requestsTo(portal, DROP);
@@ -273,10 +275,22 @@ describe('dropping a subject', () => {
     const drop = await page().findByRole('button', { name: 'Drop Machine Learning' });
     await portal.fault({ path: SELECTION, delayMs: 1500, times: 1 });
     fireEvent.press(drop);
+    await answerQuestion();
     expect(await screen.findByText('Selection dropped successfully.')).toBeTruthy();
     expect(within(page().getByTestId('core-section')).getByTestId('progress-row')).toBeTruthy();
     expect(plannerRows(page())).toMatchObject({ core: 0, general: 0, specialized: 0, drops: 0 });
     await waitFor(() => expect(plannerRows(page())).toMatchObject({ core: 2, general: 2, specialized: 1, cards: 1 }));
+  });
+
+  it('asks first, naming the subject; "Cancel" drops nothing', async () => {
+    const { page } = await openPlanner();
+    fireEvent.press(await page().findByRole('button', { name: 'Drop Distributed Systems' }));
+    expect(screen.getByText('Drop')).toBeTruthy();
+    expect(await answerQuestion('cancel')).toBe('Drop Distributed Systems?');
+    await settle(300);
+    expect(screen.queryByText('Dropping Selection.')).toBeNull();
+    expect(await requestsTo(portal, DROP)).toHaveLength(0);
+    expect(plannerRows(page())).toMatchObject({ cards: 2 });
   });
 
   it('sends one drop for a double tap', async () => {
@@ -285,6 +299,10 @@ describe('dropping a subject', () => {
     await portal.fault({ path: '/api/student/dropSelection/402', delayMs: 300, times: 1 });
     fireEvent.press(drop);
     fireEvent.press(drop);
+    expect(await screen.findAllByTestId('confirm-dialog')).toHaveLength(1);
+    const go = screen.getByTestId('confirm-go');
+    fireEvent.press(go);
+    fireEvent.press(go);
     expect(await screen.findByText('Selection dropped successfully.')).toBeTruthy();
     await settle();
     expect(await requestsTo(portal, '/api/student/dropSelection/402')).toHaveLength(1);

@@ -271,11 +271,16 @@ describe('posting', () => {
     expect(screen.queryByText(POST_TEXTS.empty)).toBeNull();
   });
 
-  it('clears the field after a post the portal took; opening the sheet again shows it empty', async () => {
+  it('empties the field after a stored post, so that it is not sent twice; a refused one keeps its text', async () => {
     const app = await signedIn();
     app.open('/DiscussionDetails', DISCUSSION_701);
     await screen.findByTestId('comment-card-0', {}, { timeout: 5000 });
-    post('sent text');
+    await portal.fault({ ...jsonFault(SAVE_POST_PATH, { isCreated: false }), times: 1 });
+    post('kept text');
+    expect(await screen.findByText(POST_TEXTS.refused, {}, { timeout: 5000 })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('add-post'));
+    expect(screen.getByTestId('post-field').props.value).toBe('kept text');
+    fireEvent.press(screen.getByTestId('post-send'));
     expect(await screen.findByText(POST_TEXTS.saved, {}, { timeout: 5000 })).toBeTruthy();
     fireEvent.press(screen.getByTestId('add-post'));
     expect(screen.getByTestId('post-field').props.value).toBe('');

@@ -119,7 +119,7 @@ describe('the application form', () => {
     ]);
   });
 
-  it('sends the chosen payer, and keeps payer and texts after a submission', async () => {
+  it('sends the chosen payer; a saved application empties the form for the next one', async () => {
     await openPage();
     await openSheet();
     fireEvent.press(screen.getByRole('button', { name: 'Who will pay your fee: Parents' }));
@@ -132,7 +132,23 @@ describe('the application form', () => {
     expect(await screen.findByText(ASSISTANCE_TEXTS.saved, {}, { timeout: 5000 })).toBeTruthy();
     expect((await requestsTo(portal, SUBMIT))[0].body).toEqual({ FeePaymentType: 'Guardian', Income: '500', Reason: 'Reason' });
     await openSheet();
-    expect(screen.getByRole('button', { name: 'Who will pay your fee: Guardian' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Who will pay your fee: Parents' })).toBeTruthy();
+    expect(screen.getByTestId('assistance-income').props.value).toBe('');
+    expect(screen.getByTestId('assistance-reason').props.value).toBe('');
+  });
+
+  it('keeps payer and texts after a submission the portal refuses', async () => {
+    await portal.fault(textAnswer('available'));
+    await openPage();
+    await openSheet();
+    fireEvent.press(screen.getByRole('button', { name: 'Who will pay your fee: Parents' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Self' }));
+    fireEvent.changeText(screen.getByTestId('assistance-income'), '500');
+    fireEvent.changeText(screen.getByTestId('assistance-reason'), 'Reason');
+    fireEvent.press(screen.getByRole('button', { name: 'Send application' }));
+    expect(await screen.findByText('You have already applied for the scholarship.', {}, { timeout: 5000 })).toBeTruthy();
+    await openSheet();
+    expect(screen.getByRole('button', { name: 'Who will pay your fee: Self' })).toBeTruthy();
     expect(screen.getByTestId('assistance-income').props.value).toBe('500');
     expect(screen.getByTestId('assistance-reason').props.value).toBe('Reason');
   });
@@ -191,9 +207,7 @@ describe('the answer to a submission', () => {
     await page().findByTestId('assistance-card-0', {}, { timeout: 5000 });
     await send('100', 'A new reason');
     expect(await page().findByText('A new reason', {}, { timeout: 5000 })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Add Application' }));
-    await screen.findByText('who will pay your fee :');
-    fireEvent.press(screen.getByRole('button', { name: 'Send application' }));
+    await send('100', 'Another reason');
     expect(await screen.findByText('You have already applied for the scholarship.', {}, { timeout: 5000 })).toBeTruthy();
   });
 

@@ -8,6 +8,7 @@ import { LEAVE_FORM_TEXTS } from '../src/screens/MyApplications/leave-submit';
 import { day, dayText, openPickerProps, pickDate } from './support/date_picker';
 import { renderApp, requestsTo, sessionFor } from './support/app';
 import { jsonAnswer, standInPortal } from './support/portal';
+import { answerQuestion } from './support/confirm';
 import { settle } from './support/waits';
 
 const portal = standInPortal();
@@ -104,6 +105,7 @@ describe('withdrawing a leave', () => {
     await page().findByTestId('withdraw-leave-0', {}, { timeout: 5000 });
     await portal.fault({ path: DELETE, delayMs: 300, times: 1 });
     fireEvent.press(page().getByTestId('withdraw-leave-0'));
+    await answerQuestion();
     expect(await screen.findByText(LEAVE_LIST_TEXTS.deleting)).toBeTruthy();
     expect(await screen.findByText(snack, {}, { timeout: 5000 })).toBeTruthy();
     await waitFor(() => expect(screen.queryByText(LEAVE_LIST_TEXTS.deleting)).toBeNull());
@@ -116,6 +118,20 @@ describe('withdrawing a leave', () => {
     ]);
   });
 
+  it('asks first, naming the subject and day; "Cancel" withdraws nothing', async () => {
+    const { page } = await openPage('/LeaveApplication');
+    const card = within(await page().findByTestId('leave-card-0', {}, { timeout: 5000 }));
+    const shownDay = card.getByText(/, \d{4}$/).props.children as string;
+    fireEvent.press(page().getByTestId('withdraw-leave-0'));
+    expect(await screen.findByText('Withdraw')).toBeTruthy();
+    expect(await answerQuestion('cancel')).toBe(`Withdraw leave for Operating Systems on ${shownDay}?`);
+    await settle(300);
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(screen.queryByText(LEAVE_LIST_TEXTS.deleting)).toBeNull();
+    expect(await requestsTo(portal, '/api/student/deleteLeave/9001')).toHaveLength(0);
+    expect(await requestsTo(portal, LEAVES)).toHaveLength(1);
+  });
+
   it('sends one withdrawal for a double tap', async () => {
     const { page } = await openPage('/LeaveApplication');
     const icon = await page().findByTestId('withdraw-leave-1', {}, { timeout: 5000 });
@@ -123,6 +139,12 @@ describe('withdrawing a leave', () => {
     await act(async () => {
       fireEvent.press(icon);
       fireEvent.press(icon);
+    });
+    expect(await screen.findAllByTestId('confirm-dialog')).toHaveLength(1);
+    const go = screen.getByTestId('confirm-go');
+    await act(async () => {
+      fireEvent.press(go);
+      fireEvent.press(go);
     });
     expect(await screen.findByText(LEAVE_LIST_TEXTS.deleted, {}, { timeout: 5000 })).toBeTruthy();
     expect(await requestsTo(portal, '/api/student/deleteLeave/9002')).toHaveLength(1);

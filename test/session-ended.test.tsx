@@ -56,6 +56,7 @@ describe('a session the portal refuses', () => {
     app.open('/ChangePassword');
     fireEvent.changeText(await screen.findByTestId('current-password'), TEST_PASSWORD);
     fireEvent.changeText(screen.getByTestId('new-password'), 'New-Secret-1');
+    fireEvent.changeText(screen.getByTestId('repeat-password'), 'New-Secret-1');
     await portal.fault({ path: PASSWORD_PATH, ...REFUSED });
     fireEvent.press(screen.getByRole('button', { name: 'Update Password' }));
     await expectEndedOnLoginPage(app);

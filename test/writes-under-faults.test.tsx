@@ -39,6 +39,8 @@ type Write = {
    * shows once the write landed.
    */
   list?: { path: string; landed(): Promise<void> };
+  /** A step that asks first: the student goes ahead in the dialog after the taps. */
+  asks?: boolean;
 };
 
 /** A typed post is listed on its page. */
@@ -93,6 +95,7 @@ const WRITES: [string, Write][] = [
         return {};
       },
       send: () => screen.getByTestId('post-delete-0'),
+      asks: true,
       failure: SOMETHING_WENT_WRONG,
       list: {
         path: '/api/student/questions/all/4101',
@@ -130,7 +133,8 @@ const WRITES: [string, Write][] = [
       fill: async () => {
         fireEvent.changeText(await screen.findByTestId('current-password'), 'Old-Secret-1');
         fireEvent.changeText(screen.getByTestId('new-password'), 'New-Secret-2');
-        return { 'current-password': 'Old-Secret-1', 'new-password': 'New-Secret-2' };
+        fireEvent.changeText(screen.getByTestId('repeat-password'), 'New-Secret-2');
+        return { 'current-password': 'Old-Secret-1', 'new-password': 'New-Secret-2', 'repeat-password': 'New-Secret-2' };
       },
       send: () => screen.getByTestId('update-password'),
       failure: SOMETHING_WENT_WRONG,
@@ -181,6 +185,7 @@ const WRITES: [string, Write][] = [
         return {};
       },
       send: () => screen.getByTestId('withdraw-leave-1'),
+      asks: true,
       failure: SOMETHING_WENT_WRONG,
       list: {
         path: '/api/student/leaves',
@@ -204,6 +209,7 @@ const WRITES: [string, Write][] = [
         return {};
       },
       send: () => screen.getByRole('button', { name: 'Drop Distributed Systems' }),
+      asks: true,
       failure: SOMETHING_WENT_WRONG,
       list: { path: '/api/student/getSelection/11', landed: gone('Drop Distributed Systems') },
     },
@@ -265,6 +271,13 @@ it.each(WRITES)('%s against a hanging portal: one request, the failure in time, 
       fireEvent.press(button);
       fireEvent.press(button);
     });
+    if (write.asks) {
+      const go = screen.getByTestId('confirm-go');
+      await act(async () => {
+        fireEvent.press(go);
+        fireEvent.press(go);
+      });
+    }
     await act(() => jest.advanceTimersByTimeAsync(TIMEOUT_MS - 1));
     expect(screen.getByTestId('progress-dialog')).toBeTruthy();
     expect(screen.queryByText(write.failure)).toBeNull();
@@ -303,6 +316,7 @@ it.each(WRITES.filter(([, write]) => write.list !== undefined))('%s done by the 
   await portal.clearLog();
 
   fireEvent.press(write.send());
+  if (write.asks) fireEvent.press(await screen.findByTestId('confirm-go'));
   expect(await screen.findByText(write.failure, {}, { timeout: 10000 })).toBeTruthy();
   await waitFor(async () => expect(await requestsTo(portal, list.path)).toHaveLength(1), { timeout: 10000 });
   await list.landed();

@@ -6,6 +6,7 @@ import { deletePreference, readPreference, writePreference } from '../platform/p
 import { deleteSecure, readSecure, readSecureNow, watchSecure, writeSecure } from '../platform/secure_store';
 import { portalBaseUrl } from '../portal/roots';
 import { debugLog } from '../platform/log';
+import { forgetDrafts } from './drafts';
 
 export const SESSION_KEY = 'userObject';
 export const ONE_DOWNLOAD_AT_A_TIME = 'You can only download one file at a time.';
@@ -150,12 +151,14 @@ export class UserProvider {
   /**
    * Ends the session of `token` (the current student's unless told) on this device: the user, the
    * stored session and the cached picture; in the browser also the downloaded files and the
-   * registry (phones keep those). Only what belongs to that session goes: when the stored session
+   * registry (phones keep those), and the unsent drafts. Only what belongs to that session goes: when the stored session
    * is another student's (signed in meanwhile in another tab of the browser), it stays with its
    * picture and files, and this tab follows it.
    */
   async userloggedOut(token: string | undefined = this.user?.token): Promise<void> {
     if (this.user !== undefined && this.user.token === token) this.user = undefined;
+    // what the student typed and did not send goes with the session
+    forgetDrafts();
     // Only the browser's store can hold another session than this holder's (its tabs share it);
     // it is read and, when it is this one, erased in one step.
     const stored = storedUser(readSecureNow(SESSION_KEY) ?? null);

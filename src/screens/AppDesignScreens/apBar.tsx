@@ -74,6 +74,7 @@ export function ApBar({
         </Dialog.Content>
       </View>,
       styles.menu,
+      'Profile menu',
     );
 
   return (

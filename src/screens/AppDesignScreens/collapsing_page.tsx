@@ -7,7 +7,7 @@ import { colors } from './colors';
 import type { ReadState } from '../../providers/usePortalRead';
 import { useContrastColours } from './contrast';
 import { useKeyboardReach } from './keyboard_lift';
-import { EmptyRow, ReadArea } from './list_area';
+import { EmptyRow, LIST_ROLE, listItemRole, ReadArea } from './list_area';
 import { usePageColumn } from './page_column';
 import { useRefreshControl } from './page_refresh_controls';
 import { NO_MATCH_TEXT, SearchField, useListSearch, type ListSearch } from './search_field';
@@ -225,11 +225,15 @@ export function VirtualListPage({
         refreshControl={refreshControl}
         // A keyboard can reach and scroll the list also when no row holds a control.
         tabIndex={0}
+        // Announced as a list while it holds rows (not while it shows its progress or empty row).
+        {...(rows !== undefined && rows.length > 0 ? LIST_ROLE : undefined)}
         data={rows ?? NO_RECORDS}
         keyExtractor={keyOf}
-        renderItem={({ item, index }: { item: PortalRecord; index: number }) =>
-          fixedRows === undefined ? renderItem(item, positionOf(index)) : <View style={fixedRows.row}>{renderItem(item, positionOf(index))}</View>
-        }
+        renderItem={({ item, index }: { item: PortalRecord; index: number }) => (
+          <View style={fixedRows?.row} {...listItemRole(index, rows?.length ?? 0)}>
+            {renderItem(item, positionOf(index))}
+          </View>
+        )}
         getItemLayout={fixedRows?.getItemLayout}
         ListHeaderComponent={above}
         ListFooterComponent={below}

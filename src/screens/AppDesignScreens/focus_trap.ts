@@ -51,14 +51,23 @@ function onKeyDown(event: KeyboardEvent) {
 
 /**
  * While `active`, the element behind the returned ref holds the keyboard focus (see above).
- * `focusOnOpen`: the container itself takes the focus as the trap starts (on the next frame, since
+ * `focusOnOpen`: the container itself (or `initialFocus`) takes the focus as the trap starts (on the next frame, since
  * a dialog is drawn in a portal after this render) unless a control inside it has taken it, and
  * when it ends the focus goes back to the
  * element that had it before (the button that opened it), if that is still on the page.
  */
 export function useFocusTrap<T>(
   active: boolean,
-  { onEscape, focusOnOpen = true }: { onEscape?: () => void; focusOnOpen?: boolean } = {},
+  {
+    onEscape,
+    focusOnOpen = true,
+    initialFocus,
+  }: {
+    onEscape?: () => void;
+    focusOnOpen?: boolean;
+    /** The control that takes the focus as the trap starts, instead of the container (a dialog's safe choice). */
+    initialFocus?: { current: unknown };
+  } = {},
 ) {
   const box = useRef<T>(null);
   const escape = useRef(onEscape);
@@ -77,6 +86,13 @@ export function useFocusTrap<T>(
           const node = element();
           // a field that focused itself as it was drawn (`autoFocus`) keeps the focus
           if (!node || node.contains(document.activeElement)) return;
+          // the control itself, or the first one Tab reaches inside it (a button's frame)
+          const chosen = initialFocus?.current as HTMLElement | null | undefined;
+          const first = chosen && node.contains(chosen) ? (tabbablesIn(chosen)[0] ?? chosen) : undefined;
+          if (first?.focus) {
+            first.focus();
+            return;
+          }
           node.setAttribute?.('tabindex', '-1');
           node.focus?.();
         })
@@ -87,6 +103,6 @@ export function useFocusTrap<T>(
       if (traps.length === 0) document.removeEventListener('keydown', onKeyDown, true);
       if (focusOnOpen && before && before !== document.body && document.contains(before)) before.focus();
     };
-  }, [active, focusOnOpen]);
+  }, [active, focusOnOpen, initialFocus]);
   return box;
 }

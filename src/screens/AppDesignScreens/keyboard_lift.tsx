@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useKeyboardReach } from './keyboard_reach';
 
@@ -16,17 +16,18 @@ export function KeyboardLift({
   style,
   ref,
   children,
+  ...role
 }: {
   onSafeArea?: boolean;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<View>;
   children: React.ReactNode;
-}) {
+} & Pick<ViewProps, 'role' | 'aria-label' | 'aria-modal' | 'accessibilityViewIsModal'>) {
   const reach = useKeyboardReach();
   const { bottom } = useSafeAreaInsets();
   const lift = onSafeArea ? Math.max(0, reach - bottom) : Math.max(reach, bottom);
   return (
-    <View ref={ref} style={[style, { paddingBottom: lift }]} testID="keyboard-lift">
+    <View ref={ref} style={[style, { paddingBottom: lift }]} testID="keyboard-lift" {...role}>
       {children}
     </View>
   );

@@ -60,6 +60,30 @@ export function ReadArea({ read, shown, children }: { read: ReadState; shown: bo
 }
 
 /**
+ * Screen readers meet a list of cards as a list: "list, 12 items", and each card as item n of
+ * them. The position and the count are given with each item, since a long list has only the
+ * rows near the screen drawn.
+ */
+export const LIST_ROLE = { role: 'list' } as const;
+
+export function listItemRole(index: number, count: number) {
+  return { role: 'listitem', 'aria-posinset': index + 1, 'aria-setsize': count } as const;
+}
+
+/** The cards of a list, each one a list item (see `LIST_ROLE`); nothing is drawn around them. */
+export function RecordList<T>({ records, renderItem }: { records: readonly T[]; renderItem(record: T, index: number): React.ReactNode }) {
+  return (
+    <View {...LIST_ROLE}>
+      {records.map((record, index) => (
+        <View key={index} {...listItemRole(index, records.length)}>
+          {renderItem(record, index)}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/**
  * The four states of a list: progress row while the read runs, the failure form when it failed or
  * its answer is not a list, the empty sentence for an empty list, otherwise one card per record in
  * the portal's order. With `search`, a search field over the cards filters them as the student
@@ -88,11 +112,12 @@ export function ListArea({
       {records?.length === 0 ? (
         <EmptyRow text={emptyText} />
       ) : positions === undefined ? (
-        records?.map((record, index) => renderItem(record, index))
+        records && <RecordList records={records} renderItem={renderItem} />
       ) : positions.length === 0 ? (
         <EmptyRow text={NO_MATCH_TEXT} />
       ) : (
-        positions.map((position) => renderItem(records![position], position))
+        // each matching card keeps its position in the portal's list
+        <RecordList records={positions} renderItem={(position) => renderItem(records![position], position)} />
       )}
     </ReadArea>
   );

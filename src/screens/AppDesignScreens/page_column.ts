@@ -20,3 +20,20 @@ export function usePageWidth(): number {
   const { width } = useWindowDimensions();
   return width > WIDE_WINDOW ? PAGE_COLUMN_WIDTH : width;
 }
+
+/**
+ * What lies over a page (a sheet, a dialog, the snack bar) keeps to the pages' column in a wide
+ * window, centred, `inset` points inside it on either side (a dialog's own margins); undefined on
+ * phones and in narrow windows.
+ */
+export function useOverlayColumn(inset = 0): ViewStyle | undefined {
+  return useWindowDimensions().width > WIDE_WINDOW
+    ? { width: '100%', maxWidth: PAGE_COLUMN_WIDTH - 2 * inset, alignSelf: 'center' }
+    : undefined;
+}
+
+/** The snack bar lies at the foot of the window, over the page: in a wide window only under the column. */
+export function useOverlayFoot(): ViewStyle | undefined {
+  const { width } = useWindowDimensions();
+  return width > WIDE_WINDOW ? { width: PAGE_COLUMN_WIDTH, left: (width - PAGE_COLUMN_WIDTH) / 2 } : undefined;
+}

@@ -36,6 +36,14 @@ function useTitleFocus(title: React.RefObject<unknown>) {
   }, [navigation, title]);
 }
 
+/**
+ * What a screen reader reads for a title: the section titles end in " |", a mark drawn after the
+ * words ("My Classes |"), which is no part of them.
+ */
+export function spokenTitle(children: React.ReactNode): string | undefined {
+  return typeof children === 'string' && children.endsWith(' |') ? children.slice(0, -2).trimEnd() : undefined;
+}
+
 /** The title of a page, its one level-1 heading (see `useTitleFocus`). */
 export function PageTitle({
   children,
@@ -51,7 +59,7 @@ export function PageTitle({
   const title = useRef<Text>(null);
   useTitleFocus(title);
   return (
-    <Text ref={title} style={style} numberOfLines={numberOfLines} testID={testID} {...HEADING}>
+    <Text ref={title} style={style} numberOfLines={numberOfLines} testID={testID} accessibilityLabel={spokenTitle(children)} {...HEADING}>
       {children}
     </Text>
   );

@@ -13,7 +13,8 @@ import { useUserProvider } from '../../providers/user_provider';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
 import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
-import { EmptyRow, FailureRow, ProgressRow } from '../AppDesignScreens/list_area';
+import { useFeedback } from '../AppDesignScreens/feedback';
+import { EmptyRow, FailureRow, ProgressRow, RecordList } from '../AppDesignScreens/list_area';
 import { TopLevelFrame } from '../AppDesignScreens/top_level_frame';
 import { wholeNumberOf } from './whole_number';
 import { PROFESSORS_PATH } from '../MyClasses/course/course-rate-professor';
@@ -101,6 +102,7 @@ export function CourseSelection() {
   const classTermId = holder.getUser?.classtermid;
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const write = useWriteSequence();
+  const feedback = useFeedback();
 
   // getProfessors; the walk below decides what happens next.
   const professorsRead = usePortalRead(PROFESSORS_PATH);
@@ -172,6 +174,8 @@ export function CourseSelection() {
   const reloadSelection = selection.reload;
   const dropSelection = useCallback(
     async (record: PortalRecord) => {
+      // A drop cannot be taken back from this page: the student says so first.
+      if (!(await feedback.confirm({ title: `Drop ${textOf(record.Subject)}?`, confirmText: 'Drop' }))) return;
       const done = await write({
         progressText: COURSE_SELECTION_TEXTS.dropping,
         send: () => deleteRequest(holder, portalPath`/api/student/dropSelection/${record.SubjectID}`),
@@ -185,7 +189,7 @@ export function CourseSelection() {
       // Dropped or refused, the list and totals are read again.
       if (done !== undefined) reloadSelection();
     },
-    [write, holder, currentTotals, reloadSelection],
+    [write, feedback, holder, currentTotals, reloadSelection],
   );
 
   const openCategory = (category: Category) =>
@@ -240,11 +244,12 @@ function SelectionSection({
   if (records === undefined) return <View style={styles.blank} testID="selection-blank" />;
   if (records.length === 0) return <EmptyRow text={COURSE_SELECTION_TEXTS.noSelection} />;
   return (
-    <>
-      {records.map((record, i) => {
+    <RecordList
+      records={records}
+      renderItem={(record, i) => {
         const subject = textOf(record.Subject);
         return (
-          <View key={i} style={styles.card} testID={`selection-card-${i}`}>
+          <View style={styles.card} testID={`selection-card-${i}`}>
             <Text style={styles.subject} numberOfLines={3}>
               {subject + ' - Credits : ' + textOf(record.CreditHours)}
             </Text>
@@ -265,8 +270,8 @@ function SelectionSection({
             <Text style={styles.line}>{textOf(record.EmployeeName)}</Text>
           </View>
         );
-      })}
-    </>
+      }}
+    />
   );
 }
 

@@ -5,6 +5,7 @@ import { Icon } from '../AppDesignScreens/paper';
 import { shownCalendarDay } from '../../helpers/dates';
 import { writeRequest } from '../../portal/requests';
 import { textOf, type PortalRecord } from '../../portal/readers';
+import { useDraft } from '../../providers/drafts';
 import { usePortalRead } from '../../providers/usePortalRead';
 import { SOMETHING_WENT_WRONG, useWriteSequence } from '../AppDesignScreens/useWriteSequence';
 import { useUserProvider } from '../../providers/user_provider';
@@ -14,6 +15,7 @@ import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
 import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
 import { useDialogBuilder } from '../AppDesignScreens/dialog_builder';
+import { useGrowingHeight } from '../AppDesignScreens/growing_field';
 import { ListArea } from '../AppDesignScreens/list_area';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
 
@@ -37,6 +39,12 @@ export const ASSISTANCE_ANSWERS: Readonly<Record<string, string>> = {
   closed: 'The scholarship application deadline is over.',
 };
 
+type AssistanceForm = { payer: string; income: string; reason: string };
+const EMPTY_FORM: AssistanceForm = { payer: FEE_PAYERS[0], income: '', reason: '' };
+
+/** The reason's box: six lines at first, growing with the text to twice that (then it scrolls). */
+const REASON_HEIGHT = { min: 120, max: 240, padding: 20 };
+
 /** The student's financial-assistance applications and the form for a new one. */
 export function FinancialAssistanceApplication() {
   const holder = useUserProvider();
@@ -44,14 +52,18 @@ export function FinancialAssistanceApplication() {
   const dialog = useDialogBuilder();
   const read = usePortalRead(ASSISTANCE_PATH);
   const { data: applications, reload } = read;
-  // The form's content lives with the page: it survives closing the sheet and a submission.
-  const [payer, setPayer] = useState<string>(FEE_PAYERS[0]);
-  const [income, setIncome] = useState('');
-  const [reason, setReason] = useState('');
+  // The form is a draft of the session: it survives closing the sheet, going back and a refused
+  // or failed submission; a saved application clears it.
+  const [form, setForm, clearForm] = useDraft<AssistanceForm>('financial-assistance', EMPTY_FORM);
+  const { payer, income, reason } = form;
+  const setPayer = (value: string) => setForm({ ...form, payer: value });
+  const setIncome = (value: string) => setForm({ ...form, income: value });
+  const setReason = (value: string) => setForm({ ...form, reason: value });
+  const reasonHeight = useGrowingHeight(reason, REASON_HEIGHT);
   const [sheetOpen, setSheetOpen] = useState(false);
 
-  const saveApplication = () =>
-    write({
+  const saveApplication = async () => {
+    const done = await write({
       progressText: ASSISTANCE_TEXTS.saving,
       send: () => writeRequest(holder, ASSISTANCE_SUBMIT_PATH, { FeePaymentType: payer, Income: income, Reason: reason }),
       outcome: { kind: 'rawBodyTable', success: '1', texts: ASSISTANCE_ANSWERS },
@@ -60,6 +72,8 @@ export function FinancialAssistanceApplication() {
       onSuccess: reload,
       rereadList: reload,
     });
+    if (done) clearForm();
+  };
 
   const onSend = () => {
     setSheetOpen(false);
@@ -85,6 +99,7 @@ export function FinancialAssistanceApplication() {
       <BottomSheet
         open={sheetOpen}
         onClose={() => setSheetOpen(false)}
+        title="Add Application"
         style={styles.sheetFrame}
         contentStyle={styles.sheet}
         liftStyle={styles.sheetLift}
@@ -119,9 +134,10 @@ export function FinancialAssistanceApplication() {
             </Pressable>
           </View>
           <TextInput
-            style={[styles.input, styles.reason]}
+            style={[styles.input, styles.reason, { height: reasonHeight.height }]}
             value={reason}
             onChangeText={setReason}
+            {...reasonHeight.handlers}
             placeholder="Enter Reason"
             placeholderTextColor={colors.grey}
             multiline
@@ -217,5 +233,5 @@ const styles = StyleSheet.create({
   },
   income: { flex: 1, height: 44 },
   send: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.brandBlue, alignItems: 'center', justifyContent: 'center' },
-  reason: { height: 120, paddingTop: 10 },
+  reason: { paddingTop: 10, paddingBottom: 10 },
 });

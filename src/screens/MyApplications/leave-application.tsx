@@ -14,6 +14,7 @@ import { AddButton } from '../AppDesignScreens/add_button';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
 import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
+import { useFeedback } from '../AppDesignScreens/feedback';
 import { ListArea } from '../AppDesignScreens/list_area';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
 import { liesAhead } from './leave_dates';
@@ -31,13 +32,17 @@ export function LeaveApplication() {
   const holder = useUserProvider();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const write = useWriteSequence();
+  const feedback = useFeedback();
   // getapplications: after the first frame; again after each withdrawal, the old rows stay meanwhile.
   const read = usePortalRead(LEAVES_PATH);
   const { data: leaves, reload } = read;
 
-  // deleteLeave: only status 200 is reported as done. Any answer reloads the list, so that the
-  // student sees what the portal really holds; so does a withdrawal whose answer never came.
+  // deleteLeave, once the student has said so: only status 200 is reported as done. Any answer
+  // reloads the list, so that the student sees what the portal really holds; so does a withdrawal
+  // whose answer never came.
   const deleteLeave = async (leave: PortalRecord) => {
+    const asked = { title: `Withdraw leave for ${textOf(leave.Subject)} on ${shownCalendarDay(leave.Date)}?`, confirmText: 'Withdraw' };
+    if (!(await feedback.confirm(asked))) return;
     const done = await write({
       progressText: LEAVE_LIST_TEXTS.deleting,
       send: () => deleteRequest(holder, portalPath`/api/student/deleteLeave/${textOf(leave.LeaveID)}`),
@@ -77,7 +82,7 @@ function LeaveCard({
   leave: PortalRecord;
   index: number;
   ahead: boolean;
-  onDelete(leave: PortalRecord): void;
+  onDelete(leave: PortalRecord): void | Promise<void>;
 }) {
   const subject = textOf(leave.Subject);
   const day = shownCalendarDay(leave.Date);
@@ -95,7 +100,7 @@ function LeaveCard({
             iconColor="#D32F2F"
             size={22}
             style={styles.delete}
-            onPress={() => onDelete(leave)}
+            onPress={() => void onDelete(leave)}
             accessibilityLabel={`Withdraw leave for ${subject} on ${day}`}
             testID={`withdraw-leave-${index}`}
           />

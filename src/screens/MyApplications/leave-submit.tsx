@@ -9,11 +9,12 @@ import { decodeJson, recordsOf, textOf, type PortalRecord } from '../../portal/r
 import { readWithQuery, SessionRefusedError, writeRequest } from '../../portal/requests';
 import { SOMETHING_WENT_WRONG, useWriteSequence } from '../AppDesignScreens/useWriteSequence';
 import { useUserProvider } from '../../providers/user_provider';
+import { useDraft } from '../../providers/drafts';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
 import { cardFrame } from '../AppDesignScreens/card_frame';
 import { colors } from '../AppDesignScreens/colors';
 import { useFeedback } from '../AppDesignScreens/feedback';
-import { EmptyRow } from '../AppDesignScreens/list_area';
+import { EmptyRow, RecordList } from '../AppDesignScreens/list_area';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
 import { DateField } from './date_field';
 import { todayText } from './leave_dates';
@@ -36,8 +37,12 @@ export function LeaveSubmit() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const feedback = useFeedback();
   const write = useWriteSequence();
-  const [from, setFrom] = useState(() => todayText(new Date()));
-  const [to, setTo] = useState(() => todayText(new Date()));
+  // The chosen range is a draft of the session: going back and coming again keeps it, a filed
+  // leave clears it.
+  const [range, setRange, clearRange] = useDraft('leave-form', { from: todayText(new Date()), to: todayText(new Date()) });
+  const { from, to } = range;
+  const setFrom = (day: string) => setRange({ ...range, from: day });
+  const setTo = (day: string) => setRange({ ...range, to: day });
   // Empty at first, absent while a subjects request runs, then the portal's list.
   const [subjects, setSubjects] = useState<PortalRecord[] | undefined>([]);
   const open = useRef(true);
@@ -90,6 +95,7 @@ export function LeaveSubmit() {
       successText: LEAVE_FORM_TEXTS.submitted,
       failureText: LEAVE_FORM_TEXTS.alreadyApplied,
       onSuccess: () => {
+        clearRange();
         if (open.current) openRoute(navigation, '/MyApplications');
       },
     });
@@ -132,13 +138,13 @@ function SubjectList({ subjects, onApply }: { subjects: PortalRecord[] | undefin
   }
   if (subjects.length === 0) return <EmptyRow text={LEAVE_FORM_TEXTS.noSubjects} />;
   return (
-    <>
-      {subjects.map((meeting, index) => {
+    <RecordList
+      records={subjects}
+      renderItem={(meeting, index) => {
         const subject = textOf(meeting.Subject);
         const day = shownCalendarDay(meeting.LeaveDate);
         return (
           <Pressable
-            key={index}
             style={styles.card}
             onPress={() => onApply(meeting)}
             accessibilityRole="button"
@@ -154,8 +160,8 @@ function SubjectList({ subjects, onApply }: { subjects: PortalRecord[] | undefin
             </Text>
           </Pressable>
         );
-      })}
-    </>
+      }}
+    />
   );
 }
 

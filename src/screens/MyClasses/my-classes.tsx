@@ -58,6 +58,7 @@ export function MyClasses() {
 
 function ClassCard({ course, index, open }: { course: PortalRecord; index: number; open: Open }) {
   const picture = classPicture(index);
+  const subject = textOf(course.Subject);
   return (
     <View style={[styles.card, picture === undefined && styles.plainCard]} testID={`class-card-${index}`}>
       {picture !== undefined && (
@@ -67,7 +68,7 @@ function ClassCard({ course, index, open }: { course: PortalRecord; index: numbe
         <View style={styles.topSpace} />
         <Pressable onPress={() => open('/CourseDetails', course)} accessibilityRole="button" style={styles.subjectButton}>
           <Text style={styles.subject} numberOfLines={1} testID={`class-subject-${index}`}>
-            {textOf(course.Subject)}
+            {subject}
           </Text>
         </Pressable>
         <View style={styles.subjectSpace} />
@@ -84,7 +85,8 @@ function ClassCard({ course, index, open }: { course: PortalRecord; index: numbe
               key={action.key}
               onPress={() => open(action.route, course)}
               accessibilityRole="button"
-              accessibilityLabel={action.label}
+              // Each card has the same four buttons: the name says which class they are for.
+              accessibilityLabel={`${action.label}, ${subject}`}
               style={styles.iconButton}
               testID={`class-${action.key}-${index}`}
             >

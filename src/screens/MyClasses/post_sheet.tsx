@@ -6,10 +6,12 @@ import { TextInput } from '../AppDesignScreens/paper_later';
 import { writeRequest } from '../../portal/requests';
 import { useWriteSequence } from '../AppDesignScreens/useWriteSequence';
 import { useUserProvider } from '../../providers/user_provider';
+import { useDraft } from '../../providers/drafts';
 import { AddButton } from '../AppDesignScreens/add_button';
 import { BottomSheet } from '../AppDesignScreens/bottom_sheet';
 import { colors } from '../AppDesignScreens/colors';
 import { useFeedback } from '../AppDesignScreens/feedback';
+import { useGrowingHeight } from '../AppDesignScreens/growing_field';
 
 export const SAVE_POST_PATH = '/api/student/course/discussion/comment';
 
@@ -26,16 +28,17 @@ export const POST_TEXTS = {
 export type PostTarget = { discussionId: unknown; parentId: unknown };
 
 /**
- * The add button and the post sheet of the discussion and comment pages. The typed text lives as
- * long as the page does; a post the portal took clears it, so the same text is not sent twice by
- * mistake, while a refused or failed one keeps it for another try.
+ * The add button and the post sheet of the discussion and comment pages. The typed text is a
+ * draft of the session for this discussion and parent: closing the sheet, going back or a refused
+ * or failed post keeps it; a stored post clears it, so that it is not sent twice.
  */
 export function PostControls({ target, onSaved }: { target: PostTarget; onSaved(): void }) {
   const holder = useUserProvider();
   const write = useWriteSequence();
   const feedback = useFeedback();
   const [open, setOpen] = useState(false);
-  const [text, setText] = useState('');
+  const [text, setText, clearText] = useDraft('discussion-post ' + String(target.discussionId) + ' ' + String(target.parentId), '');
+  const growing = useGrowingHeight(text, FIELD_HEIGHT);
   // A second tap before the progress dialog is drawn must not send the post again.
   const sending = useRef(false);
 
@@ -54,7 +57,7 @@ export function PostControls({ target, onSaved }: { target: PostTarget; onSaved(
       successText: POST_TEXTS.saved,
       failureText: POST_TEXTS.refused,
       onSuccess: () => {
-        setText('');
+        clearText();
         onSaved();
       },
       rereadList: onSaved,
@@ -76,7 +79,14 @@ export function PostControls({ target, onSaved }: { target: PostTarget; onSaved(
   return (
     <>
       <AddButton title={POST_TEXTS.add} onPress={() => setOpen(true)} style={styles.fabBox} testID="add-post" />
-      <BottomSheet open={open} onClose={() => setOpen(false)} style={styles.sheetPlace} contentStyle={styles.sheet} testID="post-sheet">
+      <BottomSheet
+        open={open}
+        onClose={() => setOpen(false)}
+        title={POST_TEXTS.add}
+        style={styles.sheetPlace}
+        contentStyle={styles.sheet}
+        testID="post-sheet"
+      >
         <Text style={styles.heading} accessibilityRole="header">
           {POST_TEXTS.add}
         </Text>
@@ -87,10 +97,12 @@ export function PostControls({ target, onSaved }: { target: PostTarget; onSaved(
             value={text}
             onChangeText={setText}
             autoFocus
+            multiline
+            {...growing.handlers}
             keyboardType="default"
             underlineColor="transparent"
             activeUnderlineColor="transparent"
-            style={styles.field}
+            style={[styles.field, { height: growing.height }]}
             accessibilityLabel="Reply text"
             testID="post-field"
           />
@@ -111,6 +123,9 @@ export function PostControls({ target, onSaved }: { target: PostTarget; onSaved(
   );
 }
 
+/** One line high when empty, about six lines at most (then the field scrolls). */
+const FIELD_HEIGHT = { min: 56, max: 140, padding: 24 };
+
 const styles = StyleSheet.create({
   fabBox: { position: 'absolute', right: 16, bottom: 16 },
   sheetPlace: { justifyContent: 'flex-end' },
@@ -123,6 +138,6 @@ const styles = StyleSheet.create({
     paddingBottom: 20,
   },
   heading: { color: colors.brandBlue, fontSize: 16, fontWeight: 'bold', paddingBottom: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
   field: { flex: 1, backgroundColor: colors.pageBackground, borderTopLeftRadius: 12, borderTopRightRadius: 12, borderRadius: 12 },
 });

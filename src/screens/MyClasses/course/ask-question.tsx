@@ -36,6 +36,7 @@ export const QUESTIONS: PostKind = {
     path: (question) => portalPath`/api/student/question/delete/${question.QuestionID}`,
     repliedText: "You can't delete replied question.",
     label: 'Delete question',
+    confirm: (question) => ({ title: 'Delete this question?', message: textOf(question.Question), confirmText: 'Delete' }),
   },
   opens: { route: '/QuestionAnswer', label: (question) => 'Open the answers to ' + textOf(question.Question) },
 };

@@ -32,6 +32,7 @@ export const COMPLAINTS: PostKind = {
     path: (complaint) => portalPath`/api/student/complain/delete/${complaint.ComplainID}`,
     repliedText: "You can't delete replied complain.",
     label: 'Delete complaint',
+    confirm: (complaint) => ({ title: 'Delete this complaint?', message: textOf(complaint.Details), confirmText: 'Delete' }),
   },
 };
 

@@ -1,6 +1,6 @@
 import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Divider, IconButton } from '../../AppDesignScreens/paper';
 import { TextInput } from '../../AppDesignScreens/paper_later';
@@ -8,15 +8,18 @@ import { MaterialIcons } from '../../AppDesignScreens/icon_sets';
 import { openRoute, routeRecord } from '../../../navigation';
 import { isRecord, type PortalRecord } from '../../../portal/readers';
 import { deleteRequest, writeRequest } from '../../../portal/requests';
+import { useDraft } from '../../../providers/drafts';
 import { usePortalRead } from '../../../providers/usePortalRead';
 import { SOMETHING_WENT_WRONG, useWriteSequence } from '../../AppDesignScreens/useWriteSequence';
 import { useUserProvider } from '../../../providers/user_provider';
 import { AddButton } from '../../AppDesignScreens/add_button';
+import { BottomSheet } from '../../AppDesignScreens/bottom_sheet';
 import { VirtualListPage } from '../../AppDesignScreens/collapsing_page';
 import { cardFrame } from '../../AppDesignScreens/card_frame';
 import { colors } from '../../AppDesignScreens/colors';
 import { useDialogBuilder } from '../../AppDesignScreens/dialog_builder';
-import { KeyboardLift } from '../../AppDesignScreens/keyboard_lift';
+import { type ConfirmRequest, useFeedback } from '../../AppDesignScreens/feedback';
+import { useGrowingHeight } from '../../AppDesignScreens/growing_field';
 import { SubPageHeader } from '../../AppDesignScreens/sub_page_header';
 
 /** A status chip: the word with one space on each side, white on orange (waiting) or green (done). */
@@ -63,8 +66,11 @@ export type PostKind = {
   /** The snack bar when the portal answers false. */
   refusedText: string;
   card(post: PortalRecord): PostCard;
-  /** Posts that can be withdrawn: the path with the post's id, and the text for a "replied" refusal. */
-  remove?: { path(post: PortalRecord): string; repliedText: string; label: string };
+  /**
+   * Posts that can be withdrawn: the path with the post's id, the text for a "replied" refusal,
+   * and the question asked before (it names the post).
+   */
+  remove?: { path(post: PortalRecord): string; repliedText: string; label: string; confirm(post: PortalRecord): ConfirmRequest };
   /** Posts that open a page of their own when tapped (a question opens its answers). */
   opens?: { route: string; label(post: PortalRecord): string };
 };
@@ -78,8 +84,9 @@ export const POST_TEXTS = {
 
 /**
  * A list of posts on one subject with an add button, an input sheet and (where the kind allows)
- * a delete button per card. The typed text lives as long as the page, so closing the sheet or a
- * refused submit never loses it; only a successful submit clears it.
+ * a delete button per card, which asks first. The typed text is a draft of the session for this
+ * page and record, so closing the sheet, going back or a refused or failed submit never loses it;
+ * only a successful submit clears it.
  */
 export function PostListPage({ kind }: { kind: PostKind }) {
   const given = routeRecord(useRoute().params);
@@ -87,12 +94,14 @@ export function PostListPage({ kind }: { kind: PostKind }) {
   const holder = useUserProvider();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dialog = useDialogBuilder();
+  const feedback = useFeedback();
   const write = useWriteSequence();
   // Sent after the first frame (the effect runs once the page is drawn); a reload keeps the old
   // rows until the new list arrives.
   const read = usePortalRead(record ? kind.listPath(record) : null);
   const { data, reload } = read;
-  const [text, setText] = useState('');
+  // One draft per page and record: the list's path names both.
+  const [text, setText, clearText] = useDraft(record ? kind.testID + ' ' + kind.listPath(record) : undefined, '');
   const [sheetOpen, setSheetOpen] = useState(false);
 
   const saveReply = async () => {
@@ -107,7 +116,7 @@ export function PostListPage({ kind }: { kind: PostKind }) {
       onSuccess: reload,
       rereadList: reload,
     });
-    if (done) setText('');
+    if (done) clearText();
   };
 
   const send = () => {
@@ -122,7 +131,8 @@ export function PostListPage({ kind }: { kind: PostKind }) {
 
   const remove = kind.remove;
   const deletePost = remove
-    ? (post: PortalRecord) =>
+    ? async (post: PortalRecord) => {
+        if (!(await feedback.confirm(remove.confirm(post)))) return;
         void write({
           progressText: POST_TEXTS.deleting,
           send: () => deleteRequest(holder, remove.path(post)),
@@ -132,7 +142,8 @@ export function PostListPage({ kind }: { kind: PostKind }) {
           refusalTexts: { replied: remove.repliedText },
           onSuccess: reload,
           rereadList: reload,
-        })
+        });
+      }
     : undefined;
 
   const opens = kind.opens;
@@ -154,7 +165,7 @@ export function PostListPage({ kind }: { kind: PostKind }) {
             card={kind.card(post)}
             onOpen={open && (() => open(post))}
             openLabel={opens?.label(post)}
-            onDelete={deletePost && (() => deletePost(post))}
+            onDelete={deletePost && (() => void deletePost(post))}
             deleteLabel={remove?.label}
           />
         )}
@@ -258,45 +269,51 @@ function InputSheet({
   onSend(): void;
   onClose(): void;
 }) {
+  // The field grows with the text to a few lines, so a long one can be read over before sending.
+  const growing = useGrowingHeight(text, FIELD_HEIGHT);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      {/* Android draws this window edge to edge as well: it is not resized for the keyboard. */}
-      <KeyboardLift style={styles.sheetFrame}>
-        <Pressable style={styles.flex} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
-        <View style={styles.sheet} testID="post-sheet">
-          <Text style={styles.sheetTitle} accessibilityRole="header">
-            {kind.addText}
-          </Text>
-          <View style={styles.sheetRow}>
-            <TextInput
-              mode="flat"
-              value={text}
-              onChangeText={onChangeText}
-              placeholder={kind.hint}
-              accessibilityLabel={kind.hint}
-              autoFocus
-              dense
-              underlineColor="transparent"
-              activeUnderlineColor="transparent"
-              style={styles.field}
-              contentStyle={styles.fieldText}
-              testID="post-text"
-            />
-            <Pressable
-              style={styles.send}
-              onPress={onSend}
-              accessibilityRole="button"
-              accessibilityLabel={kind.sendLabel}
-              testID="post-send"
-            >
-              <MaterialIcons name="arrow-upward" size={22} color={colors.white} />
-            </Pressable>
-          </View>
-        </View>
-      </KeyboardLift>
-    </Modal>
+    <BottomSheet open={visible} onClose={onClose} title={kind.addText}
+      style={styles.sheetPlace}
+      contentStyle={styles.sheet}
+      liftStyle={styles.sheetLift}
+      testID="post-sheet"
+    >
+      <Text style={styles.sheetTitle} accessibilityRole="header">
+        {kind.addText}
+      </Text>
+      <View style={styles.sheetRow}>
+        <TextInput
+          mode="flat"
+          value={text}
+          onChangeText={onChangeText}
+          placeholder={kind.hint}
+          accessibilityLabel={kind.hint}
+          autoFocus
+          dense
+          multiline
+          {...growing.handlers}
+          underlineColor="transparent"
+          activeUnderlineColor="transparent"
+          style={[styles.field, { height: growing.height }]}
+          contentStyle={styles.fieldText}
+          testID="post-text"
+        />
+        <Pressable
+          style={styles.send}
+          onPress={onSend}
+          accessibilityRole="button"
+          accessibilityLabel={kind.sendLabel}
+          testID="post-send"
+        >
+          <MaterialIcons name="arrow-upward" size={22} color={colors.white} />
+        </Pressable>
+      </View>
+    </BottomSheet>
   );
 }
+
+/** One line high when empty, about six lines at most (then the field scrolls). */
+const FIELD_HEIGHT = { min: 40, max: 132, padding: 16 };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
@@ -315,11 +332,12 @@ const styles = StyleSheet.create({
   chipText: { color: colors.white, fontSize: 12, fontWeight: 'bold' },
   fabSpace: { height: 80 },
   fabPlace: { position: 'absolute', right: 16, bottom: 16 },
-  sheetFrame: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
-  sheet: { backgroundColor: colors.white, padding: 20, borderTopLeftRadius: 20, borderTopRightRadius: 20, gap: 10 },
+  sheetPlace: { justifyContent: 'flex-end', margin: 0 },
+  sheet: { backgroundColor: colors.white, padding: 20, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  sheetLift: { gap: 10 },
   sheetTitle: { fontSize: 18, color: '#1C1B1F' },
-  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  field: { flex: 1, height: 40, backgroundColor: colors.pageBackground },
+  sheetRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
+  field: { flex: 1, backgroundColor: colors.pageBackground },
   fieldText: { fontSize: 12 },
   send: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.brandBlue, alignItems: 'center', justifyContent: 'center' },
 });

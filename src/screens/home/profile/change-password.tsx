@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState, type RefObject } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
 
 import { TextInput } from '../../AppDesignScreens/paper_later';
 import { MaterialIcons } from '../../AppDesignScreens/icon_sets';
@@ -8,6 +8,7 @@ import { useWriteSequence } from '../../AppDesignScreens/useWriteSequence';
 import { useUserProvider } from '../../../providers/user_provider';
 import { CollapsingListPage } from '../../AppDesignScreens/collapsing_page';
 import { colors } from '../../AppDesignScreens/colors';
+import { useDialogBuilder } from '../../AppDesignScreens/dialog_builder';
 import { useFeedback } from '../../AppDesignScreens/feedback';
 import { SubPageHeader } from '../../AppDesignScreens/sub_page_header';
 
@@ -20,19 +21,26 @@ export const PASSWORD_TEXTS = {
   progress: 'Updating Password.',
   updated: 'Your password was updated.',
   wrong: 'Your current password is wrong.',
+  mismatch: 'The new passwords do not match.',
 } as const;
 
 /**
- * The password page. Both texts go to the portal exactly as typed (spaces included); every other
- * rule on the new password is the portal's. The session is not touched by a change.
+ * The password page. Both texts go to the portal exactly as typed (spaces included); the new one
+ * is typed twice, and the two must match before anything is sent, so that a slip of the finger
+ * cannot lock the student out. Every other rule on the new password is the portal's. The session
+ * is not touched by a change.
  */
 export function ChangePassword() {
   const holder = useUserProvider();
   const write = useWriteSequence();
   const feedback = useFeedback();
+  const dialog = useDialogBuilder();
   // Kept for the whole visit, also after a change, so a refused attempt can be corrected.
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const nextField = useRef<NativeTextInput>(null);
+  const repeatField = useRef<NativeTextInput>(null);
 
   const updatePassword = () =>
     write({
@@ -48,6 +56,10 @@ export function ChangePassword() {
       feedback.showSnackBar(PASSWORD_TEXTS.empty);
       return;
     }
+    if (repeat !== next) {
+      dialog.showErrorAlert(PASSWORD_TEXTS.mismatch);
+      return;
+    }
     void updatePassword();
   };
 
@@ -56,9 +68,33 @@ export function ChangePassword() {
       <SubPageHeader />
       <CollapsingListPage title={PASSWORD_TEXTS.title} caption={PASSWORD_TEXTS.caption}>
         <View style={styles.block}>
-          <PasswordField label="Current Password" value={current} onChangeText={setCurrent} testID="current-password" />
+          {/* Enter goes on to the next field; in the last one it sends. */}
+          <PasswordField
+            label="Current Password"
+            value={current}
+            onChangeText={setCurrent}
+            onSubmit={() => nextField.current?.focus()}
+            testID="current-password"
+          />
           <View style={styles.gap10} />
-          <PasswordField label="New Password" value={next} onChangeText={setNext} testID="new-password" />
+          <PasswordField
+            label="New Password"
+            value={next}
+            onChangeText={setNext}
+            onSubmit={() => repeatField.current?.focus()}
+            fieldRef={nextField}
+            testID="new-password"
+          />
+          <View style={styles.gap10} />
+          <PasswordField
+            label="Repeat new password"
+            value={repeat}
+            onChangeText={setRepeat}
+            onSubmit={onUpdate}
+            last
+            fieldRef={repeatField}
+            testID="repeat-password"
+          />
           <View style={styles.gap10} />
           <Pressable
             style={styles.button}
@@ -80,16 +116,39 @@ function keyIcon({ size, color }: { size: number; color: string }) {
   return <MaterialIcons name="vpn-key" size={size} color={color} />;
 }
 
-function PasswordField(props: { label: string; value: string; onChangeText(value: string): void; testID: string }) {
+function PasswordField({
+  label,
+  value,
+  onChangeText,
+  onSubmit,
+  last = false,
+  fieldRef,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChangeText(value: string): void;
+  onSubmit(): void;
+  /** The last field: Enter sends, and the keyboard's key says so. */
+  last?: boolean;
+  fieldRef?: RefObject<NativeTextInput | null>;
+  testID: string;
+}) {
+  // Masked unless the student asks to see what was typed.
+  const [shown, setShown] = useState(false);
   return (
     <TextInput
+      ref={fieldRef}
       mode="outlined"
-      label={props.label}
-      accessibilityLabel={props.label}
-      value={props.value}
-      onChangeText={props.onChangeText}
+      label={label}
+      accessibilityLabel={label}
+      value={value}
+      onChangeText={onChangeText}
+      onSubmitEditing={onSubmit}
+      returnKeyType={last ? 'send' : 'next'}
+      submitBehavior={last ? 'blurAndSubmit' : 'submit'}
       // Masked; no capitals, corrections or smart punctuation change what is typed.
-      secureTextEntry
+      secureTextEntry={!shown}
       autoCapitalize="none"
       autoCorrect={false}
       autoComplete="off"
@@ -99,8 +158,18 @@ function PasswordField(props: { label: string; value: string; onChangeText(value
       outlineStyle={styles.outline}
       style={styles.field}
       contentStyle={styles.content}
-      left={<TextInput.Icon icon={keyIcon} color={colors.brandBlue} accessibilityLabel={props.label + ' key'} />}
-      testID={props.testID}
+      left={<TextInput.Icon icon={keyIcon} color={colors.brandBlue} accessibilityLabel={label + ' key'} />}
+      right={
+        <TextInput.Icon
+          icon={shown ? 'eye-off' : 'eye'}
+          color={colors.brandBlue}
+          onPress={() => setShown((was) => !was)}
+          accessibilityRole="button"
+          accessibilityLabel={(shown ? 'Hide ' : 'Show ') + label.toLowerCase()}
+          testID={testID + '-show'}
+        />
+      }
+      testID={testID}
     />
   );
 }
