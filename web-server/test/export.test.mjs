@@ -166,6 +166,7 @@ describe('a build exported over the one before it', () => {
       rmSync(next, { recursive: true, force: true });
     }
   });
+});
 
 describe('the shared chunk of an export', () => {
   const tag = (name) => `<script src="/_expo/static/js/web/${name}-${HASH}.js" defer></script>`;
