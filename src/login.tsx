@@ -12,7 +12,7 @@ import { writePreference } from './platform/preferences';
 import { decodeJson } from './portal/readers';
 import { loginRequest, ownPictureRequest } from './portal/requests';
 import { PICTURE_KEY, useUserProvider, type UserProvider } from './providers/user_provider';
-import { colors } from './screens/AppDesignScreens/colors';
+import { themedStyles, useAppColors } from './screens/AppDesignScreens/theme';
 import { type DialogBuilder, useDialogBuilder } from './screens/AppDesignScreens/dialog_builder';
 import { images } from './screens/AppDesignScreens/images';
 import { useKeyboardReach } from './screens/AppDesignScreens/keyboard_lift';
@@ -51,6 +51,8 @@ export async function signIn(holder: UserProvider, pno: string, password: string
 }
 
 export function Login() {
+  const colors = useAppColors();
+  const styles = useStyles();
   const holder = useUserProvider();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dialog: DialogBuilder = useDialogBuilder();
@@ -147,7 +149,7 @@ export function Login() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground, alignItems: 'center' },
   logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 180, height: 180 },
@@ -165,4 +167,4 @@ const styles = StyleSheet.create({
   button: { height: 50, backgroundColor: colors.brandBlue, borderRadius: 12, justifyContent: 'center' },
   buttonText: { color: colors.white, fontSize: 18, fontWeight: 'bold', textAlign: 'center', padding: 14 },
   spinner: { padding: 10 },
-});
+}));

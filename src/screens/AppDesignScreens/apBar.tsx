@@ -7,7 +7,7 @@ import { Dialog, Divider, Icon, Text, TouchableRipple } from './paper';
 import { openRoute, useLeaveToLogin } from '../../navigation';
 import { useWatchedUserProvider, type UserProvider } from '../../providers/user_provider';
 import { UtilityFunctions } from '../../providers/utility_functions';
-import { colors } from './colors';
+import { themedStyles, useAppColors } from './theme';
 import { hiddenOnWeb } from './decorative';
 import { useFeedback, type Feedback } from './feedback';
 import { images } from './images';
@@ -50,6 +50,8 @@ export function ApBar({
   /** The side-menu button, for the frame to give the focus back to. */
   menuButtonRef?: Ref<View>;
 }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   const holder = useWatchedUserProvider();
   const feedback = useFeedback();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -108,6 +110,8 @@ export function ApBar({
 
 /** A profile-menu entry: a 20-by-20 symbol, 10 points of space and the label. */
 export function MenuEntry({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   return (
     <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.entry} borderless>
       <View style={styles.entryRow}>
@@ -121,7 +125,7 @@ export function MenuEntry({ icon, label, onPress }: { icon: string; label: strin
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   menuButton: { margin: 6, padding: 8, borderRadius: 21 },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.pageBackground },
   flex: { flex: 1 },
@@ -136,4 +140,4 @@ const styles = StyleSheet.create({
   entrySymbol: { width: ENTRY_SYMBOL, height: ENTRY_SYMBOL },
   entryGap: { width: 10 },
   entryLabel: { fontSize: 14, fontWeight: '500', color: colors.brandBlue },
-});
+}));

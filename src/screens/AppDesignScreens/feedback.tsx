@@ -2,7 +2,7 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useS
 import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
 
 import { ActivityIndicator, Button, Dialog, Portal, Snackbar } from './paper';
-import { colors } from './colors';
+import { themedStyles, useAppColors } from './theme';
 import { useFocusTrap } from './focus_trap';
 
 export type Feedback = {
@@ -45,6 +45,8 @@ function useModalFocus(open: boolean, announcement: string | undefined, onEscape
 }
 
 export function FeedbackProvider({ children }: { children: React.ReactNode }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   const [alert, setAlert] = useState<string | undefined>();
   const [progress, setProgress] = useState<string | undefined>();
   const [snack, setSnack] = useState<{ text: string; id: number } | undefined>();
@@ -129,7 +131,7 @@ export function FeedbackProvider({ children }: { children: React.ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   // Focused by code only (as a dialog opens): no focus ring drawn around it (a solid outline of no
   // width; the browser's own ring style ignores the width).
   focusBox: { outlineWidth: 0, outlineStyle: 'solid' },
@@ -139,4 +141,4 @@ const styles = StyleSheet.create({
   progress: { backgroundColor: colors.white },
   progressContent: { flexDirection: 'row', alignItems: 'center', gap: 20, paddingTop: 24 },
   progressTitle: { fontSize: 20, fontWeight: 'bold', flexShrink: 1 },
-});
+}));

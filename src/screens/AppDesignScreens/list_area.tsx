@@ -4,13 +4,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from './paper';
 import { recordsOf, type PortalRecord } from '../../portal/readers';
 import type { ReadState } from '../../providers/usePortalRead';
-import { colors } from './colors';
+import { themedStyles, useAppColors } from './theme';
 
 export const READ_FAILED_TEXT = 'The portal could not be reached. Please try again.';
 export const TRY_AGAIN = 'Try again';
 
 /** One centred progress row: the page's data has not arrived yet. */
 export function ProgressRow() {
+  const colors = useAppColors();
+  const styles = useStyles();
   return (
     <View style={styles.row} testID="progress-row">
       <ActivityIndicator color={colors.brandBlue} accessibilityLabel="Loading" />
@@ -20,6 +22,7 @@ export function ProgressRow() {
 
 /** One centred row with the page's empty-state sentence. */
 export function EmptyRow({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.empty}>{text}</Text>
@@ -32,6 +35,8 @@ export function EmptyRow({ text }: { text: string }) {
  * page is back on its waiting form until they answer).
  */
 export function FailureRow({ onRetry }: { onRetry(): void }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   return (
     <View style={styles.row} testID="failure-row">
       <Text style={styles.failure} accessibilityRole="alert">
@@ -79,9 +84,9 @@ export function ListArea({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   row: { padding: 20, alignItems: 'center', justifyContent: 'center' },
   empty: { color: colors.darkGrey, fontWeight: 'bold', textAlign: 'center' },
   failure: { color: colors.darkGrey, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
   retry: { borderRadius: 12 },
-});
+}));

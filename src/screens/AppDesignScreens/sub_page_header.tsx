@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { Appbar } from './paper';
-import { colors } from './colors';
+import { useAppColors } from './theme';
 
 // The platform's back arrow, drawn through the app's icon setting so that the glyph stays hidden
 // from assistive technology (the button carries the name "Back").
@@ -10,6 +10,7 @@ const BACK_ICON = Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left';
 
 /** The plain top bar of a sub-page: the back control closes the page. */
 export function SubPageHeader() {
+  const colors = useAppColors();
   const navigation = useNavigation();
   return (
     <Appbar.Header style={{ backgroundColor: colors.pageBackground }} statusBarHeight={undefined}>

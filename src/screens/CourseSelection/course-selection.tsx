@@ -11,8 +11,8 @@ import { usePortalRead } from '../../providers/usePortalRead';
 import { SOMETHING_WENT_WRONG, useWriteSequence } from '../AppDesignScreens/useWriteSequence';
 import { useUserProvider } from '../../providers/user_provider';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
-import { cardFrame } from '../AppDesignScreens/card_frame';
-import { colors } from '../AppDesignScreens/colors';
+import { useCardFrame } from '../AppDesignScreens/card_frame';
+import { themedStyles, useAppColors } from '../AppDesignScreens/theme';
 import { EmptyRow, FailureRow, ProgressRow } from '../AppDesignScreens/list_area';
 import { TopLevelFrame } from '../AppDesignScreens/top_level_frame';
 import { wholeNumberOf } from './whole_number';
@@ -95,6 +95,7 @@ function walkProfessors(professors: unknown): { loadSelection: boolean; rate: bo
  * category still to choose. A student with an unrated professor is sent to the rating page first.
  */
 export function CourseSelection() {
+  const styles = useStyles();
   const holder = useUserProvider();
   const classTermId = holder.getUser?.classtermid;
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -223,6 +224,8 @@ function SelectionSection({
   canDrop: boolean;
   onDrop(record: PortalRecord): void;
 }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   const records = recordsOf(selection);
   if (records === undefined) return <View style={styles.blank} testID="selection-blank" />;
   if (records.length === 0) return <EmptyRow text={COURSE_SELECTION_TEXTS.noSelection} />;
@@ -258,6 +261,8 @@ function SelectionSection({
 }
 
 function CategoryRow({ category, index, onPress }: { category: Category; index: number; onPress(): void }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   return (
     <Pressable
       style={styles.categoryCard}
@@ -272,15 +277,15 @@ function CategoryRow({ category, index, onPress }: { category: Category; index: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   blank: { height: 20 },
-  card: { ...cardFrame.rounded, padding: 12 },
+  card: { ...useCardFrame.of(colors).rounded, padding: 12 },
   subject: { color: colors.brandBlue, fontSize: 13, fontWeight: 'bold' },
   dayRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 36 },
   line: { color: colors.darkGrey, fontSize: 12, flexShrink: 1 },
   delete: { margin: 0 },
   categoryCard: {
-    ...cardFrame.outlined,
+    ...useCardFrame.of(colors).outlined,
     paddingHorizontal: 16,
     height: 50,
     borderRadius: 10,
@@ -290,4 +295,4 @@ const styles = StyleSheet.create({
   },
   category: { color: colors.brandBlue, fontSize: 14, fontWeight: 'bold' },
   closed: { marginHorizontal: 20, marginVertical: 8, color: colors.darkGrey, fontWeight: 'bold', textAlign: 'center' },
-});
+}));

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Platform, Pressable } from 'react-native';
 
 import { Button, Dialog, Portal } from '../AppDesignScreens/paper';
-import { colors } from '../AppDesignScreens/colors';
+import { useAppColors } from '../AppDesignScreens/theme';
 import { DateFieldBox, type DateFieldProps } from './date_field_box';
 import { pickedDay, pickerBounds, type PickerBounds } from './leave_dates';
 
@@ -13,6 +13,7 @@ import { pickedDay, pickerBounds, type PickerBounds } from './leave_dates';
  * calendar in a dialog with "Cancel" and "OK".
  */
 export function DateField({ label, value, onPick, testID }: DateFieldProps) {
+  const colors = useAppColors();
   const [open, setOpen] = useState<{ bounds: PickerBounds; day: Date } | undefined>();
 
   const choose = (day: Date, bounds: PickerBounds) => {

@@ -10,8 +10,8 @@ import { readWithQuery, SessionRefusedError, writeRequest } from '../../portal/r
 import { SOMETHING_WENT_WRONG, useWriteSequence } from '../AppDesignScreens/useWriteSequence';
 import { useUserProvider } from '../../providers/user_provider';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
-import { cardFrame } from '../AppDesignScreens/card_frame';
-import { colors } from '../AppDesignScreens/colors';
+import { useCardFrame } from '../AppDesignScreens/card_frame';
+import { themedStyles, useAppColors } from '../AppDesignScreens/theme';
 import { useFeedback } from '../AppDesignScreens/feedback';
 import { EmptyRow } from '../AppDesignScreens/list_area';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
@@ -32,6 +32,7 @@ export const LEAVE_FORM_TEXTS = {
 
 /** The leave form: a date range, the class meetings in it, and a leave for the tapped meeting. */
 export function LeaveSubmit() {
+  const styles = useStyles();
   const holder = useUserProvider();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const feedback = useFeedback();
@@ -116,6 +117,8 @@ export function LeaveSubmit() {
 }
 
 function SubjectList({ subjects, onApply }: { subjects: PortalRecord[] | undefined; onApply(meeting: PortalRecord): void }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   if (subjects === undefined) {
     return (
       <View style={styles.getting} testID="getting-subjects">
@@ -153,7 +156,7 @@ function SubjectList({ subjects, onApply }: { subjects: PortalRecord[] | undefin
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   form: { paddingHorizontal: 20, gap: 10 },
   button: { height: 44, justifyContent: 'center', backgroundColor: colors.brandBlue, borderRadius: 12 },
@@ -162,7 +165,7 @@ const styles = StyleSheet.create({
   subjectContent: { paddingBottom: 10 },
   getting: { padding: 20, alignItems: 'center', gap: 10 },
   gettingText: { color: colors.darkGrey, fontWeight: 'bold' },
-  card: cardFrame.padded,
+  card: useCardFrame.of(colors).padded,
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   subject: { flexShrink: 1, color: colors.brandBlue, fontSize: 14, fontWeight: 'bold' },
   apply: {
@@ -175,4 +178,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   when: { color: colors.grey, fontSize: 12, fontStyle: 'italic', marginTop: 5 },
-});
+}));

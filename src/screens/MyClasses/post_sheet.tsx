@@ -7,7 +7,7 @@ import { useWriteSequence } from '../AppDesignScreens/useWriteSequence';
 import { useUserProvider } from '../../providers/user_provider';
 import { AddButton } from '../AppDesignScreens/add_button';
 import { BottomSheet } from '../AppDesignScreens/bottom_sheet';
-import { colors } from '../AppDesignScreens/colors';
+import { themedStyles, useAppColors } from '../AppDesignScreens/theme';
 import { useFeedback } from '../AppDesignScreens/feedback';
 
 export const SAVE_POST_PATH = '/api/student/course/discussion/comment';
@@ -29,6 +29,8 @@ export type PostTarget = { discussionId: unknown; parentId: unknown };
  * long as the page does: it stays after sending, so opening the sheet again shows it.
  */
 export function PostControls({ target, onSaved }: { target: PostTarget; onSaved(): void }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   const holder = useUserProvider();
   const write = useWriteSequence();
   const feedback = useFeedback();
@@ -105,7 +107,7 @@ export function PostControls({ target, onSaved }: { target: PostTarget; onSaved(
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   fabBox: { position: 'absolute', right: 16, bottom: 16 },
   sheetPlace: { justifyContent: 'flex-end' },
   sheet: {
@@ -119,4 +121,4 @@ const styles = StyleSheet.create({
   heading: { color: colors.brandBlue, fontSize: 16, fontWeight: 'bold', paddingBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   field: { flex: 1, backgroundColor: colors.pageBackground, borderTopLeftRadius: 12, borderTopRightRadius: 12, borderRadius: 12 },
-});
+}));

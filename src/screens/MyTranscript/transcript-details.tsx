@@ -5,7 +5,7 @@ import { routeRecord } from '../../navigation';
 import { isRecord } from '../../portal/readers';
 import { usePortalRead } from '../../providers/usePortalRead';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
-import { colors } from '../AppDesignScreens/colors';
+import { themedStyles } from '../AppDesignScreens/theme';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
 import { sessionName } from '../MyFees/sessions';
 import { resultsPath } from '../MyGrades/results';
@@ -13,6 +13,7 @@ import { SubjectList } from '../MyGrades/subject_list';
 
 /** The subject results of one session, opened with its session record. */
 export function TranscriptDetails() {
+  const styles = useStyles();
   const session = routeRecord(useRoute().params);
   const given = isRecord(session) ? session : undefined;
   const read = usePortalRead(given ? resultsPath(given.SessionID) : null);
@@ -27,6 +28,6 @@ export function TranscriptDetails() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-});
+}));

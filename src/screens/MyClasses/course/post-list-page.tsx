@@ -12,8 +12,8 @@ import { SOMETHING_WENT_WRONG, useWriteSequence } from '../../AppDesignScreens/u
 import { useUserProvider } from '../../../providers/user_provider';
 import { AddButton } from '../../AppDesignScreens/add_button';
 import { VirtualListPage } from '../../AppDesignScreens/collapsing_page';
-import { cardFrame } from '../../AppDesignScreens/card_frame';
-import { colors } from '../../AppDesignScreens/colors';
+import { useCardFrame } from '../../AppDesignScreens/card_frame';
+import { themedStyles, useAppColors } from '../../AppDesignScreens/theme';
 import { useDialogBuilder } from '../../AppDesignScreens/dialog_builder';
 import { KeyboardLift } from '../../AppDesignScreens/keyboard_lift';
 import { SubPageHeader } from '../../AppDesignScreens/sub_page_header';
@@ -81,6 +81,7 @@ export const POST_TEXTS = {
  * refused submit never loses it; only a successful submit clears it.
  */
 export function PostListPage({ kind }: { kind: PostKind }) {
+  const styles = useStyles();
   const given = routeRecord(useRoute().params);
   const record = isRecord(given) ? given : undefined;
   const holder = useUserProvider();
@@ -185,6 +186,8 @@ function PostCardView({
   onDelete?: () => void;
   deleteLabel?: string;
 }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   const withDelete = card.deletable && onDelete !== undefined;
   const content = (
     <View style={styles.cardContent}>
@@ -254,6 +257,8 @@ function InputSheet({
   onSend(): void;
   onClose(): void;
 }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       {/* Android draws this window edge to edge as well: it is not resized for the keyboard. */}
@@ -294,10 +299,10 @@ function InputSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   flex: { flex: 1 },
-  card: { ...cardFrame.rounded, marginVertical: 8, borderRadius: 15, overflow: 'hidden' },
+  card: { ...useCardFrame.of(colors).rounded, marginVertical: 8, borderRadius: 15, overflow: 'hidden' },
   cardContent: { padding: 15 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
   label: { fontSize: 14, fontWeight: 'bold', color: colors.brandBlue },
@@ -313,9 +318,9 @@ const styles = StyleSheet.create({
   fabPlace: { position: 'absolute', right: 16, bottom: 16 },
   sheetFrame: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   sheet: { backgroundColor: colors.white, padding: 20, borderTopLeftRadius: 20, borderTopRightRadius: 20, gap: 10 },
-  sheetTitle: { fontSize: 18, color: '#1C1B1F' },
+  sheetTitle: { fontSize: 18, color: colors.text },
   sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   field: { flex: 1, height: 40, backgroundColor: colors.pageBackground },
   fieldText: { fontSize: 12 },
   send: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.brandBlue, alignItems: 'center', justifyContent: 'center' },
-});
+}));

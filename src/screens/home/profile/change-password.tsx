@@ -7,7 +7,7 @@ import { writeRequest } from '../../../portal/requests';
 import { useWriteSequence } from '../../AppDesignScreens/useWriteSequence';
 import { useUserProvider } from '../../../providers/user_provider';
 import { CollapsingListPage } from '../../AppDesignScreens/collapsing_page';
-import { colors } from '../../AppDesignScreens/colors';
+import { themedStyles, useAppColors } from '../../AppDesignScreens/theme';
 import { useFeedback } from '../../AppDesignScreens/feedback';
 import { SubPageHeader } from '../../AppDesignScreens/sub_page_header';
 
@@ -27,6 +27,7 @@ export const PASSWORD_TEXTS = {
  * rule on the new password is the portal's. The session is not touched by a change.
  */
 export function ChangePassword() {
+  const styles = useStyles();
   const holder = useUserProvider();
   const write = useWriteSequence();
   const feedback = useFeedback();
@@ -81,6 +82,8 @@ function keyIcon({ size, color }: { size: number; color: string }) {
 }
 
 function PasswordField(props: { label: string; value: string; onChangeText(value: string): void; testID: string }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   return (
     <TextInput
       mode="outlined"
@@ -105,7 +108,7 @@ function PasswordField(props: { label: string; value: string; onChangeText(value
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   block: { padding: 20 },
   field: { marginHorizontal: 20, backgroundColor: colors.white },
@@ -121,4 +124,4 @@ const styles = StyleSheet.create({
   buttonText: { color: colors.white, fontSize: 11, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 10 },
   gap10: { height: 10 },
   gap20: { height: 20 },
-});
+}));

@@ -11,8 +11,7 @@ import { useWriteSequence } from '../../AppDesignScreens/useWriteSequence';
 import { useProfilePicture } from '../../../providers/profile_picture';
 import { useUserProvider } from '../../../providers/user_provider';
 import { CollapsingListPage } from '../../AppDesignScreens/collapsing_page';
-import { colors } from '../../AppDesignScreens/colors';
-import { useContrastColours } from '../../AppDesignScreens/contrast';
+import { themedStyles, useAppColors, useContrastColours } from '../../AppDesignScreens/theme';
 import { ReadArea } from '../../AppDesignScreens/list_area';
 import { ProfileImage } from '../../AppDesignScreens/profile_image';
 import { SubPageHeader } from '../../AppDesignScreens/sub_page_header';
@@ -111,6 +110,7 @@ const SECTIONS: { heading: string; icon: IconName; rows: Row[]; testID: string }
 
 /** The profile page: the personal record, and the three contact details the student may correct. */
 export function MyProfile() {
+  const styles = useStyles();
   const read = usePortalRead(PERSONAL_PATH);
   const record = read.failed ? undefined : personalRecord(read.data);
   return (
@@ -132,6 +132,8 @@ type Messages = Partial<Record<keyof Contact, string>>;
 
 /** Mounted once the record has arrived, so the fields take its contact details exactly once. */
 function ProfileForm({ record }: { record: PersonalRecord }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   const holder = useUserProvider();
   const write = useWriteSequence();
   const picture = useProfilePicture();
@@ -199,6 +201,8 @@ function ProfileForm({ record }: { record: PersonalRecord }) {
 }
 
 function SectionHeading({ heading, icon }: { heading: string; icon: IconName }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   const contrast = useContrastColours();
   return (
     <>
@@ -221,6 +225,8 @@ function ContactField(props: {
   message: string | undefined;
   testID: string;
 }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   return (
     <View style={styles.fieldRow}>
       <Text style={styles.label}>{props.label}</Text>
@@ -248,7 +254,7 @@ function ContactField(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   block: { paddingHorizontal: 20 },
   centre: { alignItems: 'center' },
@@ -284,4 +290,4 @@ const styles = StyleSheet.create({
   gap10: { height: 10 },
   gap20: { height: 20 },
   gap50: { height: 50 },
-});
+}));
