@@ -12,7 +12,7 @@ import { writePreference } from './platform/preferences';
 import { decodeJson } from './portal/readers';
 import { loginRequest, ownPictureRequest } from './portal/requests';
 import { PICTURE_KEY, useUserProvider, type UserProvider } from './providers/user_provider';
-import { themedStyles, useAppColors } from './screens/AppDesignScreens/theme';
+import { themedStyles, useAppColors, usePictureEdge } from './screens/AppDesignScreens/theme';
 import { type DialogBuilder, useDialogBuilder } from './screens/AppDesignScreens/dialog_builder';
 import { images } from './screens/AppDesignScreens/images';
 import { useKeyboardReach } from './screens/AppDesignScreens/keyboard_lift';
@@ -53,6 +53,7 @@ export async function signIn(holder: UserProvider, pno: string, password: string
 export function Login() {
   const colors = useAppColors();
   const styles = useStyles();
+  const logoEdge = usePictureEdge('round', 180);
   const holder = useUserProvider();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dialog: DialogBuilder = useDialogBuilder();
@@ -97,7 +98,7 @@ export function Login() {
     <SafeAreaView style={[styles.page, { paddingBottom: keyboardReach }]} testID="login-page" role="main">
       <View style={styles.logoArea}>
         <PictureTitle label="Brevanto University">
-          <Image source={images.logo} style={styles.logo} contentFit="contain" priority="high" accessibilityLabel="" />
+          <Image source={images.logo} style={[styles.logo, logoEdge]} contentFit="contain" priority="high" accessibilityLabel="" />
         </PictureTitle>
       </View>
       {sessionEnded ? (
@@ -161,6 +162,7 @@ const useStyles = themedStyles((colors) => StyleSheet.create({
     borderRadius: 12,
     paddingLeft: 20,
     fontSize: 16,
+    color: colors.fieldText,
   },
   gap: { height: 10 },
   notice: { color: colors.brandBlue, fontSize: 14, fontWeight: 'bold', textAlign: 'center', paddingBottom: 10 },

@@ -5,7 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 
 import { Appbar, Button } from './screens/AppDesignScreens/paper';
 import { openStorePage } from './platform/store_page';
-import { themedStyles, useAppColors } from './screens/AppDesignScreens/theme';
+import { themedStyles, useAppColors, usePictureEdge } from './screens/AppDesignScreens/theme';
 import { images } from './screens/AppDesignScreens/images';
 import { PictureTitle } from './screens/AppDesignScreens/page_title';
 
@@ -17,6 +17,7 @@ import { PictureTitle } from './screens/AppDesignScreens/page_title';
 export function Update() {
   const colors = useAppColors();
   const styles = useStyles();
+  const logoEdge = usePictureEdge('round', 180);
   const navigation = useNavigation();
   return (
     <View style={styles.page} testID="update-page">
@@ -26,7 +27,7 @@ export function Update() {
       <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']} role="main">
         <View style={styles.logoArea}>
           <PictureTitle label="Update Application">
-            <Image source={images.logo} style={styles.logo} contentFit="contain" accessibilityLabel="" />
+            <Image source={images.logo} style={[styles.logo, logoEdge]} contentFit="contain" accessibilityLabel="" />
           </PictureTitle>
         </View>
         <View style={styles.band}>

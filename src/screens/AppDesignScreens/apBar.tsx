@@ -7,7 +7,7 @@ import { Dialog, Divider, Icon, Text, TouchableRipple } from './paper';
 import { openRoute, useLeaveToLogin } from '../../navigation';
 import { useWatchedUserProvider, type UserProvider } from '../../providers/user_provider';
 import { UtilityFunctions } from '../../providers/utility_functions';
-import { themedStyles, useAppColors } from './theme';
+import { themedStyles, useAppColors, usePictureEdge } from './theme';
 import { hiddenOnWeb } from './decorative';
 import { useFeedback, type Feedback } from './feedback';
 import { images } from './images';
@@ -52,6 +52,8 @@ export function ApBar({
 }) {
   const colors = useAppColors();
   const styles = useStyles();
+  const nameEdge = usePictureEdge('flat', 160);
+  const logoEdge = usePictureEdge('round', 100);
   const holder = useWatchedUserProvider();
   const feedback = useFeedback();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -65,7 +67,7 @@ export function ApBar({
     feedback.showMenu(
       <View>
         <View style={styles.menuLogo}>
-          <Image source={images.logo} style={styles.menuLogoImage} contentFit="contain" accessibilityLabel="" />
+          <Image source={images.logo} style={[styles.menuLogoImage, logoEdge]} contentFit="contain" accessibilityLabel="" />
         </View>
         <Dialog.Content style={styles.menuContent}>
           <Divider />
@@ -98,7 +100,7 @@ export function ApBar({
         </View>
       </TouchableRipple>
       <View style={styles.flex} />
-      <Image source={images.logoUni} style={styles.logo} contentFit="contain" accessibilityLabel="Brevanto University" />
+      <Image source={images.logoUni} style={[styles.logo, nameEdge]} contentFit="contain" accessibilityLabel="Brevanto University" />
       <View style={styles.flex} />
       <Pressable onPress={openProfileMenu} testID="profile-button" accessibilityRole="button" accessibilityLabel="Open the profile menu">
         <ProfileImage picture={picture} size={35} />

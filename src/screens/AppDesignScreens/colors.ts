@@ -28,10 +28,14 @@ export const lightColors = {
   gpaBlue: '#0277BD',
   /** A grade's letter. */
   gradeOrange: '#C43E00',
+  /** What is typed into a plain text field (the platform's own black in light). */
+  fieldText: '#000000',
   /** The symbol that takes an entry away from a form. */
   removeRed: '#D32F2F',
   /** The star of a rating. */
   starOrange: '#FF9800',
+  /** What the pictures drawn for a light ground get round them on a dark one (theme.tsx). */
+  pictureEdge: '#D4E3FF',
 };
 
 export type AppColors = { readonly [name in keyof typeof lightColors]: string };
@@ -58,8 +62,10 @@ export const darkColors: AppColors = {
   amber: '#FFB95C',
   gpaBlue: '#8DCDFF',
   gradeOrange: '#FFB59B',
+  fieldText: '#E3E2E6',
   removeRed: '#FFB4AB',
   starOrange: '#FFB74D',
+  pictureEdge: '#D4E3FF',
 };
 
 /** The light set, under the name the app's code has always used for its colours. */

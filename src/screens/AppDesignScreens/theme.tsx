@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
-import { Appearance } from 'react-native';
+import { Appearance, type ImageStyle } from 'react-native';
 
 import { type AppColors, darkColors, lightColors } from './colors';
 import { contrastColours, type ContrastColours, useMoreContrast } from './contrast';
@@ -55,6 +55,21 @@ export function useAppColors(): AppColors {
 /** The colours of the texts that change with the system's contrast (contrast.ts), in this theme. */
 export function useContrastColours(): ContrastColours {
   return useContext(AppThemeContext).contrast;
+}
+
+/**
+ * The app's pictures are drawn for a light ground. On the dark one the round logo gets a light ring
+ * (its blue edge would fade into the page) and the flat one, dark letters, a light plate: a style to
+ * add to the picture's own, none in light.
+ */
+export function usePictureEdge(shape: 'round' | 'flat', size: number): ImageStyle | undefined {
+  const { dark, colors } = useAppTheme();
+  return useMemo(() => {
+    if (!dark) return undefined;
+    return shape === 'round'
+      ? { borderRadius: size / 2, borderWidth: 3, borderColor: colors.pictureEdge }
+      : { borderRadius: 8, backgroundColor: colors.pictureEdge };
+  }, [dark, colors, shape, size]);
 }
 
 /**

@@ -274,7 +274,7 @@ const useStyles = themedStyles((colors) => StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 20,
   },
-  input: { flex: 1, height: 30, fontSize: 14, paddingVertical: 0, paddingHorizontal: 0, marginLeft: 10 },
+  input: { flex: 1, height: 30, fontSize: 14, paddingVertical: 0, paddingHorizontal: 0, marginLeft: 10, color: colors.fieldText },
   button: {
     height: 30,
     flexDirection: 'row',
