@@ -162,7 +162,7 @@ const useStyles = themedStyles((colors) => StyleSheet.create({
     borderRadius: 12,
     paddingLeft: 20,
     fontSize: 16,
-    color: colors.fieldText,
+    color: colors.plainText,
   },
   gap: { height: 10 },
   notice: { color: colors.brandBlue, fontSize: 14, fontWeight: 'bold', textAlign: 'center', paddingBottom: 10 },

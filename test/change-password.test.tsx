@@ -32,7 +32,7 @@ async function canLogIn(pno: string, password: string): Promise<boolean> {
   );
 }
 
-const fieldTexts = () => ['current-password', 'new-password'].map((id) => screen.getByTestId(id).props.value as string);
+const plainTexts = () => ['current-password', 'new-password'].map((id) => screen.getByTestId(id).props.value as string);
 
 describe('the password page', () => {
   it('shows two masked fields and the button under its header, and sends nothing when it opens', async () => {
@@ -69,7 +69,7 @@ describe('the password page', () => {
     expect(await canLogIn('3012345', NEW_PASSWORD.trim())).toBe(false);
     expect(await canLogIn('3012345', TEST_PASSWORD)).toBe(false);
 
-    expect(fieldTexts()).toEqual([TEST_PASSWORD, NEW_PASSWORD]);
+    expect(plainTexts()).toEqual([TEST_PASSWORD, NEW_PASSWORD]);
     expect(holder.getUser?.token).toBe(token);
   });
 
@@ -85,7 +85,7 @@ describe('the password page', () => {
     submit(WRONG_PASSWORD, NEW_PASSWORD);
     expect(await screen.findByText('Your current password is wrong.', {}, { timeout: 5000 })).toBeTruthy();
     expect(await canLogIn('3012345', TEST_PASSWORD)).toBe(true);
-    expect(fieldTexts()).toEqual([WRONG_PASSWORD, NEW_PASSWORD]);
+    expect(plainTexts()).toEqual([WRONG_PASSWORD, NEW_PASSWORD]);
   });
 
   it.each([
@@ -122,6 +122,6 @@ describe('the password page', () => {
     expect(await screen.findByText('Something went wrong.', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByText('Updating Password.')).toBeNull();
     expect(screen.queryByText('Your current password is wrong.')).toBeNull();
-    expect(fieldTexts()).toEqual([TEST_PASSWORD, NEW_PASSWORD]);
+    expect(plainTexts()).toEqual([TEST_PASSWORD, NEW_PASSWORD]);
   });
 });

@@ -44,7 +44,7 @@ describe('the theme', () => {
     expect(styleOf('login-page').backgroundColor).toBe(set.pageBackground);
     expect(styleOf('login-button').backgroundColor).toBe(set.brandBlue);
     // what is typed stays readable on the field
-    expect(StyleSheet.flatten(screen.getByTestId('username').props.style).color).toBe(set.fieldText);
+    expect(StyleSheet.flatten(screen.getByTestId('username').props.style).color).toBe(set.plainText);
   });
 
   it('keeps the light colours of the design exactly as they were', () => {

@@ -28,8 +28,8 @@ export const lightColors = {
   gpaBlue: '#0277BD',
   /** A grade's letter. */
   gradeOrange: '#C43E00',
-  /** What is typed into a plain text field (the platform's own black in light). */
-  fieldText: '#000000',
+  /** Text the light design leaves in the platform's own black (a typed value, a plain value). */
+  plainText: '#000000',
   /** The symbol that takes an entry away from a form. */
   removeRed: '#D32F2F',
   /** The star of a rating. */
@@ -62,7 +62,7 @@ export const darkColors: AppColors = {
   amber: '#FFB95C',
   gpaBlue: '#8DCDFF',
   gradeOrange: '#FFB59B',
-  fieldText: '#E3E2E6',
+  plainText: '#E3E2E6',
   removeRed: '#FFB4AB',
   starOrange: '#FFB74D',
   pictureEdge: '#D4E3FF',

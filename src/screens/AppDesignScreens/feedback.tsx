@@ -140,5 +140,5 @@ const useStyles = themedStyles((colors) => StyleSheet.create({
   alertMessage: { color: colors.white, fontSize: 11 },
   progress: { backgroundColor: colors.white },
   progressContent: { flexDirection: 'row', alignItems: 'center', gap: 20, paddingTop: 24 },
-  progressTitle: { fontSize: 20, fontWeight: 'bold', flexShrink: 1 },
+  progressTitle: { fontSize: 20, fontWeight: 'bold', flexShrink: 1, color: colors.plainText },
 }));

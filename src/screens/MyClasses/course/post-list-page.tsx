@@ -280,7 +280,7 @@ function InputSheet({
               underlineColor="transparent"
               activeUnderlineColor="transparent"
               style={styles.field}
-              contentStyle={styles.fieldText}
+              contentStyle={styles.plainText}
               testID="post-text"
             />
             <Pressable
@@ -321,6 +321,6 @@ const useStyles = themedStyles((colors) => StyleSheet.create({
   sheetTitle: { fontSize: 18, color: colors.text },
   sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   field: { flex: 1, height: 40, backgroundColor: colors.pageBackground },
-  fieldText: { fontSize: 12 },
+  plainText: { fontSize: 12 },
   send: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.brandBlue, alignItems: 'center', justifyContent: 'center' },
 }));

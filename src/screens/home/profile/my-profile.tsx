@@ -274,7 +274,7 @@ const useStyles = themedStyles((colors) => StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 20,
   },
-  input: { flex: 1, height: 30, fontSize: 14, paddingVertical: 0, paddingHorizontal: 0, marginLeft: 10, color: colors.fieldText },
+  input: { flex: 1, height: 30, fontSize: 14, paddingVertical: 0, paddingHorizontal: 0, marginLeft: 10, color: colors.plainText },
   button: {
     height: 30,
     flexDirection: 'row',
@@ -286,7 +286,7 @@ const useStyles = themedStyles((colors) => StyleSheet.create({
   buttonText: { color: colors.white },
   buttonGap: { width: 20 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', paddingBottom: 10 },
-  value: { flexShrink: 1 },
+  value: { flexShrink: 1, color: colors.plainText },
   gap10: { height: 10 },
   gap20: { height: 20 },
   gap50: { height: 50 },
