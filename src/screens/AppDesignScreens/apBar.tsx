@@ -40,6 +40,13 @@ export async function logout(
   }
 }
 
+/** The logo over the profile menu, with its edge for the theme of the moment. */
+function MenuLogo() {
+  const styles = useStyles();
+  const logoEdge = usePictureEdge('round', 100);
+  return <Image source={images.logo} style={[styles.menuLogoImage, logoEdge]} contentFit="contain" accessibilityLabel="" />;
+}
+
 export function ApBar({
   frameKey,
   picture,
@@ -53,7 +60,6 @@ export function ApBar({
   const colors = useAppColors();
   const styles = useStyles();
   const nameEdge = usePictureEdge('flat', 160);
-  const logoEdge = usePictureEdge('round', 100);
   const holder = useWatchedUserProvider();
   const feedback = useFeedback();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -67,7 +73,7 @@ export function ApBar({
     feedback.showMenu(
       <View>
         <View style={styles.menuLogo}>
-          <Image source={images.logo} style={[styles.menuLogoImage, logoEdge]} contentFit="contain" accessibilityLabel="" />
+          <MenuLogo />
         </View>
         <Dialog.Content style={styles.menuContent}>
           <Divider />
@@ -133,7 +139,8 @@ const useStyles = themedStyles((colors) => StyleSheet.create({
   flex: { flex: 1 },
   logo: { width: 160, height: 35 },
   gap: { width: 10 },
-  menu: { backgroundColor: colors.white, alignSelf: 'center', width: 300 },
+  // its colour is the menu's own (feedback.tsx): a menu left open follows the theme
+  menu: { alignSelf: 'center', width: 300 },
   menuLogo: { alignItems: 'center', paddingTop: 20 },
   menuLogoImage: { width: 100, height: 100 },
   menuContent: { height: 200, justifyContent: 'space-evenly' },

@@ -79,7 +79,7 @@ export function FeedbackProvider({ children }: { children: React.ReactNode }) {
       {layer && (
         <Portal>
           {menu !== undefined && (
-            <Dialog visible onDismiss={closeMenu} style={menu?.style} testID="modal-menu">
+            <Dialog visible onDismiss={closeMenu} style={[styles.menu, menu?.style]} testID="modal-menu">
               <View ref={menuBox} style={styles.focusBox}>
                 {menu?.content}
               </View>
@@ -139,6 +139,7 @@ const useStyles = themedStyles((colors) => StyleSheet.create({
   alertTitle: { color: colors.white, fontSize: 14, fontWeight: 'bold' },
   alertMessage: { color: colors.white, fontSize: 11 },
   progress: { backgroundColor: colors.white },
+  menu: { backgroundColor: colors.white },
   progressContent: { flexDirection: 'row', alignItems: 'center', gap: 20, paddingTop: 24 },
   progressTitle: { fontSize: 20, fontWeight: 'bold', flexShrink: 1, color: colors.plainText },
 }));
