@@ -67,7 +67,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/images/icon.png',
-  userInterfaceStyle: 'light',
+  // Light or dark as the system asks: the pages follow it (theme.tsx), and so do the native dialogs.
+  userInterfaceStyle: 'automatic',
   platforms: ['android', 'ios', 'web'],
   ios: {
     bundleIdentifier: 'edu.brevanto.studentapp',
@@ -109,7 +110,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins/with-portal-cleartext', { host: portalHost, developmentHosts }],
     [
       'expo-splash-screen',
-      { image: './assets/images/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#F1F4F9' },
+      {
+        image: './assets/images/splash.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#F1F4F9',
+        // the dark page colour (colors.ts) on a phone set to dark
+        dark: { image: './assets/images/splash.png', backgroundColor: '#111418' },
+      },
     ],
     // Android draws a notification's small icon as a shape only: the app's own white-on-transparent
     // icon in the brand colour (the launcher icon would be a white square). Messages without a

@@ -120,7 +120,7 @@ const screens = new WeakMap();
 /**
  * Keeps a screenshot named after the test's page and the order of visits, once animations settle,
  * and a second one of the same moment at the other of the two widths (a laptop's for a phone-sized
- * page, "-wide"; a phone's for a wide one, "-phone"); then checks the page, back at its own size,
+ * page, "-wide"; a phone's for a wide one, "-phone") and one in dark ("-dark"); then checks the page, back at its own size,
  * with axe-core: every page the browser tests visit is checked, with its dialogs and menus when
  * they are open.
  */
@@ -145,6 +145,16 @@ export async function screenshot(page, name) {
     [document.body.innerText, ...[...document.querySelectorAll('input:not([type=password]), textarea')].map((field) => field.value)].join('\n'),
   );
   screens.get(page)?.write(`[screen ${name}]\n${text}\n`);
+  // The same moment with the browser set to dark, kept beside the light one ("-dark").
+  await page.emulateMedia({ colorScheme: 'dark' });
+  try {
+    await twoFrames(page);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${base}-dark.png` });
+  } finally {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await twoFrames(page);
+  }
   await expectAccessible(page, `${tag}/${name}`);
 }
 
@@ -366,18 +376,26 @@ const twoFrames = (page) => page.evaluate(() => new Promise((done) => requestAni
 /**
  * Runs axe-core (rules of WCAG 2 A and AA) on what the page shows now and returns the violations,
  * one line each: page, rule, and the elements it found. Contrast is judged twice: as drawn, with
- * the design's own colours excused (`DESIGN_CONTRAST`), and with the browser asking for more
- * contrast, where nothing is excused.
+ * the design's own colours excused (`DESIGN_CONTRAST`), then with the browser asking for more
+ * contrast, for dark, and for dark with more contrast, where nothing is excused.
  */
 export async function accessibilityViolations(page, name) {
   if (!(await page.evaluate(() => typeof window.axe !== 'undefined'))) await page.addScriptTag({ path: AXE_SOURCE });
   const lines = await axeFindings(page, name, { tags: ['wcag2a', 'wcag2aa'], excuse: true });
-  await page.emulateMedia({ contrast: 'more' });
+  // Then as the browser asks for more contrast, for dark, and for both: nothing excused in any.
+  const asked = [
+    [{ contrast: 'more' }, 'more contrast'],
+    [{ colorScheme: 'dark' }, 'dark'],
+    [{ colorScheme: 'dark', contrast: 'more' }, 'dark, more contrast'],
+  ];
   try {
-    await twoFrames(page);
-    lines.push(...(await axeFindings(page, `${name} (more contrast)`, { excuse: false })));
+    for (const [media, label] of asked) {
+      await page.emulateMedia({ colorScheme: 'light', contrast: null, ...media });
+      await twoFrames(page);
+      lines.push(...(await axeFindings(page, `${name} (${label})`, { excuse: false })));
+    }
   } finally {
-    await page.emulateMedia({ contrast: null });
+    await page.emulateMedia({ colorScheme: 'light', contrast: null });
     await twoFrames(page);
   }
   return lines;

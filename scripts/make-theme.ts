@@ -1,4 +1,4 @@
-// Writes the app's Material 3 colour scheme, generated from its seed colour, as data
+// Writes the app's Material 3 colour schemes (light and dark), generated from its seed colour, as data
 // (src/screens/AppDesignScreens/seed_scheme.ts): the app then carries neither the colour science
 // that generates it nor the work of generating it at every start. Run after changing SEED_COLOR:
 // `npm run theme` (test/seed-scheme.test.ts fails until then). The output is the same on every run.
@@ -13,10 +13,14 @@ import { SEED_COLOR } from '../src/screens/AppDesignScreens/colors';
 
 const OUT = join(import.meta.dirname, '..', 'src', 'screens', 'AppDesignScreens', 'seed_scheme.ts');
 
-const scheme = createThemeFromSourceColor(SEED_COLOR).light;
-const text = `// Written by \`npm run theme\` (scripts/make-theme.ts): the light Material 3 colour scheme generated from
-// SEED_COLOR (${SEED_COLOR}, colors.ts). test/seed-scheme.test.ts fails when it no longer matches the seed.
-export const SEED_SCHEME = ${JSON.stringify(scheme, null, 2).replace(/"([A-Za-z0-9]+)":/g, '$1:').replace(/"/g, "'").replace(/([^,{\s])\n(\s*)}/g, '$1,\n$2}')};
+const { light, dark } = createThemeFromSourceColor(SEED_COLOR);
+const data = (scheme: object) =>
+  JSON.stringify(scheme, null, 2).replace(/"([A-Za-z0-9]+)":/g, '$1:').replace(/"/g, "'").replace(/([^,{\s])\n(\s*)}/g, '$1,\n$2}');
+const text = `// Written by \`npm run theme\` (scripts/make-theme.ts): the light and dark Material 3 colour schemes
+// generated from SEED_COLOR (${SEED_COLOR}, colors.ts). test/seed-scheme.test.ts fails when they no longer match the seed.
+export const SEED_SCHEME = ${data(light)};
+
+export const SEED_SCHEME_DARK = ${data(dark)};
 `;
 writeFileSync(OUT, text);
-console.log(`${Object.keys(scheme).length} colours  ${relative(process.cwd(), OUT)}`);
+console.log(`${Object.keys(light).length} colours in each scheme  ${relative(process.cwd(), OUT)}`);

@@ -305,6 +305,11 @@ export async function checkAndroid(dir, { work, applicationId, channel, releaseH
       !config.baseCleartext && config.hosts.every(({ subdomains }) => !subdomains) && JSON.stringify(allowed) === JSON.stringify([...expected].sort()),
     ]);
   }
+  // The app follows the system's appearance: its native dialogs (the date picker) must too, which
+  // a day-and-night parent theme gives them.
+  const stylesPath = join(src, 'main', 'res', 'values', 'styles.xml');
+  const appTheme = existsSync(stylesPath) ? (readFileSync(stylesPath, 'utf8').match(/<style name="AppTheme" parent="([^"]*)"/)?.[1] ?? '') : '';
+  results.push([`native dialogs follow the system's appearance (AppTheme's parent ${appTheme || 'not found'})`, appTheme.includes('DayNight')]);
   return results;
 }
 
@@ -436,6 +441,8 @@ export function checkIos(dir, { portalHost, apsEnvironment, linkedModules = [], 
   const info = appDir ? readPlist(join(appDir, 'Info.plist')) : null;
   const modes = Array.isArray(info?.UIBackgroundModes) ? info.UIBackgroundModes : [];
   results.push(['remote notifications in the background', modes.includes('remote-notification')]);
+  // Light or dark as the system asks, native dialogs included.
+  results.push([`the appearance follows the system (UIUserInterfaceStyle ${JSON.stringify(info?.UIUserInterfaceStyle ?? null)})`, info?.UIUserInterfaceStyle === 'Automatic']);
   const ats = info?.NSAppTransportSecurity ?? {};
   const exceptions = ats.NSExceptionDomains ?? {};
   const widened = ['NSAllowsArbitraryLoads', 'NSAllowsArbitraryLoadsForMedia', 'NSAllowsArbitraryLoadsInWebContent'].filter((key) => ats[key] === true);

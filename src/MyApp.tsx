@@ -14,10 +14,11 @@ import { LeaveToLoginContext, LOGIN_ONLY, ROOT_ONLY } from './navigation';
 import { routes } from './routes';
 import { Home } from './screens/home/home';
 import { GestureRoot } from './screens/AppDesignScreens/gesture_root';
-import { MD3LightTheme, PaperProvider } from './screens/AppDesignScreens/paper';
+import { MD3DarkTheme, MD3LightTheme, PaperProvider } from './screens/AppDesignScreens/paper';
 import { paperSettings } from './screens/AppDesignScreens/paper_icon';
-import { colors } from './screens/AppDesignScreens/colors';
-import { SEED_SCHEME } from './screens/AppDesignScreens/seed_scheme';
+import type { AppColors } from './screens/AppDesignScreens/colors';
+import { SEED_SCHEME, SEED_SCHEME_DARK } from './screens/AppDesignScreens/seed_scheme';
+import { AppThemeContext, useSystemTheme } from './screens/AppDesignScreens/theme';
 import { FeedbackProvider, useFeedback } from './screens/AppDesignScreens/feedback';
 import { installFocusRing } from './screens/AppDesignScreens/focus_ring';
 import { LoginWaiting } from './screens/AppDesignScreens/login_waiting';
@@ -31,26 +32,33 @@ const Stack = createNativeStackNavigator();
 
 installFocusRing();
 
-// Material 3 with the colour scheme generated from the seed colour (scripts/make-theme.ts)
-const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, ...SEED_SCHEME } };
-
-const navigationTheme = {
-  dark: false,
-  colors: {
-    primary: colors.brandBlue,
-    background: colors.pageBackground,
-    card: colors.pageBackground,
-    text: '#1C1B1F',
-    border: 'transparent',
-    notification: colors.brandBlue,
-  },
-  fonts: {
-    regular: { fontFamily: 'System', fontWeight: '400' as const },
-    medium: { fontFamily: 'System', fontWeight: '500' as const },
-    bold: { fontFamily: 'System', fontWeight: '700' as const },
-    heavy: { fontFamily: 'System', fontWeight: '800' as const },
-  },
+// Material 3 with the colour schemes generated from the seed colour (scripts/make-theme.ts)
+const paperThemes = {
+  light: { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, ...SEED_SCHEME } },
+  dark: { ...MD3DarkTheme, colors: { ...MD3DarkTheme.colors, ...SEED_SCHEME_DARK } },
 };
+
+const navigationFonts = {
+  regular: { fontFamily: 'System', fontWeight: '400' as const },
+  medium: { fontFamily: 'System', fontWeight: '500' as const },
+  bold: { fontFamily: 'System', fontWeight: '700' as const },
+  heavy: { fontFamily: 'System', fontWeight: '800' as const },
+};
+
+function navigationTheme(dark: boolean, colors: AppColors) {
+  return {
+    dark,
+    colors: {
+      primary: colors.brandBlue,
+      background: colors.pageBackground,
+      card: colors.pageBackground,
+      text: colors.text,
+      border: 'transparent',
+      notification: colors.brandBlue,
+    },
+    fonts: navigationFonts,
+  };
+}
 
 /**
  * The root "/": the home page with a signed-in student; otherwise the stored session is looked up
@@ -173,6 +181,10 @@ export function MyApp({
 }) {
   const holder = useMemo(() => givenHolder ?? new UserProvider(forgetDownloadsAtLogout), [givenHolder]);
   const [safeArea] = useState(() => (onWeb ? webFirstMetrics() : undefined));
+  // Light or dark, and more contrast or not, as the system asks; followed as it changes.
+  const appTheme = useSystemTheme();
+  const paperTheme = appTheme.dark ? paperThemes.dark : paperThemes.light;
+  const navigation = useMemo(() => navigationTheme(appTheme.dark, appTheme.colors), [appTheme]);
   const screens = useMemo(
     () => Object.entries(routes).map(([name, Page]) => ({ name, component: guarded(Page) })),
     [],
@@ -209,7 +221,8 @@ export function MyApp({
   return (
     <GestureRoot>
       <SafeAreaProvider initialMetrics={safeArea}>
-        <PaperProvider theme={theme} settings={paperSettings}>
+        <AppThemeContext.Provider value={appTheme}>
+        <PaperProvider theme={paperTheme} settings={paperSettings}>
           <UserProviderContext.Provider value={holder}>
             <FeedbackProvider>
               <SessionEnd holder={holder} leaveToLogin={leaveToLogin} follow={follow} />
@@ -221,7 +234,7 @@ export function MyApp({
                     key={tree.count}
                     initialState={tree.state}
                     ref={navigationRef}
-                    theme={navigationTheme}
+                    theme={navigation}
                     linking={linking}
                     documentTitle={{ enabled: onWeb, formatter: documentTitle }}
                   >
@@ -238,6 +251,7 @@ export function MyApp({
             </FeedbackProvider>
           </UserProviderContext.Provider>
         </PaperProvider>
+        </AppThemeContext.Provider>
       </SafeAreaProvider>
     </GestureRoot>
   );

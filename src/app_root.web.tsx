@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { evaluateInSteps, nextTask } from './chunk_stages.web';
 import { loadLaterPages } from './later_pages_loader';
 import { debugLog } from './platform/log';
-import { colors } from './screens/AppDesignScreens/colors';
+import { themedStyles, useSystemTheme } from './screens/AppDesignScreens/theme';
 
 type Root = typeof import('./MyApp').MyApp;
 
@@ -92,6 +92,8 @@ function LazyRoot() {
   const [arrived, setArrived] = useState(() => Loaded !== undefined);
   const [failed, setFailed] = useState(false);
   const [waitedLong, setWaitedLong] = useState(false);
+  // Drawn before the app's root, which hands the theme down: the system's appearance read here.
+  const styles = useStyles.of(useSystemTheme().colors);
   useEffect(() => {
     if (arrived) return;
     let open = true;
@@ -135,9 +137,9 @@ function LazyRoot() {
 
 export const MyApp = Object.assign(LazyRoot, { preload });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.pageBackground },
   sentence: { fontSize: 16, color: colors.darkGrey, textAlign: 'center', marginBottom: 20, maxWidth: 420 },
   button: { backgroundColor: colors.brandBlue, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
   label: { color: colors.white, fontSize: 16, fontWeight: '600' },
-});
+}));

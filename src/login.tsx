@@ -13,7 +13,7 @@ import { writePreference } from './platform/preferences';
 import { decodeJson } from './portal/readers';
 import { loginRequest, ownPictureRequest } from './portal/requests';
 import { PICTURE_KEY, useUserProvider, type UserProvider } from './providers/user_provider';
-import { colors } from './screens/AppDesignScreens/colors';
+import { themedStyles, useAppColors, usePictureEdge } from './screens/AppDesignScreens/theme';
 import { type DialogBuilder, useDialogBuilder } from './screens/AppDesignScreens/dialog_builder';
 import { images } from './screens/AppDesignScreens/images';
 import { useKeyboardReach } from './screens/AppDesignScreens/keyboard_lift';
@@ -65,6 +65,9 @@ async function ownPictureBase64(apiUrl: string, user: User): Promise<string> {
 }
 
 export function Login() {
+  const colors = useAppColors();
+  const styles = useStyles();
+  const logoEdge = usePictureEdge('round', 180);
   const holder = useUserProvider();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dialog: DialogBuilder = useDialogBuilder();
@@ -109,7 +112,7 @@ export function Login() {
     <SafeAreaView style={[styles.page, { paddingBottom: keyboardReach }]} testID="login-page" role="main">
       <View style={styles.logoArea}>
         <PictureTitle label="Brevanto University">
-          <Image source={images.logo} style={styles.logo} contentFit="contain" priority="high" accessibilityLabel="" />
+          <Image source={images.logo} style={[styles.logo, logoEdge]} contentFit="contain" priority="high" accessibilityLabel="" />
         </PictureTitle>
       </View>
       {sessionEnded ? (
@@ -161,7 +164,7 @@ export function Login() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground, alignItems: 'center' },
   logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 180, height: 180 },
@@ -173,10 +176,11 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingLeft: 20,
     fontSize: 16,
+    color: colors.plainText,
   },
   gap: { height: 10 },
   notice: { color: colors.brandBlue, fontSize: 14, fontWeight: 'bold', textAlign: 'center', paddingBottom: 10 },
   button: { height: 50, backgroundColor: colors.brandBlue, borderRadius: 12, justifyContent: 'center' },
   buttonText: { color: colors.white, fontSize: 18, fontWeight: 'bold', textAlign: 'center', padding: 14 },
   spinner: { padding: 10 },
-});
+}));

@@ -41,13 +41,13 @@ function bounded(step: Promise<void>, ms: number, onBound: () => void): Promise<
 
 /**
  * The start-up sequence, each step awaited: React Native has bound the platform before this code
- * runs; the status bar is transparent (edge to edge) with dark icons; the push service with this
+ * runs; the status bar is transparent (edge to edge) with icons that follow the light or dark theme; the push service with this
  * platform's settings; the fixed one-second pause; the push notification set-up, waited for at
  * most PUSH_SET_UP_BOUND_MS. Push never keeps the app from starting: its failures end in the
  * debug log (an unsupported platform stops here).
  */
 export async function main(): Promise<void> {
-  setStatusBarStyle('dark');
+  setStatusBarStyle('auto');
   await initPushService();
   const pausing = pause(START_PAUSE_MS);
   loadPages();

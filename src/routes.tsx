@@ -5,7 +5,7 @@ import type { LaterRoute } from './later_pages';
 import { laterPagesNow, loadLaterPages } from './later_pages_loader';
 import { Login } from './login';
 import { PAGES, type PageRoute } from './pages';
-import { colors } from './screens/AppDesignScreens/colors';
+import { themedStyles } from './screens/AppDesignScreens/theme';
 import { ProgressRow } from './screens/AppDesignScreens/list_area';
 import { Home } from './screens/home/home';
 
@@ -36,6 +36,7 @@ function later(route: LaterRoute): ComponentType {
   function LaterPage() {
     const [Page, setPage] = useState(() => pageComponent(route));
     const [failure, setFailure] = useState<unknown>();
+    const styles = useStyles();
     useEffect(() => {
       if (Page) return;
       let open = true;
@@ -68,4 +69,4 @@ export const routes: Readonly<Record<string, ComponentType>> = Object.fromEntrie
   PAGES.map((page) => [page.route, isFirstPage(page.route) ? FIRST_PAGES[page.route] : later(page.route)]),
 );
 
-const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: colors.pageBackground } });
+const useStyles = themedStyles((colors) => StyleSheet.create({ waiting: { flex: 1, backgroundColor: colors.pageBackground } }));

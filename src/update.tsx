@@ -5,7 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 
 import { Appbar, Button } from './screens/AppDesignScreens/paper';
 import { openStorePage } from './platform/store_page';
-import { colors } from './screens/AppDesignScreens/colors';
+import { themedStyles, useAppColors, usePictureEdge } from './screens/AppDesignScreens/theme';
 import { images } from './screens/AppDesignScreens/images';
 import { PictureTitle } from './screens/AppDesignScreens/page_title';
 
@@ -15,6 +15,9 @@ import { PictureTitle } from './screens/AppDesignScreens/page_title';
  * app again from its host.
  */
 export function Update() {
+  const colors = useAppColors();
+  const styles = useStyles();
+  const logoEdge = usePictureEdge('round', 180);
   const navigation = useNavigation();
   return (
     <View style={styles.page} testID="update-page">
@@ -24,7 +27,7 @@ export function Update() {
       <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']} role="main">
         <View style={styles.logoArea}>
           <PictureTitle label="Update Application">
-            <Image source={images.logo} style={styles.logo} contentFit="contain" accessibilityLabel="" />
+            <Image source={images.logo} style={[styles.logo, logoEdge]} contentFit="contain" accessibilityLabel="" />
           </PictureTitle>
         </View>
         <View style={styles.band}>
@@ -38,7 +41,7 @@ export function Update() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   bar: { backgroundColor: colors.pageBackground, elevation: 0, shadowOpacity: 0 },
   body: { flex: 1 },
@@ -46,4 +49,4 @@ const styles = StyleSheet.create({
   logo: { width: 180, height: 180 },
   band: { height: 60, paddingHorizontal: 25, justifyContent: 'center' },
   bottom: { height: 100 },
-});
+}));

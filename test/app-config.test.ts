@@ -125,4 +125,12 @@ describe('app configuration', () => {
     expect(config.ios?.googleServicesFile).toBe(files.PUSH_IOS_GOOGLE_SERVICES_FILE);
     expect(config.scheme).toBeUndefined();
   });
+
+  it('follows the system into dark, the start-up picture included', () => {
+    const config = configWith({ PORTAL_HOST: 'portal.example.edu' });
+    expect(config.userInterfaceStyle).toBe('automatic');
+    const splash = pluginOptions(config, 'expo-splash-screen');
+    expect(splash?.backgroundColor).toBe('#F1F4F9');
+    expect(splash?.dark?.backgroundColor).toBe('#111418');
+  });
 });

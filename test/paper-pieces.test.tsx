@@ -40,6 +40,7 @@ it('holds each piece it names, as the library\'s index has it', () => {
   expect(pieces.map((name) => [name, named(kit[name])])).toEqual(pieces.map((name) => [name, named(paper[name])]));
   expect(named(Kit.List.Item)).toBe(named(Paper.List.Item));
   expect(Kit.MD3LightTheme.colors).toEqual(Paper.MD3LightTheme.colors);
+  expect(Kit.MD3DarkTheme.colors).toEqual(Paper.MD3DarkTheme.colors);
 });
 
 // The kit names files inside the library's build, which a release may move or rename: each one is

@@ -2,14 +2,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ActivityIndicator, IconButton } from '../screens/AppDesignScreens/paper';
 import { MaterialIcons } from '../screens/AppDesignScreens/icon_sets';
-import { colors } from '../screens/AppDesignScreens/colors';
+import { themedStyles, useAppColors } from '../screens/AppDesignScreens/theme';
 import type { Progress } from './downloads';
 
 export type FileControlState = { kind: 'ring'; progress: Progress | undefined } | { kind: 'open' } | { kind: 'download' };
 
 const SIZE = 32;
 const STROKE = 4;
-const TRACK = '#E0E0E0';
 
 /** Received over total, or undefined while the total is unknown (an answer without a length). */
 export function fractionOf(progress: Progress | undefined): number | undefined {
@@ -20,6 +19,7 @@ export function fractionOf(progress: Progress | undefined): number | undefined {
 
 /** One half of the ring: a half-coloured circle turned inside a half-wide clip. */
 function Half({ side, degrees, color }: { side: 'left' | 'right'; degrees: number; color: string }) {
+  const styles = useStyles();
   const start = side === 'right' ? -135 : 45;
   return (
     <View style={[styles.clip, side === 'right' ? styles.clipRight : styles.clipLeft]}>
@@ -39,13 +39,16 @@ export function ProgressRing({
   fraction,
   label,
   testID,
-  color = colors.brandBlue,
+  color: givenColor,
 }: {
   fraction: number | undefined;
   label: string;
   testID?: string;
   color?: string;
 }) {
+  const styles = useStyles();
+  const colors = useAppColors();
+  const color = givenColor ?? colors.brandBlue;
   if (fraction === undefined) {
     return (
       <View
@@ -108,7 +111,7 @@ export function FileControl({
   onOpen,
   onCancel,
   testID,
-  color = colors.brandBlue,
+  color: givenColor,
 }: {
   state: FileControlState;
   fileName: string;
@@ -118,6 +121,9 @@ export function FileControl({
   testID: string;
   color?: string;
 }) {
+  const styles = useStyles();
+  const colors = useAppColors();
+  const color = givenColor ?? colors.brandBlue;
   if (state.kind === 'ring') {
     return (
       <Pressable
@@ -160,10 +166,10 @@ export function FileControl({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   ringButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   ring: { width: SIZE, height: SIZE },
-  track: { position: 'absolute', width: SIZE, height: SIZE, borderRadius: SIZE / 2, borderWidth: STROKE, borderColor: TRACK },
+  track: { position: 'absolute', width: SIZE, height: SIZE, borderRadius: SIZE / 2, borderWidth: STROKE, borderColor: colors.track },
   clip: { position: 'absolute', top: 0, width: SIZE / 2, height: SIZE, overflow: 'hidden' },
   clipRight: { left: SIZE / 2 },
   clipLeft: { left: 0 },
@@ -178,4 +184,4 @@ const styles = StyleSheet.create({
   },
   arcInRight: { left: -SIZE / 2 },
   arcInLeft: { left: 0 },
-});
+}));

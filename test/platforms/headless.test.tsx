@@ -63,7 +63,8 @@ async function expectNothingStarted() {
 
 async function expectStarted() {
   await screen.findByTestId('home-page', {}, { timeout: 4000 });
-  expect(statusBar.setStatusBarStyle).toHaveBeenCalledWith('dark');
+  // dark icons on a light theme, light ones on a dark theme
+  expect(statusBar.setStatusBarStyle).toHaveBeenCalledWith('auto');
   expect(push.called('getToken').length).toBeGreaterThan(0);
   await waitFor(async () => expect((await portal.log()).some((entry) => entry.path === HOME_READS[0])).toBe(true));
 }

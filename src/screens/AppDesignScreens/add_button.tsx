@@ -2,7 +2,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FAB } from './paper_later';
-import { colors } from './colors';
+import { themedStyles, useAppColors } from './theme';
 import { WithTooltip } from './tooltip';
 
 /**
@@ -25,6 +25,8 @@ export function AddButton({
   round?: boolean;
   testID: string;
 }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <WithTooltip title={title} style={[style, { marginBottom: insets.bottom, marginRight: insets.right }]}>
@@ -44,7 +46,7 @@ export function AddButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   fab: { backgroundColor: colors.brandBlue },
   round: { borderRadius: 28 },
-});
+}));

@@ -7,7 +7,7 @@ import { Dialog, Divider, Icon, Text, TouchableRipple } from './paper';
 import { openRoute, useLeaveToLogin } from '../../navigation';
 import { useWatchedUserProvider, type UserProvider } from '../../providers/user_provider';
 import { UtilityFunctions } from '../../providers/utility_functions';
-import { colors } from './colors';
+import { themedStyles, useAppColors, usePictureEdge } from './theme';
 import { hiddenOnWeb } from './decorative';
 import { useFeedback, type Feedback } from './feedback';
 import { images } from './images';
@@ -37,6 +37,13 @@ export async function logout(
   openLogin();
 }
 
+/** The logo over the profile menu, with its edge for the theme of the moment. */
+function MenuLogo() {
+  const styles = useStyles();
+  const logoEdge = usePictureEdge('round', 100);
+  return <Image source={images.logo} style={[styles.menuLogoImage, logoEdge]} contentFit="contain" accessibilityLabel="" />;
+}
+
 export function ApBar({
   frameKey,
   picture,
@@ -47,6 +54,9 @@ export function ApBar({
   /** The side-menu button, for the frame to give the focus back to. */
   menuButtonRef?: Ref<View>;
 }) {
+  const colors = useAppColors();
+  const styles = useStyles();
+  const nameEdge = usePictureEdge('flat', 160);
   const holder = useWatchedUserProvider();
   const feedback = useFeedback();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -60,7 +70,7 @@ export function ApBar({
     feedback.showMenu(
       <View>
         <View style={styles.menuLogo}>
-          <Image source={images.logo} style={styles.menuLogoImage} contentFit="contain" accessibilityLabel="" />
+          <MenuLogo />
         </View>
         <Dialog.Content style={styles.menuContent}>
           <Divider />
@@ -94,7 +104,7 @@ export function ApBar({
         </View>
       </TouchableRipple>
       <View style={styles.flex} />
-      <Image source={images.logoUni} style={styles.logo} contentFit="contain" accessibilityLabel="Brevanto University" />
+      <Image source={images.logoUni} style={[styles.logo, nameEdge]} contentFit="contain" accessibilityLabel="Brevanto University" />
       <View style={styles.flex} />
       <RefreshButton />
       <Pressable onPress={openProfileMenu} testID="profile-button" accessibilityRole="button" accessibilityLabel="Open the profile menu">
@@ -107,6 +117,8 @@ export function ApBar({
 
 /** A profile-menu entry: a 20-by-20 symbol, 10 points of space and the label. */
 export function MenuEntry({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   return (
     <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.entry} borderless>
       <View style={styles.entryRow}>
@@ -120,13 +132,14 @@ export function MenuEntry({ icon, label, onPress }: { icon: string; label: strin
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   menuButton: { margin: 6, padding: 8, borderRadius: 21 },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.pageBackground },
   flex: { flex: 1 },
   logo: { width: 160, height: 35 },
   gap: { width: 10 },
-  menu: { backgroundColor: colors.white, alignSelf: 'center', width: 300 },
+  // its colour is the menu's own (feedback.tsx): a menu left open follows the theme
+  menu: { alignSelf: 'center', width: 300 },
   menuLogo: { alignItems: 'center', paddingTop: 20 },
   menuLogoImage: { width: 100, height: 100 },
   menuContent: { height: 200, justifyContent: 'space-evenly' },
@@ -135,4 +148,4 @@ const styles = StyleSheet.create({
   entrySymbol: { width: ENTRY_SYMBOL, height: ENTRY_SYMBOL },
   entryGap: { width: 10 },
   entryLabel: { fontSize: 14, fontWeight: '500', color: colors.brandBlue },
-});
+}));

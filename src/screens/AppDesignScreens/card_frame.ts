@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from './colors';
+import { themedStyles } from './theme';
 
 /**
  * The frame of a card in a page's list: 20 points in from the sides, 5 between cards, on white.
@@ -11,7 +11,7 @@ import { colors } from './colors';
  * - `padded`: the rounded card with 15 points inside, used as it stands by the record pages
  *   (fees, calendar, grades, transcript).
  */
-export const cardFrame = StyleSheet.create({
+export const useCardFrame = themedStyles((colors) => StyleSheet.create({
   rounded: { marginHorizontal: 20, marginVertical: 5, borderRadius: 10, backgroundColor: colors.white },
   outlined: {
     marginHorizontal: 20,
@@ -22,4 +22,4 @@ export const cardFrame = StyleSheet.create({
     backgroundColor: colors.white,
   },
   padded: { marginHorizontal: 20, marginVertical: 5, borderRadius: 10, backgroundColor: colors.white, padding: 15 },
-});
+}));

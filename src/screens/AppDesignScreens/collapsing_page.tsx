@@ -3,9 +3,8 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { recordsOf, type PortalRecord } from '../../portal/readers';
-import { colors } from './colors';
+import { themedStyles, useContrastColours } from './theme';
 import type { ReadState } from '../../providers/usePortalRead';
-import { useContrastColours } from './contrast';
 import { useKeyboardReach } from './keyboard_lift';
 import { EmptyRow, LIST_ROLE, listItemRole, ReadArea } from './list_area';
 import { usePageColumn } from './page_column';
@@ -71,6 +70,7 @@ export function CollapsingPage({
   children: React.ReactNode;
   testID?: string;
 }) {
+  const styles = useStyles();
   const { height, onScroll, zoom } = useCollapsingHeader(expandedHeight);
   const refreshControl = useRefreshControl(refreshable);
   const column = usePageColumn();
@@ -110,6 +110,7 @@ export function CollapsingPage({
  * a subject name use a smaller title size.
  */
 export function SectionHeader({ title, caption, titleSize }: { title: string; caption: string; titleSize?: number }) {
+  const styles = useStyles();
   const contrast = useContrastColours();
   return (
     <View style={styles.section}>
@@ -191,6 +192,7 @@ export function VirtualListPage({
   search,
   testID,
 }: VirtualListProps & ({ above?: React.ReactElement; rowHeight?: undefined } | { above?: undefined; rowHeight: number })) {
+  const styles = useStyles();
   const { height, onScroll } = useCollapsingHeader(80);
   const column = usePageColumn();
   const end = useContentEnd();
@@ -267,7 +269,7 @@ function fixedRowLayout(rowHeight: number) {
 // The portal's order is the list's identity: records carry no key every list shares.
 const NO_RECORDS: PortalRecord[] = [];
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   header: { overflow: 'hidden', backgroundColor: colors.pageBackground },
   zooming: { flex: 1 },
@@ -277,4 +279,4 @@ const styles = StyleSheet.create({
   section: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 20, paddingBottom: 20 },
   title: { color: colors.brandBlue, fontSize: 18 },
   caption: { color: colors.brandBlueHalf, fontSize: 12 },
-});
+}));

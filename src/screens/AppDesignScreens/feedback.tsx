@@ -2,7 +2,7 @@ import React, { createContext, useCallback, useContext, useEffect, useId, useMem
 import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
 
 import { ActivityIndicator, Button, Dialog, Portal, Snackbar } from './paper';
-import { colors } from './colors';
+import { themedStyles, useAppColors } from './theme';
 import { useFocusTrap } from './focus_trap';
 import { useOverlayColumn, useOverlayFoot } from './page_column';
 
@@ -62,6 +62,8 @@ function useModalFocus(open: boolean, announcement: string | undefined, onEscape
 }
 
 export function FeedbackProvider({ children }: { children: React.ReactNode }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   const [alert, setAlert] = useState<string | undefined>();
   const [progress, setProgress] = useState<string | undefined>();
   const [snack, setSnack] = useState<{ text: string; id: number } | undefined>();
@@ -125,7 +127,7 @@ export function FeedbackProvider({ children }: { children: React.ReactNode }) {
       {layer && (
         <Portal>
           {menu !== undefined && (
-            <Dialog visible onDismiss={closeMenu} style={[column, menu?.style]} testID="modal-menu">
+            <Dialog visible onDismiss={closeMenu} style={[column, styles.menu, menu?.style]} testID="modal-menu">
               <View ref={menuBox} style={styles.focusBox} role="dialog" aria-modal aria-label={menu?.label}>
                 {menu?.content}
               </View>
@@ -224,7 +226,7 @@ const DOUBLE_CLICK_MS = 600;
 /** Paper's dialogs keep this far from the window's sides. */
 const DIALOG_MARGIN = 26;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   // Focused by code only (as a dialog opens): no focus ring drawn around it (a solid outline of no
   // width; the browser's own ring style ignores the width).
   focusBox: { outlineWidth: 0, outlineStyle: 'solid' },
@@ -232,9 +234,10 @@ const styles = StyleSheet.create({
   alertTitle: { color: colors.white, fontSize: 14, fontWeight: 'bold' },
   alertMessage: { color: colors.white, fontSize: 11 },
   progress: { backgroundColor: colors.white },
+  menu: { backgroundColor: colors.white },
   progressContent: { flexDirection: 'row', alignItems: 'center', gap: 20, paddingTop: 24 },
-  progressTitle: { fontSize: 20, fontWeight: 'bold', flexShrink: 1 },
+  progressTitle: { fontSize: 20, fontWeight: 'bold', flexShrink: 1, color: colors.plainText },
   question: { backgroundColor: colors.white, borderRadius: 20 },
   questionTitle: { color: colors.brandBlue, fontSize: 18, fontWeight: 'bold' },
   questionMessage: { color: colors.darkGrey, fontSize: 14 },
-});
+}));

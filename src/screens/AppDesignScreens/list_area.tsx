@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from './paper';
 import { recordsOf, type PortalRecord } from '../../portal/readers';
 import type { ReadState } from '../../providers/usePortalRead';
-import { colors } from './colors';
 import { NO_MATCH_TEXT, SearchField, useListSearch, type ListSearch } from './search_field';
+import { themedStyles, useAppColors } from './theme';
 
 export const READ_FAILED_TEXT = 'The portal could not be reached. Please try again.';
 /** The portal answered, but with what the page cannot show (null, {} where a list belongs). */
@@ -14,6 +14,8 @@ export const TRY_AGAIN = 'Try again';
 
 /** One centred progress row: the page's data has not arrived yet. */
 export function ProgressRow() {
+  const colors = useAppColors();
+  const styles = useStyles();
   return (
     <View style={styles.row} testID="progress-row">
       <ActivityIndicator color={colors.brandBlue} accessibilityLabel="Loading" />
@@ -23,6 +25,7 @@ export function ProgressRow() {
 
 /** One centred row with the page's empty-state sentence. */
 export function EmptyRow({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.empty}>{text}</Text>
@@ -36,6 +39,8 @@ export function EmptyRow({ text }: { text: string }) {
  * came, or an answer came that the page cannot show (`unshowable`).
  */
 export function FailureRow({ onRetry, unshowable = false }: { onRetry(): void; unshowable?: boolean }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   return (
     <View style={styles.row} testID="failure-row">
       <Text style={styles.failure} accessibilityRole="alert">
@@ -123,9 +128,9 @@ export function ListArea({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   row: { padding: 20, alignItems: 'center', justifyContent: 'center' },
   empty: { color: colors.darkGrey, fontWeight: 'bold', textAlign: 'center' },
   failure: { color: colors.darkGrey, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
   retry: { borderRadius: 12 },
-});
+}));

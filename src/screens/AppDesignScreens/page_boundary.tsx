@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from './paper';
-import { colors } from './colors';
 import { PageRefreshFrame } from './page_refresh_controls';
+import { themedStyles, useAppColors } from './theme';
 
 type Props = { children: React.ReactNode; onBack?: () => void };
 
@@ -21,20 +21,26 @@ export class PageBoundary extends React.Component<Props, { failed: boolean }> {
 
   render() {
     if (!this.state.failed) return <PageRefreshFrame>{this.props.children}</PageRefreshFrame>;
-    return (
-      <View style={styles.page}>
-        <Text style={styles.text}>This page could not be shown.</Text>
-        {this.props.onBack && (
-          <Button mode="contained" buttonColor={colors.brandBlue} onPress={this.props.onBack}>
-            Back
-          </Button>
-        )}
-      </View>
-    );
+    return <FailedPage onBack={this.props.onBack} />;
   }
 }
 
-const styles = StyleSheet.create({
+function FailedPage({ onBack }: { onBack?: () => void }) {
+  const styles = useStyles();
+  const colors = useAppColors();
+  return (
+    <View style={styles.page}>
+      <Text style={styles.text}>This page could not be shown.</Text>
+      {onBack && (
+        <Button mode="contained" buttonColor={colors.brandBlue} textColor={colors.white} onPress={onBack}>
+          Back
+        </Button>
+      )}
+    </View>
+  );
+}
+
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20, backgroundColor: colors.pageBackground },
   text: { color: colors.darkGrey, fontWeight: 'bold' },
-});
+}));

@@ -3,8 +3,8 @@ import { Platform, RefreshControl } from 'react-native';
 
 import { IconButton } from './paper';
 import { PageRefreshScope, usePageRefresh } from '../../providers/page_refresh';
-import { colors } from './colors';
 import { useFeedback } from './feedback';
+import { useAppColors } from './theme';
 
 export const REFRESH_LABEL = 'Refresh this page';
 export const REFRESH_FAILED_TEXT = 'The page could not be refreshed. Please try again.';
@@ -22,6 +22,7 @@ export function PageRefreshFrame({ children }: { children: React.ReactNode }) {
  */
 export function useRefreshControl(refreshable: boolean): React.ReactElement<React.ComponentProps<typeof RefreshControl>> | undefined {
   const page = usePageRefresh(refreshable);
+  const colors = useAppColors();
   if (page === undefined || Platform.OS === 'web') return undefined;
   return (
     <RefreshControl
@@ -38,6 +39,7 @@ export function useRefreshControl(refreshable: boolean): React.ReactElement<Reac
 /** The web's refresh button in a top bar, when the page's body offers a refresh. */
 export function RefreshButton() {
   const page = usePageRefresh();
+  const colors = useAppColors();
   if (page === undefined || Platform.OS !== 'web') return null;
   return (
     <IconButton

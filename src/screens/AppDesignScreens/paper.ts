@@ -33,3 +33,4 @@ export const TouchableRipple = (require('react-native-paper/lib/module/component
 export const PaperProvider = (require('react-native-paper/lib/module/core/PaperProvider') as Module<typeof Paper.PaperProvider>).default;
 export const { useTheme } = require('react-native-paper/lib/module/core/theming') as { useTheme: typeof Paper.useTheme };
 export const { MD3LightTheme } = require('react-native-paper/lib/module/styles/themes/v3/LightTheme') as { MD3LightTheme: typeof Paper.MD3LightTheme };
+export const { MD3DarkTheme } = require('react-native-paper/lib/module/styles/themes/v3/DarkTheme') as { MD3DarkTheme: typeof Paper.MD3DarkTheme };

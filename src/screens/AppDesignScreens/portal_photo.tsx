@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { colors } from './colors';
+import { themedStyles, useAppColors } from './theme';
 import { images } from './images';
 
 /**
@@ -25,6 +25,8 @@ export function PortalPhoto({
   radius?: number;
   style?: StyleProp<ViewStyle>;
 }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const box = { width: size, height: size, borderRadius: radius ?? size / 2 };
   return (
@@ -56,6 +58,6 @@ export function PortalPhoto({
 // The pictures inside carry an empty text alternative (alt="" on web): the box speaks for them.
 const DECORATIVE = { importantForAccessibility: 'no-hide-descendants' as const, 'aria-hidden': true };
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: colors.pageBackground },
-});
+}));

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isBase64 } from '../../helpers/base64';
-import { colors } from './colors';
+import { themedStyles, useAppColors } from './theme';
 import { hiddenOnWeb } from './decorative';
 import { images } from './images';
 
@@ -23,6 +23,8 @@ export function ProfileImage({ picture, size }: { picture: string | undefined; s
 }
 
 function CircleImage({ picture, size }: { picture: string | undefined; size: number }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   const usable = picture !== undefined && isBase64(picture);
   const [failed, setFailed] = useState(false);
   const circle = { width: size, height: size, borderRadius: size / 2 };
@@ -38,8 +40,8 @@ function CircleImage({ picture, size }: { picture: string | undefined; size: num
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   circle: { backgroundColor: colors.brandBlue, overflow: 'hidden' },
   // The person is tinted brand blue; on the blue disc it would vanish, so it gets the light page colour.
   fallback: { backgroundColor: colors.pageBackground },
-});
+}));

@@ -4,7 +4,7 @@ import { AccessibilityInfo, Platform, StyleSheet, Text, TextInput, View } from '
 import { Icon, IconButton } from './paper';
 import { matchingPositions, searchIndex } from '../../helpers/search';
 import { textOf, type PortalRecord } from '../../portal/readers';
-import { colors } from './colors';
+import { themedStyles, useAppColors } from './theme';
 import { hiddenOnWeb } from './decorative';
 
 /** What a list's search looks through: the field's name and the texts of each record. */
@@ -68,6 +68,8 @@ export function SearchField({
   total: number;
   testID?: string;
 }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   const count = countText(shown, total, query);
   useEffect(() => {
     if (Platform.OS !== 'ios' || count === '') return;
@@ -113,7 +115,7 @@ export function SearchField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   box: { marginHorizontal: 20, marginBottom: 10 },
   field: {
     flexDirection: 'row',
@@ -130,4 +132,4 @@ const styles = StyleSheet.create({
   clear: { margin: 0 },
   count: { color: colors.darkGrey, fontSize: 12, marginTop: 4, marginLeft: 4 },
   noCount: { marginTop: 0 },
-});
+}));

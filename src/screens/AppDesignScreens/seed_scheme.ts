@@ -1,5 +1,5 @@
-// Written by `npm run theme` (scripts/make-theme.ts): the light Material 3 colour scheme generated from
-// SEED_COLOR (#005FAC, colors.ts). test/seed-scheme.test.ts fails when it no longer matches the seed.
+// Written by `npm run theme` (scripts/make-theme.ts): the light and dark Material 3 colour schemes
+// generated from SEED_COLOR (#005FAC, colors.ts). test/seed-scheme.test.ts fails when they no longer match the seed.
 export const SEED_SCHEME = {
   primary: '#015FAC',
   onPrimary: '#FFFFFF',
@@ -49,4 +49,55 @@ export const SEED_SCHEME = {
   surfaceBright: '#FAF9FD',
   surfaceDim: '#DAD9DD',
   surfaceTint: '#015FAC',
+};
+
+export const SEED_SCHEME_DARK = {
+  primary: '#A4C9FF',
+  onPrimary: '#00315D',
+  primaryContainer: '#004884',
+  onPrimaryContainer: '#D4E3FF',
+  secondary: '#BCC7DB',
+  onSecondary: '#263141',
+  secondaryContainer: '#3D4758',
+  onSecondaryContainer: '#D8E3F8',
+  tertiary: '#D9BDE3',
+  onTertiary: '#3D2946',
+  tertiaryContainer: '#543F5E',
+  onTertiaryContainer: '#F6D9FF',
+  error: '#FFB4AB',
+  onError: '#690005',
+  errorContainer: '#93000A',
+  onErrorContainer: '#FFB4AB',
+  background: '#1A1C1E',
+  onBackground: '#E3E2E6',
+  surface: '#1A1C1E',
+  onSurface: '#E3E2E6',
+  surfaceVariant: '#43474E',
+  onSurfaceVariant: '#C3C6CF',
+  outline: '#8D9199',
+  outlineVariant: '#43474E',
+  shadow: '#000000',
+  scrim: '#000000',
+  inverseSurface: '#E3E2E6',
+  inverseOnSurface: '#2F3033',
+  inversePrimary: '#015FAC',
+  elevation: {
+    level0: 'transparent',
+    level1: '#212529',
+    level2: '#252A30',
+    level3: '#292F37',
+    level4: '#2B3139',
+    level5: '#2D343E',
+  },
+  surfaceDisabled: 'rgba(227, 226, 230, 0.12)',
+  onSurfaceDisabled: 'rgba(227, 226, 230, 0.38)',
+  backdrop: 'rgba(45, 49, 56, 0.4)',
+  surfaceContainer: '#1E2022',
+  surfaceContainerLow: '#1A1C1E',
+  surfaceContainerLowest: '#0D0E11',
+  surfaceContainerHigh: '#292A2D',
+  surfaceContainerHighest: '#343538',
+  surfaceBright: '#38393C',
+  surfaceDim: '#121316',
+  surfaceTint: '#A4C9FF',
 };

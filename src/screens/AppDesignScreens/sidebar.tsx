@@ -9,7 +9,7 @@ import { openRoute } from '../../navigation';
 import { TOP_LEVEL_PAGES } from '../../pages';
 import { useProfilePicture } from '../../providers/profile_picture';
 import { useWatchedUserProvider } from '../../providers/user_provider';
-import { colors } from './colors';
+import { themedStyles, useAppColors } from './theme';
 import { menuIcons } from './images';
 import { ProfileImage } from './profile_image';
 
@@ -25,6 +25,8 @@ export const SIDEBAR_ENTRIES: readonly Entry[] = TOP_LEVEL_PAGES.map(({ route, m
 
 /** The side menu; it is created (and reads the cached picture) each time it opens. */
 export function Sidebar() {
+  const colors = useAppColors();
+  const styles = useStyles();
   const holder = useWatchedUserProvider();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const picture = useProfilePicture();
@@ -82,7 +84,7 @@ export function Sidebar() {
 const HEADER_TOP = 40;
 const HEADER_GAP = 16;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.white },
   // Focused by code only (as the menu opens): no focus ring drawn around it (a solid outline of
   // no width; the browser's own ring style ignores the width).
@@ -91,5 +93,5 @@ const styles = StyleSheet.create({
   pno: { color: colors.brandBlue, fontSize: 13, marginTop: -10 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 8 },
   icon: { width: 35, height: 35 },
-  label: { fontSize: 14, color: '#1C1B1F' },
-});
+  label: { fontSize: 14, color: colors.text },
+}));

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { Platform, View } from 'react-native';
 
 import { Appbar } from './paper';
-import { colors } from './colors';
 import { RefreshButton } from './page_refresh_controls';
+import { useAppColors } from './theme';
 
 // The platform's back arrow, drawn through the app's icon setting so that the glyph stays hidden
 // from assistive technology (the button carries the name "Back").
@@ -11,6 +11,7 @@ const BACK_ICON = Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left';
 
 /** The plain top bar of a sub-page: the back control closes the page; on the web, the page's refresh. */
 export function SubPageHeader() {
+  const colors = useAppColors();
   const navigation = useNavigation();
   return (
     <Appbar.Header style={{ backgroundColor: colors.pageBackground }} statusBarHeight={undefined}>

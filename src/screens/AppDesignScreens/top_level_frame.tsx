@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProfilePicture } from '../../providers/profile_picture';
 import { ApBar, type FrameKey } from './apBar';
-import { colors } from './colors';
+import { themedStyles } from './theme';
 import { useFocusTrap } from './focus_trap';
 import { Sidebar } from './sidebar';
 
@@ -15,6 +15,7 @@ import { Sidebar } from './sidebar';
  * and the page's body. The side menu stays open while a page it opened lies on top.
  */
 export function TopLevelFrame({ children, testID }: { children: React.ReactNode; testID?: string }) {
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   const [openings, setOpenings] = useState(0);
   const picture = useProfilePicture();
@@ -73,9 +74,9 @@ export function TopLevelFrame({ children, testID }: { children: React.ReactNode;
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   frame: { flex: 1 },
   drawer: { backgroundColor: colors.white, width: 300 },
   page: { flex: 1, backgroundColor: colors.pageBackground },
   body: { flex: 1 },
-});
+}));

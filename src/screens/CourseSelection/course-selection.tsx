@@ -11,8 +11,8 @@ import { usePortalRead } from '../../providers/usePortalRead';
 import { SOMETHING_WENT_WRONG, useWriteSequence } from '../AppDesignScreens/useWriteSequence';
 import { useUserProvider } from '../../providers/user_provider';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
-import { cardFrame } from '../AppDesignScreens/card_frame';
-import { colors } from '../AppDesignScreens/colors';
+import { useCardFrame } from '../AppDesignScreens/card_frame';
+import { themedStyles, useAppColors } from '../AppDesignScreens/theme';
 import { useFeedback } from '../AppDesignScreens/feedback';
 import { EmptyRow, FailureRow, ProgressRow, RecordList } from '../AppDesignScreens/list_area';
 import { TopLevelFrame } from '../AppDesignScreens/top_level_frame';
@@ -98,6 +98,7 @@ function walkProfessors(professors: unknown): { loadSelection: boolean; rate: bo
  * category still to choose. A student with an unrated professor is sent to the rating page first.
  */
 export function CourseSelection() {
+  const styles = useStyles();
   const holder = useUserProvider();
   const classTermId = holder.getUser?.classtermid;
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -240,6 +241,8 @@ function SelectionSection({
   canDrop: boolean;
   onDrop(record: PortalRecord): void;
 }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   const records = recordsOf(selection);
   if (records === undefined) return <View style={styles.blank} testID="selection-blank" />;
   if (records.length === 0) return <EmptyRow text={COURSE_SELECTION_TEXTS.noSelection} />;
@@ -277,6 +280,8 @@ function SelectionSection({
 
 /** Said while a professor is unrated; the button opens the rating page. */
 function RatingNotice({ onRate }: { onRate(): void }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   return (
     <View style={styles.notice} testID="rating-notice">
       <Text style={styles.noticeText}>{COURSE_SELECTION_TEXTS.unrated}</Text>
@@ -288,6 +293,8 @@ function RatingNotice({ onRate }: { onRate(): void }) {
 }
 
 function CategoryRow({ category, index, onPress }: { category: Category; index: number; onPress(): void }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   return (
     <Pressable
       style={styles.categoryCard}
@@ -302,15 +309,15 @@ function CategoryRow({ category, index, onPress }: { category: Category; index: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   blank: { height: 20 },
-  card: { ...cardFrame.rounded, padding: 12 },
+  card: { ...useCardFrame.of(colors).rounded, padding: 12 },
   subject: { color: colors.brandBlue, fontSize: 13, fontWeight: 'bold' },
   dayRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 36 },
   line: { color: colors.darkGrey, fontSize: 12, flexShrink: 1 },
   delete: { margin: 0 },
   categoryCard: {
-    ...cardFrame.outlined,
+    ...useCardFrame.of(colors).outlined,
     paddingHorizontal: 16,
     height: 50,
     borderRadius: 10,
@@ -323,4 +330,4 @@ const styles = StyleSheet.create({
   noticeText: { color: colors.darkGrey, fontWeight: 'bold', textAlign: 'center' },
   noticeButton: { borderRadius: 12 },
   closed: { marginHorizontal: 20, marginVertical: 8, color: colors.darkGrey, fontWeight: 'bold', textAlign: 'center' },
-});
+}));

@@ -10,8 +10,8 @@ import { portalPath } from '../../portal/roots';
 import { usePortalRead } from '../../providers/usePortalRead';
 import { useUserProvider } from '../../providers/user_provider';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
-import { cardFrame } from '../AppDesignScreens/card_frame';
-import { colors } from '../AppDesignScreens/colors';
+import { useCardFrame } from '../AppDesignScreens/card_frame';
+import { themedStyles, useAppColors } from '../AppDesignScreens/theme';
 import { EmptyRow, ReadArea } from '../AppDesignScreens/list_area';
 import { NO_MATCH_TEXT, SearchField, useSearchPositions, type ListSearch } from '../AppDesignScreens/search_field';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
@@ -30,6 +30,7 @@ const subjectTexts: ListSearch['textsOf'] = (subject) => [subject.Subject, subje
 
 /** One category's completed subjects and the subjects offered this term; one search filters both. */
 export function OfferedSubjects() {
+  const styles = useStyles();
   const given = routeRecord(useRoute().params);
   const subjectType = isRecord(given) ? textOf(given.SubjectType) : '';
   const holder = useUserProvider();
@@ -117,6 +118,8 @@ function SubjectCard({
   onOpen?(): void;
   onView(): void;
 }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   const subject = textOf(record.Subject);
   return (
     <View style={styles.card} testID={`${kind}-card-${index}`}>
@@ -155,11 +158,11 @@ function SubjectCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   blank: { height: 20 },
   card: {
-    ...cardFrame.rounded,
+    ...useCardFrame.of(colors).rounded,
     paddingLeft: 12,
     paddingTop: 10,
     overflow: 'hidden',
@@ -179,8 +182,8 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontSize: 11,
   },
-  completedLabel: { marginRight: 12, color: '#2E7D32', fontSize: 11, fontWeight: 'bold' },
+  completedLabel: { marginRight: 12, color: colors.chipGreen, fontSize: 11, fontWeight: 'bold' },
   codeLine: { flex: 1 },
   code: { color: colors.darkGrey, fontSize: 12 },
   eye: { margin: 0 },
-});
+}));

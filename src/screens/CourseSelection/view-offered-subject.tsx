@@ -6,7 +6,7 @@ import { asList, isRecord, recordsOf, textOf, type PortalRecord } from '../../po
 import { portalPath } from '../../portal/roots';
 import { usePortalRead } from '../../providers/usePortalRead';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
-import { colors } from '../AppDesignScreens/colors';
+import { themedStyles } from '../AppDesignScreens/theme';
 import { EmptyRow, ReadArea } from '../AppDesignScreens/list_area';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
 
@@ -27,6 +27,7 @@ export function subjectDetailsPath(subject: unknown): string {
 
 /** A subject's details: category, credits, description, prerequisites, learning outcomes, assessment. */
 export function ViewOfferedSubject() {
+  const styles = useStyles();
   const subject = routeRecord(useRoute().params);
   const caption = isRecord(subject) ? textOf(subject.Subject) : '';
   // getSubjectDetails: [[detail record], prerequisites, learning outcomes]
@@ -53,6 +54,7 @@ export function ViewOfferedSubject() {
 }
 
 function Details({ detail, parts }: { detail: PortalRecord; parts: unknown[] }) {
+  const styles = useStyles();
   const prerequisites = recordsOf(parts[1]) ?? [];
   const outcomes = recordsOf(parts[2]) ?? [];
   const rows: [string, string][] = [
@@ -94,6 +96,7 @@ function Details({ detail, parts }: { detail: PortalRecord; parts: unknown[] }) 
 }
 
 function Heading({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <Text style={styles.heading} accessibilityRole="header">
       {text}
@@ -101,7 +104,7 @@ function Heading({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   body: { paddingHorizontal: 20 },
   table: { borderWidth: 1, borderColor: colors.brandBlue, borderRadius: 6, overflow: 'hidden', backgroundColor: colors.white },
@@ -113,4 +116,4 @@ const styles = StyleSheet.create({
   heading: { marginTop: 20, marginBottom: 6, color: colors.brandBlue, fontSize: 15, fontWeight: 'bold' },
   text: { color: colors.darkGrey, fontSize: 13, marginBottom: 4 },
   justified: { textAlign: 'justify' },
-});
+}));

@@ -9,8 +9,8 @@ import { usePortalRead } from '../../providers/usePortalRead';
 import { SOMETHING_WENT_WRONG, useWriteSequence } from '../AppDesignScreens/useWriteSequence';
 import { useUserProvider } from '../../providers/user_provider';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
-import { cardFrame } from '../AppDesignScreens/card_frame';
-import { colors } from '../AppDesignScreens/colors';
+import { useCardFrame } from '../AppDesignScreens/card_frame';
+import { themedStyles } from '../AppDesignScreens/theme';
 import { ListArea } from '../AppDesignScreens/list_area';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
 import { wholeNumberOf } from './whole_number';
@@ -47,6 +47,7 @@ export function hasSeats(slot: PortalRecord): boolean {
 
 /** The classes of one offered subject; choosing one checks, then saves the selection. */
 export function ViewTimeTable() {
+  const styles = useStyles();
   const given = routeRecord(useRoute().params);
   const subject: PortalRecord = isRecord(given) ? given : {};
   const holder = useUserProvider();
@@ -105,6 +106,7 @@ export function ViewTimeTable() {
 }
 
 function SlotCard({ slot, index, onSelect }: { slot: PortalRecord; index: number; onSelect(): void }) {
+  const styles = useStyles();
   const lecturer = textOf(slot.EmployeeName);
   const when = textOf(slot.Day) + '  ' + textOf(slot.Time);
   return (
@@ -133,14 +135,14 @@ function SlotCard({ slot, index, onSelect }: { slot: PortalRecord; index: number
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  card: { ...cardFrame.rounded, padding: 12 },
+  card: { ...useCardFrame.of(colors).rounded, padding: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 34 },
   lecturer: { flex: 1, color: colors.brandBlue, fontSize: 13, fontWeight: 'bold' },
   select: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 6, backgroundColor: colors.brandBlue },
   selectText: { color: colors.white, fontSize: 12, fontWeight: 'bold' },
   // Orange, dark enough to read on white.
-  full: { color: '#B45309', fontSize: 12, fontWeight: 'bold' },
+  full: { color: colors.chipOrange, fontSize: 12, fontWeight: 'bold' },
   line: { color: colors.darkGrey, fontSize: 12, marginTop: 2 },
-});
+}));

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
-import { cardFrame } from '../AppDesignScreens/card_frame';
-import { colors } from '../AppDesignScreens/colors';
+import { useCardFrame } from '../AppDesignScreens/card_frame';
+import { themedStyles } from '../AppDesignScreens/theme';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
 
 /** These applications are not filed through the app; each page only points to the program officer. */
@@ -18,6 +18,7 @@ type NoteRoute = keyof typeof NOTE_PAGES;
 
 /** The one body the three note pages share: a card that does not react to taps. */
 function ApplicationNote({ route }: { route: NoteRoute }) {
+  const styles = useStyles();
   const page = NOTE_PAGES[route];
   return (
     <View style={styles.page} testID={page.testID}>
@@ -43,12 +44,12 @@ export function UpdatePersonalInfoApplication() {
   return <ApplicationNote route="/UpdatePersonalInfoApplication" />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   card: {
-    ...cardFrame.rounded,
+    ...useCardFrame.of(colors).rounded,
     marginVertical: 10,
     padding: 20,
   },
   text: { color: colors.darkGrey, fontSize: 14, fontWeight: 'bold' },
-});
+}));

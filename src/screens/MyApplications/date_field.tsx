@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Platform, Pressable } from 'react-native';
 
 import { Button, Dialog, Portal } from '../AppDesignScreens/paper';
-import { colors } from '../AppDesignScreens/colors';
+import { useAppTheme } from '../AppDesignScreens/theme';
 import { DateFieldBox, type DateFieldProps } from './date_field_box';
 import { pickedDay, pickerBounds, type PickerBounds } from './leave_dates';
 
@@ -13,6 +13,8 @@ import { pickedDay, pickerBounds, type PickerBounds } from './leave_dates';
  * calendar in a dialog with "Cancel" and "OK".
  */
 export function DateField({ label, value, onPick, testID }: DateFieldProps) {
+  // The picker draws in the app's appearance (Android's dialog follows the system, as the app does).
+  const { colors, dark } = useAppTheme();
   const [open, setOpen] = useState<{ bounds: PickerBounds; day: Date } | undefined>();
 
   const choose = (day: Date, bounds: PickerBounds) => {
@@ -57,6 +59,7 @@ export function DateField({ label, value, onPick, testID }: DateFieldProps) {
                 maximumDate={open.bounds.last}
                 onValueChange={(_event, day) => setOpen({ ...open, day })}
                 accentColor={colors.brandBlue}
+                themeVariant={dark ? 'dark' : 'light'}
                 testID="date-picker"
               />
             </Dialog.Content>

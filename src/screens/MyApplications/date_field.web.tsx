@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatSentDate, formatShownDate } from '../../helpers/dates';
-import { colors } from '../AppDesignScreens/colors';
+import { themedStyles } from '../AppDesignScreens/theme';
 import { DateFieldBox, type DateFieldProps } from './date_field_box';
 import { pickedDay, pickerBounds, type PickerBounds } from './leave_dates';
 
@@ -26,6 +26,7 @@ export function outOfBoundsText(bounds: PickerBounds): string {
  * the field says why below it until a day is taken.
  */
 export function DateField({ label, value, onPick, testID }: DateFieldProps) {
+  const styles = useStyles();
   const [bounds, setBounds] = useState(() => pickerBounds(new Date()));
   // Empty, or a typed day that was not taken (kept so that the typing can go on).
   const [inputValue, setInputValue] = useState('');
@@ -104,7 +105,7 @@ const inputStyle = {
   margin: 0,
 } as const;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   wrap: { position: 'relative' },
   refused: { color: colors.deleteRed, fontSize: 12, marginTop: 4, marginHorizontal: 4 },
-});
+}));

@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../AppDesignScreens/colors';
+import { themedStyles } from '../AppDesignScreens/theme';
 
 /** What a read-only date field shows: its label and the chosen day, "yyyy-MM-dd". */
 export function DateFieldBox({ label, value, focused = false }: { label: string; value: string; focused?: boolean }) {
+  const styles = useStyles();
   return (
     <View style={[styles.box, focused && styles.focused]}>
       <Text style={styles.label}>{label}</Text>
@@ -20,7 +21,7 @@ export type DateFieldProps = {
   testID: string;
 };
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   box: {
     height: 56,
     paddingHorizontal: 16,
@@ -33,5 +34,5 @@ const styles = StyleSheet.create({
   // The keyboard focus of the browser's (invisible) date input shows on the box.
   focused: { borderWidth: 2, paddingHorizontal: 15 },
   label: { color: colors.brandBlue, fontSize: 12 },
-  value: { color: '#1C1B1F', fontSize: 16 },
-});
+  value: { color: colors.text, fontSize: 16 },
+}));

@@ -12,8 +12,8 @@ import { useUserProvider } from '../../providers/user_provider';
 import { AddButton } from '../AppDesignScreens/add_button';
 import { BottomSheet } from '../AppDesignScreens/bottom_sheet';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
-import { cardFrame } from '../AppDesignScreens/card_frame';
-import { colors } from '../AppDesignScreens/colors';
+import { useCardFrame } from '../AppDesignScreens/card_frame';
+import { themedStyles, useAppColors } from '../AppDesignScreens/theme';
 import { useDialogBuilder } from '../AppDesignScreens/dialog_builder';
 import { useGrowingHeight } from '../AppDesignScreens/growing_field';
 import { ListArea } from '../AppDesignScreens/list_area';
@@ -47,6 +47,8 @@ const REASON_HEIGHT = { min: 120, max: 240, padding: 20 };
 
 /** The student's financial-assistance applications and the form for a new one. */
 export function FinancialAssistanceApplication() {
+  const colors = useAppColors();
+  const styles = useStyles();
   const holder = useUserProvider();
   const write = useWriteSequence();
   const dialog = useDialogBuilder();
@@ -153,6 +155,8 @@ export function FinancialAssistanceApplication() {
 
 /** The fee payer: a button showing the choice, which unfolds the four choices under it. */
 function PayerDropDown({ payer, onChoose }: { payer: string; onChoose(payer: string): void }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   return (
     <View style={styles.dropDown}>
@@ -189,6 +193,7 @@ function PayerDropDown({ payer, onChoose }: { payer: string; onChoose(payer: str
 }
 
 function ApplicationCard({ application, index }: { application: PortalRecord; index: number }) {
+  const styles = useStyles();
   return (
     <View style={styles.card} testID={`assistance-card-${index}`}>
       <View style={styles.line}>
@@ -201,9 +206,9 @@ function ApplicationCard({ application, index }: { application: PortalRecord; in
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  card: cardFrame.padded,
+  card: useCardFrame.of(colors).padded,
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   session: { flexShrink: 1, color: colors.brandBlue, fontSize: 14, fontWeight: 'bold' },
   status: { color: colors.darkGrey, fontSize: 12, fontWeight: 'bold' },
@@ -218,7 +223,7 @@ const styles = StyleSheet.create({
   payerLabel: { color: colors.darkGrey, fontSize: 13 },
   dropDown: { borderWidth: 1, borderColor: colors.brandBlue, borderRadius: 12, overflow: 'hidden' },
   dropDownButton: { height: 44, paddingHorizontal: 15, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  dropDownText: { color: '#1C1B1F', fontSize: 14 },
+  dropDownText: { color: colors.text, fontSize: 14 },
   chosen: { color: colors.brandBlue, fontWeight: 'bold' },
   choice: { height: 40, paddingHorizontal: 15, justifyContent: 'center', borderTopWidth: 1, borderTopColor: colors.pageBackground },
   incomeRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
@@ -228,10 +233,10 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 15,
     fontSize: 14,
-    color: '#1C1B1F',
+    color: colors.text,
     backgroundColor: colors.white,
   },
   income: { flex: 1, height: 44 },
   send: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.brandBlue, alignItems: 'center', justifyContent: 'center' },
   reason: { paddingTop: 10, paddingBottom: 10 },
-});
+}));

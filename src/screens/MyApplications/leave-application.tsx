@@ -12,8 +12,8 @@ import { SOMETHING_WENT_WRONG, useWriteSequence } from '../AppDesignScreens/useW
 import { useUserProvider } from '../../providers/user_provider';
 import { AddButton } from '../AppDesignScreens/add_button';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
-import { cardFrame } from '../AppDesignScreens/card_frame';
-import { colors } from '../AppDesignScreens/colors';
+import { useCardFrame } from '../AppDesignScreens/card_frame';
+import { themedStyles, useAppColors } from '../AppDesignScreens/theme';
 import { useFeedback } from '../AppDesignScreens/feedback';
 import { ListArea } from '../AppDesignScreens/list_area';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
@@ -29,6 +29,7 @@ export const LEAVE_LIST_TEXTS = {
 
 /** The student's leave applications; a leave that lies ahead can be withdrawn. */
 export function LeaveApplication() {
+  const styles = useStyles();
   const holder = useUserProvider();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const write = useWriteSequence();
@@ -84,6 +85,8 @@ function LeaveCard({
   ahead: boolean;
   onDelete(leave: PortalRecord): void | Promise<void>;
 }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   const subject = textOf(leave.Subject);
   const day = shownCalendarDay(leave.Date);
   return (
@@ -97,7 +100,7 @@ function LeaveCard({
         {ahead ? (
           <IconButton
             icon="delete"
-            iconColor="#D32F2F"
+            iconColor={colors.removeRed}
             size={22}
             style={styles.delete}
             onPress={() => void onDelete(leave)}
@@ -112,9 +115,9 @@ function LeaveCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  card: { ...cardFrame.padded, paddingBottom: 5 },
+  card: { ...useCardFrame.of(colors).padded, paddingBottom: 5 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   subject: { flexShrink: 1, color: colors.brandBlue, fontSize: 14, fontWeight: 'bold' },
   session: { color: colors.darkGrey, fontSize: 12 },
@@ -122,4 +125,4 @@ const styles = StyleSheet.create({
   delete: { margin: 0 },
   noDelete: { height: 40 },
   fab: { position: 'absolute', right: 20, bottom: 20 },
-});
+}));

@@ -11,8 +11,8 @@ import { SOMETHING_WENT_WRONG, useWriteSequence } from '../AppDesignScreens/useW
 import { useUserProvider } from '../../providers/user_provider';
 import { useDraft } from '../../providers/drafts';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
-import { cardFrame } from '../AppDesignScreens/card_frame';
-import { colors } from '../AppDesignScreens/colors';
+import { useCardFrame } from '../AppDesignScreens/card_frame';
+import { themedStyles, useAppColors } from '../AppDesignScreens/theme';
 import { useFeedback } from '../AppDesignScreens/feedback';
 import { EmptyRow, RecordList } from '../AppDesignScreens/list_area';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
@@ -33,6 +33,7 @@ export const LEAVE_FORM_TEXTS = {
 
 /** The leave form: a date range, the class meetings in it, and a leave for the tapped meeting. */
 export function LeaveSubmit() {
+  const styles = useStyles();
   const holder = useUserProvider();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const feedback = useFeedback();
@@ -128,6 +129,8 @@ export function LeaveSubmit() {
 }
 
 function SubjectList({ subjects, onApply }: { subjects: PortalRecord[] | undefined; onApply(meeting: PortalRecord): void }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   if (subjects === undefined) {
     return (
       <View style={styles.getting} testID="getting-subjects">
@@ -165,7 +168,7 @@ function SubjectList({ subjects, onApply }: { subjects: PortalRecord[] | undefin
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   form: { paddingHorizontal: 20, gap: 10 },
   button: { height: 44, justifyContent: 'center', backgroundColor: colors.brandBlue, borderRadius: 12 },
@@ -174,7 +177,7 @@ const styles = StyleSheet.create({
   subjectContent: { paddingBottom: 10 },
   getting: { padding: 20, alignItems: 'center', gap: 10 },
   gettingText: { color: colors.darkGrey, fontWeight: 'bold' },
-  card: cardFrame.padded,
+  card: useCardFrame.of(colors).padded,
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   subject: { flexShrink: 1, color: colors.brandBlue, fontSize: 14, fontWeight: 'bold' },
   apply: {
@@ -187,4 +190,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   when: { color: colors.grey, fontSize: 12, fontStyle: 'italic', marginTop: 5 },
-});
+}));

@@ -5,8 +5,8 @@ import { Icon } from '../AppDesignScreens/paper';
 import { List } from '../AppDesignScreens/paper_later';
 import { openRoute } from '../../navigation';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
-import { cardFrame } from '../AppDesignScreens/card_frame';
-import { colors } from '../AppDesignScreens/colors';
+import { useCardFrame } from '../AppDesignScreens/card_frame';
+import { themedStyles, useAppColors } from '../AppDesignScreens/theme';
 import { TopLevelFrame } from '../AppDesignScreens/top_level_frame';
 
 type Entry = { text: string; route: string };
@@ -22,6 +22,8 @@ export const APPLICATION_ENTRIES: readonly Entry[] = [
 
 /** The applications hub: five cards that open the application pages; it asks the portal nothing. */
 export function MyApplications() {
+  const styles = useStyles();
+  const colors = useAppColors();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
 
   return (
@@ -51,11 +53,11 @@ export function MyApplications() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   block: { paddingVertical: 5 },
   card: {
-    ...cardFrame.outlined,
+    ...useCardFrame.of(colors).outlined,
     overflow: 'hidden',
   },
-  label: { fontSize: 14, fontWeight: 'bold', color: '#1C1B1F' },
-});
+  label: { fontSize: 14, fontWeight: 'bold', color: colors.text },
+}));

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { flagIs, textOf, type PortalRecord } from '../../portal/readers';
 import { usePortalRead } from '../../providers/usePortalRead';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
-import { cardFrame } from '../AppDesignScreens/card_frame';
-import { colors } from '../AppDesignScreens/colors';
+import { useCardFrame } from '../AppDesignScreens/card_frame';
+import { themedStyles, useAppColors } from '../AppDesignScreens/theme';
 import { ListArea } from '../AppDesignScreens/list_area';
 import { TopLevelFrame } from '../AppDesignScreens/top_level_frame';
 
@@ -14,7 +14,6 @@ export const NO_ACTIVITIES_TEXT = 'You are not currently taking any classes this
 export const UNTITLED_ACTIVITY = 'Activity';
 
 // Readable on the white card (plain amber is too light for text).
-const AMBER_TEXT = '#A15C00';
 
 /** An assignment's description starts with "2" (its date); other activities show their description. */
 export function activityTitle(description: unknown): string {
@@ -46,9 +45,11 @@ export function MyCalendar() {
 }
 
 function ActivityCard({ activity, index }: { activity: PortalRecord; index: number }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   const status = activityStatus(activity.Status);
   return (
-    <View style={cardFrame.padded} testID={`activity-card-${index}`}>
+    <View style={useCardFrame.of(colors).padded} testID={`activity-card-${index}`}>
       <View style={styles.line}>
         <Text style={styles.title} testID={`activity-title-${index}`}>
           {activityTitle(activity.Description)}
@@ -62,11 +63,11 @@ function ActivityCard({ activity, index }: { activity: PortalRecord; index: numb
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   title: { flexShrink: 1, fontSize: 15, fontWeight: 'bold', color: colors.brandBlue },
   status: { fontSize: 13, fontWeight: 'bold' },
   posted: { color: colors.brandBlue },
-  notAttempted: { color: AMBER_TEXT },
+  notAttempted: { color: colors.amber },
   subject: { marginTop: 8, fontSize: 13, color: colors.darkGrey },
-});
+}));

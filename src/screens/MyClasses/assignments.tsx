@@ -13,8 +13,8 @@ import { portalPath } from '../../portal/roots';
 import { usePortalRead } from '../../providers/usePortalRead';
 import { localPathOf } from '../../platform/downloader';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
-import { cardFrame } from '../AppDesignScreens/card_frame';
-import { colors } from '../AppDesignScreens/colors';
+import { useCardFrame } from '../AppDesignScreens/card_frame';
+import { themedStyles, useAppColors } from '../AppDesignScreens/theme';
 import { ListArea, ReadArea } from '../AppDesignScreens/list_area';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
 
@@ -37,6 +37,7 @@ export function deadlineText(deadline: unknown): string {
 
 /** The assignments of one class. */
 export function Assignments() {
+  const styles = useStyles();
   const course = routeRecord(useRoute().params);
   const read = usePortalRead(assignmentsPath(course));
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -63,6 +64,8 @@ export function Assignments() {
 }
 
 function AssignmentCard({ assignment, index, onPress }: { assignment: PortalRecord; index: number; onPress(): void }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   const label = 'Assignment #' + textOf(assignment.AssignmentNo);
   return (
     <Pressable
@@ -80,6 +83,7 @@ function AssignmentCard({ assignment, index, onPress }: { assignment: PortalReco
 
 /** One assignment: title with its file control, description, deadline and submission status. */
 export function AssignmentDetails() {
+  const styles = useStyles();
   const assignment = routeRecord(useRoute().params);
   const number = isRecord(assignment) ? textOf(assignment.AssignmentNo) : '';
   // A completed download sets this visit's flag; the page is not loaded again.
@@ -164,6 +168,7 @@ export function AssignmentDetails() {
 }
 
 function StatusBadge({ submitted }: { submitted: boolean }) {
+  const styles = useStyles();
   return (
     <View style={[styles.badge, submitted ? styles.submitted : styles.pending]} testID="assignment-status">
       <Text style={styles.badgeText}>{submitted ? 'Submitted' : 'Pending'}</Text>
@@ -171,27 +176,27 @@ function StatusBadge({ submitted }: { submitted: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   card: {
-    ...cardFrame.outlined,
+    ...useCardFrame.of(colors).outlined,
     paddingHorizontal: 16,
     paddingVertical: 14,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  cardText: { fontSize: 14, fontWeight: 'bold', color: '#1C1B1F' },
+  cardText: { fontSize: 14, fontWeight: 'bold', color: colors.text },
   block: { marginHorizontal: 20, padding: 16, borderRadius: 10, backgroundColor: colors.white },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 },
   title: { flex: 1, fontSize: 16, fontWeight: 'bold', color: colors.brandBlue },
   divider: { marginVertical: 10 },
-  description: { fontSize: 14, color: '#1C1B1F', marginBottom: 10 },
+  description: { fontSize: 14, color: colors.text, marginBottom: 10 },
   deadlineRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  deadline: { fontSize: 13, color: '#1C1B1F' },
+  deadline: { fontSize: 13, color: colors.text },
   badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
   // Darker than the usual amber and green, so the white text stays readable.
-  pending: { backgroundColor: '#B45309' },
-  submitted: { backgroundColor: '#2E7D32' },
+  pending: { backgroundColor: colors.chipOrange },
+  submitted: { backgroundColor: colors.chipGreen },
   badgeText: { color: colors.white, fontSize: 12, fontWeight: 'bold' },
-});
+}));

@@ -7,7 +7,7 @@ import { asList, isRecord, recordsOf } from '../../portal/readers';
 import { usePortalRead } from '../../providers/usePortalRead';
 import { VirtualListPage } from '../AppDesignScreens/collapsing_page';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
-import { DISCUSSION_TEXTS, discussionPath, discussionStyles as styles, PostCard } from './discussions';
+import { DISCUSSION_TEXTS, discussionPath, useDiscussionStyles as useStyles, PostCard } from './discussions';
 import { PostControls } from './post_sheet';
 
 const idText = (value: unknown): string | undefined =>
@@ -34,6 +34,7 @@ export function repliesOf(answer: unknown, commentId: unknown): unknown[] | 'unc
 
 /** The replies to one comment; the student adds a reply through the post sheet. */
 export function CommentDetails() {
+  const styles = useStyles();
   const comment = routeRecord(useRoute().params);
   const read = usePortalRead(discussionPath(comment));
   const { data, reload } = read;

@@ -6,8 +6,8 @@ import { flagIs, isRecord, textOf, type PortalRecord } from '../../portal/reader
 import { employeePhotoUrl, portalPath, studentPhotoUrl } from '../../portal/roots';
 import { usePortalRead } from '../../providers/usePortalRead';
 import { VirtualListPage } from '../AppDesignScreens/collapsing_page';
-import { cardFrame } from '../AppDesignScreens/card_frame';
-import { colors } from '../AppDesignScreens/colors';
+import { useCardFrame } from '../AppDesignScreens/card_frame';
+import { themedStyles } from '../AppDesignScreens/theme';
 import { PortalPhoto } from '../AppDesignScreens/portal_photo';
 import type { ListSearch } from '../AppDesignScreens/search_field';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
@@ -41,6 +41,7 @@ export function CirclePhoto({ uri }: { uri: string }) {
 
 /** A comment or reply: the author's photo and the post's text (a null text shows empty). */
 export function PostCard({ post, testID, onPress }: { post: PortalRecord; testID: string; onPress?(): void }) {
+  const styles = useStyles();
   const text = textOf(post.DiscussionDetail);
   const body = (
     <>
@@ -74,6 +75,7 @@ const DISCUSSION_SEARCH: ListSearch = { label: 'Search discussions', textsOf: (d
 
 /** The discussions of the class the page was opened with. */
 export function Discussions() {
+  const styles = useStyles();
   const course = routeRecord(useRoute().params);
   const read = usePortalRead(discussionsPath(course));
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -112,6 +114,7 @@ export function Discussions() {
 
 /** The comments of one discussion; the student adds a comment through the post sheet. */
 export function DiscussionDetails() {
+  const styles = useStyles();
   const discussion = routeRecord(useRoute().params);
   const read = usePortalRead(discussionPath(discussion));
   const { data, reload } = read;
@@ -140,19 +143,19 @@ export function DiscussionDetails() {
   );
 }
 
-export const discussionStyles = StyleSheet.create({
+export const useDiscussionStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    ...cardFrame.rounded,
+    ...useCardFrame.of(colors).rounded,
     padding: 12,
     borderRadius: 12,
   },
   cardTitle: { flex: 1, color: colors.brandBlue, fontSize: 14, fontWeight: 'bold' },
-  cardText: { flex: 1, color: '#1C1B1F', fontSize: 13 },
+  cardText: { flex: 1, color: colors.text, fontSize: 13 },
   // Room under the last card, so the add button never covers it.
   fabSpace: { height: 80 },
-});
-const styles = discussionStyles;
+}));
+const useStyles = useDiscussionStyles;

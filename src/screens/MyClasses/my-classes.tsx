@@ -7,7 +7,7 @@ import { openRoute } from '../../navigation';
 import { textOf, type PortalRecord } from '../../portal/readers';
 import { usePortalRead } from '../../providers/usePortalRead';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
-import { colors } from '../AppDesignScreens/colors';
+import { themedStyles, useAppColors } from '../AppDesignScreens/theme';
 import { menuIcons } from '../AppDesignScreens/images';
 import { ListArea } from '../AppDesignScreens/list_area';
 import { TopLevelFrame } from '../AppDesignScreens/top_level_frame';
@@ -57,6 +57,8 @@ export function MyClasses() {
 }
 
 function ClassCard({ course, index, open }: { course: PortalRecord; index: number; open: Open }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   const picture = classPicture(index);
   const subject = textOf(course.Subject);
   return (
@@ -102,7 +104,7 @@ function ClassCard({ course, index, open }: { course: PortalRecord; index: numbe
 /** Black at 55 %: over a white picture it leaves a grey of 4.7:1 against white text (at 50 % only 4.0:1). */
 const textVeil = { backgroundColor: 'rgba(0, 0, 0, 0.55)', paddingHorizontal: 6, borderRadius: 4 } as const;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   card: { height: 200, margin: 20, borderRadius: 20, overflow: 'hidden' },
   // A row past the pictures keeps its texts and buttons on the brand colour.
   plainCard: { backgroundColor: colors.brandBlue },
@@ -111,9 +113,9 @@ const styles = StyleSheet.create({
   subjectButton: { paddingHorizontal: 20 },
   // White text over a picture needs its own backing: a dark veil behind each text keeps it at
   // 4.5:1 over any picture (even a white one) while the picture stays visible around it.
-  subject: { color: colors.white, fontSize: 15, fontWeight: 'bold', textAlign: 'center', ...textVeil },
+  subject: { color: colors.onPhoto, fontSize: 15, fontWeight: 'bold', textAlign: 'center', ...textVeil },
   subjectSpace: { height: 20 },
-  line: { color: colors.white, fontSize: 13, textAlign: 'center', marginHorizontal: 20, ...textVeil },
+  line: { color: colors.onPhoto, fontSize: 13, textAlign: 'center', marginHorizontal: 20, ...textVeil },
   flex: { flex: 1 },
   bar: {
     alignSelf: 'stretch',
@@ -125,4 +127,4 @@ const styles = StyleSheet.create({
   },
   iconButton: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 30, height: 30 },
-});
+}));

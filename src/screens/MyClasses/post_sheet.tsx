@@ -9,7 +9,7 @@ import { useUserProvider } from '../../providers/user_provider';
 import { useDraft } from '../../providers/drafts';
 import { AddButton } from '../AppDesignScreens/add_button';
 import { BottomSheet } from '../AppDesignScreens/bottom_sheet';
-import { colors } from '../AppDesignScreens/colors';
+import { themedStyles, useAppColors } from '../AppDesignScreens/theme';
 import { useFeedback } from '../AppDesignScreens/feedback';
 import { useGrowingHeight } from '../AppDesignScreens/growing_field';
 
@@ -33,6 +33,8 @@ export type PostTarget = { discussionId: unknown; parentId: unknown };
  * or failed post keeps it; a stored post clears it, so that it is not sent twice.
  */
 export function PostControls({ target, onSaved }: { target: PostTarget; onSaved(): void }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   const holder = useUserProvider();
   const write = useWriteSequence();
   const feedback = useFeedback();
@@ -126,7 +128,7 @@ export function PostControls({ target, onSaved }: { target: PostTarget; onSaved(
 /** One line high when empty, about six lines at most (then the field scrolls). */
 const FIELD_HEIGHT = { min: 56, max: 140, padding: 24 };
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   fabBox: { position: 'absolute', right: 16, bottom: 16 },
   sheetPlace: { justifyContent: 'flex-end' },
   sheet: {
@@ -140,4 +142,4 @@ const styles = StyleSheet.create({
   heading: { color: colors.brandBlue, fontSize: 16, fontWeight: 'bold', paddingBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
   field: { flex: 1, backgroundColor: colors.pageBackground, borderTopLeftRadius: 12, borderTopRightRadius: 12, borderRadius: 12 },
-});
+}));

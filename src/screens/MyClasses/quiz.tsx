@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { routeRecord } from '../../navigation';
 import { isRecord } from '../../portal/readers';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
-import { colors } from '../AppDesignScreens/colors';
+import { themedStyles } from '../AppDesignScreens/theme';
 import { EmptyRow, ProgressRow } from '../AppDesignScreens/list_area';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
 
@@ -18,6 +18,7 @@ export const QUIZ_TEXTS = {
  * sends nothing; it looks at its course record only to see whether there is one with entries.
  */
 export function Quiz() {
+  const styles = useStyles();
   const course = routeRecord(useRoute().params);
   let body;
   // Anything but an object counts as no argument yet.
@@ -35,7 +36,7 @@ export function Quiz() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  note: { margin: 20, color: '#1C1B1F', fontSize: 14 },
-});
+  note: { margin: 20, color: colors.text, fontSize: 14 },
+}));

@@ -10,8 +10,8 @@ import { portalPath } from '../../portal/roots';
 import { usePortalRead } from '../../providers/usePortalRead';
 import { useUserProvider } from '../../providers/user_provider';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
-import { cardFrame } from '../AppDesignScreens/card_frame';
-import { colors } from '../AppDesignScreens/colors';
+import { useCardFrame } from '../AppDesignScreens/card_frame';
+import { themedStyles } from '../AppDesignScreens/theme';
 import { ListArea } from '../AppDesignScreens/list_area';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
 import { lecturesPath } from './lectures';
@@ -31,6 +31,7 @@ export function materialsPath(lecture: unknown): string | null {
 
 /** The lectures of one class, each opening its materials. */
 export function Resources() {
+  const styles = useStyles();
   const course = routeRecord(useRoute().params);
   const read = usePortalRead(lecturesPath(course));
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -68,6 +69,7 @@ function isDownloadingMaterial(current: unknown, id: string): boolean {
 
 /** The materials of one lecture, each with its file control. */
 export function ResourceDetails() {
+  const styles = useStyles();
   const lecture = routeRecord(useRoute().params);
   const holder = useUserProvider();
   const { read, data, downloadedFileIds } = useRegistryThenRead('material', materialsPath(lecture));
@@ -140,17 +142,17 @@ export function ResourceDetails() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   lectureCard: {
-    ...cardFrame.outlined,
+    ...useCardFrame.of(colors).outlined,
     paddingHorizontal: 16,
     paddingVertical: 14,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  lectureText: { fontSize: 14, fontWeight: 'bold', color: '#1C1B1F' },
+  lectureText: { fontSize: 14, fontWeight: 'bold', color: colors.text },
   materialsLabel: { fontSize: 13, color: colors.brandBlue },
   materialCard: {
     marginHorizontal: 20,
@@ -167,4 +169,4 @@ const styles = StyleSheet.create({
   materialFirstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   materialType: { fontSize: 14, fontWeight: 'bold', color: ON_CARD },
   materialName: { fontSize: 13, fontStyle: 'italic', color: ON_CARD, paddingBottom: 6 },
-});
+}));

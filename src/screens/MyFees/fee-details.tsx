@@ -6,8 +6,8 @@ import { isRecord, recordsOf, textOf, type PortalRecord } from '../../portal/rea
 import { portalPath } from '../../portal/roots';
 import { usePortalRead } from '../../providers/usePortalRead';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
-import { cardFrame } from '../AppDesignScreens/card_frame';
-import { colors } from '../AppDesignScreens/colors';
+import { useCardFrame } from '../AppDesignScreens/card_frame';
+import { themedStyles, useAppColors } from '../AppDesignScreens/theme';
 import { ListArea } from '../AppDesignScreens/list_area';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
 import { sessionName } from './sessions';
@@ -28,6 +28,7 @@ export function chargeDate(value: unknown): string {
 
 /** The fee items of one session, opened with its session record. */
 export function FeeDetails() {
+  const styles = useStyles();
   const session = routeRecord(useRoute().params);
   // getfees: only a 200 answer counts; another refusal leaves "Fees not available.", while no
   // answer or a server error is a failed read.
@@ -53,8 +54,10 @@ export function FeeDetails() {
 }
 
 function FeeCard({ fee, index }: { fee: PortalRecord; index: number }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   return (
-    <View style={cardFrame.padded} testID={`fee-card-${index}`}>
+    <View style={useCardFrame.of(colors).padded} testID={`fee-card-${index}`}>
       <View style={styles.line}>
         <Text style={styles.installment} testID={`fee-installment-${index}`}>
           {textOf(fee.Installment)}
@@ -71,11 +74,11 @@ function FeeCard({ fee, index }: { fee: PortalRecord; index: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 10, paddingVertical: 3 },
   installment: { flexShrink: 1, fontSize: 15, fontWeight: 'bold', color: colors.brandBlue },
   type: { flexShrink: 1, fontSize: 14, color: colors.darkGrey, textAlign: 'right' },
   amount: { fontSize: 14, color: colors.darkGrey },
   date: { fontSize: 13, fontStyle: 'italic', color: colors.darkGrey },
-});
+}));

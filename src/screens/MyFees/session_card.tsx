@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../AppDesignScreens/paper';
 import type { PortalRecord } from '../../portal/readers';
-import { cardFrame } from '../AppDesignScreens/card_frame';
-import { colors } from '../AppDesignScreens/colors';
+import { useCardFrame } from '../AppDesignScreens/card_frame';
+import { themedStyles, useAppColors } from '../AppDesignScreens/theme';
 import { sessionName } from './sessions';
 
 /**
@@ -21,6 +21,8 @@ export function SessionCard({
   onPress(): void;
   testID?: string;
 }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   const name = sessionName(session);
   return (
     <Pressable
@@ -41,9 +43,9 @@ export function SessionCard({
   );
 }
 
-const styles = StyleSheet.create({
-  card: { ...cardFrame.padded, flexDirection: 'row', alignItems: 'center' },
+const useStyles = themedStyles((colors) => StyleSheet.create({
+  card: { ...useCardFrame.of(colors).padded, flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, fontSize: 15, fontWeight: 'bold', color: colors.brandBlue },
   right: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   label: { fontSize: 13, color: colors.darkGrey },
-});
+}));

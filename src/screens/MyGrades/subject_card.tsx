@@ -2,24 +2,28 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../AppDesignScreens/paper';
 import { textOf, type PortalRecord } from '../../portal/readers';
-import { cardFrame } from '../AppDesignScreens/card_frame';
-import { colors } from '../AppDesignScreens/colors';
+import { useCardFrame } from '../AppDesignScreens/card_frame';
+import type { AppColors } from '../AppDesignScreens/colors';
+import { themedStyles, useAppColors } from '../AppDesignScreens/theme';
 import { NOT_COMPUTED, valueOr } from './results';
 
 // Badge colours, dark enough for white text to stay readable.
-const badgeColors = {
+const badgeColorsOf = (colors: AppColors) => ({
   marks: colors.brandBlue,
-  gpa: '#0277BD',
-  grade: '#C43E00',
-  credits: '#A15C00',
-} as const;
+  gpa: colors.gpaBlue,
+  grade: colors.gradeOrange,
+  credits: colors.amber,
+});
 
 /** One subject of a session's results, with its four badges; a tap opens its marks. */
 export function SubjectCard({ subject, index, onPress }: { subject: PortalRecord; index: number; onPress(): void }) {
+  const colors = useAppColors();
+  const styles = useStyles();
+  const badgeColors = badgeColorsOf(colors);
   const name = textOf(subject.Subject);
   return (
     <Pressable
-      style={cardFrame.padded}
+      style={useCardFrame.of(colors).padded}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`Details of ${name}`}
@@ -45,6 +49,7 @@ export function SubjectCard({ subject, index, onPress }: { subject: PortalRecord
 }
 
 function Badge({ text, color, testID }: { text: string; color: string; testID: string }) {
+  const styles = useStyles();
   return (
     <View style={[styles.badge, { backgroundColor: color }]}>
       <Text style={styles.badgeText} testID={testID}>
@@ -54,7 +59,7 @@ function Badge({ text, color, testID }: { text: string; color: string; testID: s
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   subject: { flex: 1, fontSize: 15, fontWeight: 'bold', color: colors.brandBlue },
   details: { flexDirection: 'row', alignItems: 'center', gap: 4 },
@@ -64,4 +69,4 @@ const styles = StyleSheet.create({
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 10 },
   badge: { minWidth: 120, maxWidth: '100%', minHeight: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4, paddingVertical: 4 },
   badgeText: { color: colors.white, fontSize: 12, fontWeight: 'bold', textAlign: 'center' },
-});
+}));

@@ -5,12 +5,13 @@ import { Divider } from '../AppDesignScreens/paper';
 import { routeRecord } from '../../navigation';
 import { isRecord, textOf } from '../../portal/readers';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
-import { colors } from '../AppDesignScreens/colors';
+import { themedStyles } from '../AppDesignScreens/theme';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
 import { removeMarkup } from './markup';
 
 /** One lecture: its title, and its description and learning outcome without their markup. It sends nothing. */
 export function LectureDetails() {
+  const styles = useStyles();
   const argument = routeRecord(useRoute().params);
   const lecture = isRecord(argument) ? argument : {};
   const title = textOf(lecture.LectureTitle);
@@ -41,12 +42,12 @@ export function LectureDetails() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   block: { marginHorizontal: 20, padding: 16, borderRadius: 12, backgroundColor: colors.white },
   title: { color: colors.brandBlue, fontSize: 16, fontWeight: 'bold' },
   divider: { marginVertical: 8 },
-  text: { color: '#1C1B1F', fontSize: 13 },
+  text: { color: colors.text, fontSize: 13 },
   gap: { height: 20 },
   heading: { color: colors.brandBlue, fontSize: 14, fontWeight: 'bold' },
-});
+}));

@@ -6,8 +6,8 @@ import { openRoute, routeRecord } from '../../navigation';
 import { isRecord, textOf } from '../../portal/readers';
 import { usePortalRead } from '../../providers/usePortalRead';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
-import { cardFrame } from '../AppDesignScreens/card_frame';
-import { colors } from '../AppDesignScreens/colors';
+import { useCardFrame } from '../AppDesignScreens/card_frame';
+import { themedStyles, useAppColors } from '../AppDesignScreens/theme';
 import { ListArea } from '../AppDesignScreens/list_area';
 import type { ListSearch } from '../AppDesignScreens/search_field';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
@@ -19,6 +19,8 @@ const SEARCH: ListSearch = { label: 'Search lectures', textsOf: (lecture) => ['L
 
 /** The lectures of one course; a lecture without a title shows its number alone. */
 export function LectureList() {
+  const colors = useAppColors();
+  const styles = useStyles();
   const course = routeRecord(useRoute().params);
   const read = usePortalRead(lecturesPath(course));
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -58,10 +60,10 @@ export function LectureList() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  card: { ...cardFrame.rounded, padding: 12, borderRadius: 12 },
+  card: { ...useCardFrame.of(colors).rounded, padding: 12, borderRadius: 12 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { color: colors.brandBlue, fontSize: 14, fontWeight: 'bold' },
   title: { color: colors.darkGrey, fontSize: 12, paddingTop: 4 },
-});
+}));

@@ -6,16 +6,17 @@ import { textOf, type PortalRecord } from '../../portal/readers';
 import { employeePhotoUrl } from '../../portal/roots';
 import { usePortalRead } from '../../providers/usePortalRead';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
-import { cardFrame } from '../AppDesignScreens/card_frame';
-import { colors } from '../AppDesignScreens/colors';
+import { useCardFrame } from '../AppDesignScreens/card_frame';
+import { lightColors } from '../AppDesignScreens/colors';
+import { themedStyles } from '../AppDesignScreens/theme';
 import { ListArea } from '../AppDesignScreens/list_area';
 import { TopLevelFrame } from '../AppDesignScreens/top_level_frame';
 import { CirclePhoto } from '../MyClasses/discussions';
 import { COURSES_PATH, NO_COURSES_TEXT } from '../MyClasses/my-classes';
 import { dayAbbreviation } from './markup';
 
-/** Amber deep enough for white text to stay readable (the lighter shades fall under 4.5:1). */
-export const DAY_BOX_COLOUR = colors.chipOrange;
+/** Amber deep enough for white text to stay readable (the lighter shades fall under 4.5:1); the light set's. */
+export const DAY_BOX_COLOUR = lightColors.chipOrange;
 
 /** The student's classes of the session, each leading to the lectures of its lecturer. */
 export function MyLectures() {
@@ -40,6 +41,7 @@ export function MyLectures() {
 }
 
 function CourseCard({ course, index, onPress }: { course: PortalRecord; index: number; onPress(): void }) {
+  const styles = useStyles();
   const subject = textOf(course.Subject);
   return (
     <Pressable
@@ -65,12 +67,12 @@ function CourseCard({ course, index, onPress }: { course: PortalRecord; index: n
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    ...cardFrame.rounded,
+    ...useCardFrame.of(colors).rounded,
     padding: 12,
     borderRadius: 12,
   },
@@ -78,6 +80,6 @@ const styles = StyleSheet.create({
   subject: { color: colors.brandBlue, fontSize: 14, fontWeight: 'bold' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingTop: 4 },
   week: { flex: 1, color: colors.darkGrey, fontSize: 12 },
-  dayBox: { width: 50, paddingVertical: 4, borderRadius: 6, alignItems: 'center', backgroundColor: DAY_BOX_COLOUR },
+  dayBox: { width: 50, paddingVertical: 4, borderRadius: 6, alignItems: 'center', backgroundColor: colors.chipOrange },
   day: { color: colors.white, fontSize: 12, fontWeight: 'bold' },
-});
+}));

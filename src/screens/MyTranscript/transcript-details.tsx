@@ -5,8 +5,8 @@ import { routeRecord } from '../../navigation';
 import { isRecord } from '../../portal/readers';
 import { usePortalRead } from '../../providers/usePortalRead';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
-import { colors } from '../AppDesignScreens/colors';
 import type { ListSearch } from '../AppDesignScreens/search_field';
+import { themedStyles } from '../AppDesignScreens/theme';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
 import { sessionName } from '../MyFees/sessions';
 import { resultsPath } from '../MyGrades/results';
@@ -16,6 +16,7 @@ const SEARCH: ListSearch = { label: 'Search subjects', textsOf: (subject) => [su
 
 /** The subject results of one session, opened with its session record. */
 export function TranscriptDetails() {
+  const styles = useStyles();
   const session = routeRecord(useRoute().params);
   const given = isRecord(session) ? session : undefined;
   const read = usePortalRead(given ? resultsPath(given.SessionID) : null);
@@ -30,6 +31,6 @@ export function TranscriptDetails() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-});
+}));

@@ -11,8 +11,7 @@ import { employeePhotoUrl } from '../../portal/roots';
 import { usePortalRead, type ReadState } from '../../providers/usePortalRead';
 import { useWatchedUserProvider } from '../../providers/user_provider';
 import { CollapsingPage } from '../AppDesignScreens/collapsing_page';
-import { colors } from '../AppDesignScreens/colors';
-import { useContrastColours } from '../AppDesignScreens/contrast';
+import { themedStyles, useAppColors, useContrastColours } from '../AppDesignScreens/theme';
 import { EmptyRow, FailureRow, ReadArea } from '../AppDesignScreens/list_area';
 import { PageTitle } from '../AppDesignScreens/page_title';
 import { PortalPhoto } from '../AppDesignScreens/portal_photo';
@@ -27,6 +26,7 @@ const NEWS_SEARCH: ListSearch = { label: 'Search department news', textsOf: (new
 
 /** The body of the home page: the greeting, the university news carousel and the department news. */
 export function Dashboard() {
+  const styles = useStyles();
   const holder = useWatchedUserProvider();
   const user = holder.getUser;
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -96,6 +96,8 @@ const NO_NEWS: PortalRecord[] = [];
 type CardContext = { onOpen(record: PortalRecord): void };
 
 function UniversityArea({ records, read, shown, onOpen }: { records: PortalRecord[]; read: ReadState; shown: boolean } & CardContext) {
+  const colors = useAppColors();
+  const styles = useStyles();
   if (!shown && !read.waiting) {
     return (
       <View style={styles.centred}>
@@ -144,6 +146,8 @@ function UniversityCard({
   tabIndex,
   onOpen,
 }: { record: PortalRecord; testID?: string; selected: boolean; tabIndex: 0 | -1 } & CardContext) {
+  const colors = useAppColors();
+  const styles = useStyles();
   // In a narrow window (a 320-point phone, a zoomed browser) the photo gives its room to the text.
   const narrow = useWindowDimensions().width < NARROW_WINDOW;
   const contrast = useContrastColours();
@@ -176,6 +180,7 @@ function UniversityCard({
 }
 
 function DepartmentCard({ record, index, onOpen }: { record: PortalRecord; index: number } & CardContext) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={'department-card-' + index}
@@ -205,24 +210,26 @@ function photoLabel(record: PortalRecord): string | undefined {
  * The title takes the lines it needs (a narrow window, large text); the description is a teaser of
  * the news page, which shows it whole, and keeps to its lines.
  */
-type CardLook = { title: object; date: object; description: object; descriptionLines: number };
+type StyleName = keyof ReturnType<typeof useStyles>;
+type CardLook = { title: StyleName; date: StyleName; description: StyleName; descriptionLines: number };
 
 /** Title, date with the badge, and description of a news card; a missing part is left out. */
 function NewsCardText({ record, look }: { record: PortalRecord; look: CardLook }) {
+  const styles = useStyles();
   const contrast = useContrastColours();
   const date = shownDate(record.PostedDate);
   const description = cardText(record.Description);
   return (
     <View style={styles.cardColumn}>
-      <Text style={look.title}>{cardText(record.Title)}</Text>
+      <Text style={styles[look.title]}>{cardText(record.Title)}</Text>
       {date !== '' && (
         <View style={styles.dateLine}>
-          <Text style={look.date}>{date}</Text>
+          <Text style={styles[look.date]}>{date}</Text>
           <NewBadge postedDate={record.PostedDate} />
         </View>
       )}
       {description !== '' && (
-        <Text style={[look.description, look === UNIVERSITY_LOOK && { color: contrast.newsSummary }]} numberOfLines={look.descriptionLines}>
+        <Text style={[styles[look.description], look === UNIVERSITY_LOOK && { color: contrast.newsSummary }]} numberOfLines={look.descriptionLines}>
           {description}
         </Text>
       )}
@@ -235,6 +242,7 @@ function NewsCardText({ record, look }: { record: PortalRecord; look: CardLook }
  * with its data and the session), so a dashboard left open loses the badge on its next draw.
  */
 function NewBadge({ postedDate }: { postedDate: unknown }) {
+  const styles = useStyles();
   const contrast = useContrastColours();
   if (!isNewNews(postedDate)) return null;
   return <Text style={[styles.badge, { backgroundColor: contrast.badge }]}>{'  New !'}</Text>;
@@ -246,7 +254,7 @@ const CARD_SHADOW = Platform.select({
   default: { boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.18)' },
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   header: { flex: 1, paddingHorizontal: 20, paddingTop: 10, backgroundColor: colors.pageBackground },
   hello: { fontSize: 18, color: colors.darkGrey },
   firstname: { fontSize: 20, fontWeight: 'bold' },
@@ -288,18 +296,18 @@ const styles = StyleSheet.create({
   departmentTitle: { color: colors.brandBlue, fontSize: 14, fontWeight: 'bold' },
   departmentDate: { color: colors.brandBlue, fontSize: 12, marginRight: 20 },
   departmentDescription: { color: colors.darkGrey, fontSize: 13, textAlign: 'justify' },
-});
+}));
 
 const UNIVERSITY_LOOK: CardLook = {
-  title: styles.universityTitle,
-  date: styles.universityDate,
-  description: styles.universityDescription,
+  title: 'universityTitle',
+  date: 'universityDate',
+  description: 'universityDescription',
   descriptionLines: 3,
 };
 
 const DEPARTMENT_LOOK: CardLook = {
-  title: styles.departmentTitle,
-  date: styles.departmentDate,
-  description: styles.departmentDescription,
+  title: 'departmentTitle',
+  date: 'departmentDate',
+  description: 'departmentDescription',
   descriptionLines: 5,
 };

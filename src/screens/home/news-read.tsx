@@ -7,8 +7,7 @@ import { isRecord, textOf, type PortalRecord } from '../../portal/readers';
 import { employeePhotoUrl } from '../../portal/roots';
 import type { ReadState } from '../../providers/usePortalRead';
 import { VirtualListPage } from '../AppDesignScreens/collapsing_page';
-import { colors } from '../AppDesignScreens/colors';
-import { useContrastColours } from '../AppDesignScreens/contrast';
+import { themedStyles, useContrastColours } from '../AppDesignScreens/theme';
 import { PortalPhoto } from '../AppDesignScreens/portal_photo';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
 import { newsCaption, textPieces } from './news';
@@ -22,6 +21,7 @@ const GIVEN: ReadState = { waiting: false, failed: false, retry: () => undefined
  * laying it all out at once.
  */
 export function NewsRead() {
+  const styles = useStyles();
   const contrast = useContrastColours();
   const route = useRoute();
   const given = routeRecord(route.params);
@@ -63,7 +63,7 @@ export function NewsRead() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   author: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   authorText: { flex: 1, padding: 10 },
@@ -71,4 +71,4 @@ const styles = StyleSheet.create({
   designation: { fontSize: 13, color: colors.grey },
   title: { padding: 20, fontSize: 16, fontWeight: 'bold', color: colors.brandBlue },
   description: { paddingHorizontal: 20, fontSize: 14, fontWeight: '500', textAlign: 'justify', color: colors.darkGrey },
-});
+}));

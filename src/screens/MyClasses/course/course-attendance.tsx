@@ -8,14 +8,13 @@ import { flagText, isRecord, textOf, type PortalRecord } from '../../../portal/r
 import { portalPath } from '../../../portal/roots';
 import { usePortalRead } from '../../../providers/usePortalRead';
 import { VirtualListPage } from '../../AppDesignScreens/collapsing_page';
-import { cardFrame } from '../../AppDesignScreens/card_frame';
-import { colors } from '../../AppDesignScreens/colors';
+import { useCardFrame } from '../../AppDesignScreens/card_frame';
+import { themedStyles, useAppColors } from '../../AppDesignScreens/theme';
 import { useFontScale } from '../../AppDesignScreens/font_scale';
 import { SubPageHeader } from '../../AppDesignScreens/sub_page_header';
 
 export const NO_ATTENDANCE_TEXT = 'You are not currently having any attendance in this course.';
 
-const ABSENT_RED = '#C62828';
 
 // Every card is as high as the next: margin, padding, the 22-point mark, padding, margin. The mark
 // (a glyph, as its texts are) grows with the system font size, and so does the row the list is told.
@@ -44,6 +43,7 @@ export function attendanceMark(status: unknown): AttendanceMark {
 
 /** The student's attendance in one class, meeting by meeting, opened with the course record. */
 export function CourseAttendance() {
+  const styles = useStyles();
   const given = routeRecord(useRoute().params);
   const course = isRecord(given) ? given : undefined;
   // getAttendance
@@ -69,6 +69,7 @@ export function CourseAttendance() {
 }
 
 function MeetingCard({ meeting, index, fontScale }: { meeting: PortalRecord; index: number; fontScale: number }) {
+  const styles = useStyles();
   // The first ten characters hold the meeting's calendar day.
   const day = shownCalendarDay(meeting.Date);
   return (
@@ -84,6 +85,8 @@ function MeetingCard({ meeting, index, fontScale }: { meeting: PortalRecord; ind
 }
 
 function Mark({ mark, fontScale }: { mark: AttendanceMark; fontScale: number }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   if (mark === 'leave') {
     const size = MARK_SIZE * fontScale;
     return (
@@ -97,20 +100,20 @@ function Mark({ mark, fontScale }: { mark: AttendanceMark; fontScale: number }) 
       <MaterialIcons
         name={mark === 'present' ? 'check-box' : 'close'}
         size={MARK_SIZE}
-        color={mark === 'present' ? colors.brandBlue : ABSENT_RED}
+        color={mark === 'present' ? colors.brandBlue : colors.deleteRed}
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   // The card fills its row of the list, which holds it at meetingRowHeight.
   card: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    ...cardFrame.rounded,
+    ...useCardFrame.of(colors).rounded,
     paddingHorizontal: 15,
     paddingVertical: 12,
   },
@@ -119,4 +122,4 @@ const styles = StyleSheet.create({
   leave: { color: colors.brandBlue, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   flex: { flex: 1 },
   date: { color: colors.brandBlue, fontSize: 12, flexShrink: 0 },
-});
+}));

@@ -7,8 +7,8 @@ import { openRoute } from '../../../navigation';
 import { textOf, type PortalRecord } from '../../../portal/readers';
 import { usePortalRead } from '../../../providers/usePortalRead';
 import { CollapsingListPage } from '../../AppDesignScreens/collapsing_page';
-import { cardFrame } from '../../AppDesignScreens/card_frame';
-import { colors } from '../../AppDesignScreens/colors';
+import { useCardFrame } from '../../AppDesignScreens/card_frame';
+import { themedStyles } from '../../AppDesignScreens/theme';
 import { ListArea } from '../../AppDesignScreens/list_area';
 import { SubPageHeader } from '../../AppDesignScreens/sub_page_header';
 
@@ -72,6 +72,7 @@ export function CourseParticipants() {
 }
 
 function ClassList({ page }: { page: ClassListPage }) {
+  const styles = useStyles();
   const read = usePortalRead(page.path);
   const { data } = read;
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -106,6 +107,7 @@ function ClassCard({
   index: number;
   onOpen?(record: PortalRecord): void;
 }) {
+  const styles = useStyles();
   const subject = textOf(record.Subject);
   const lines = (
     <>
@@ -134,10 +136,10 @@ function ClassCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  card: { ...cardFrame.rounded, padding: 12, gap: 4 },
+  card: { ...useCardFrame.of(colors).rounded, padding: 12, gap: 4 },
   subject: { color: colors.brandBlue, fontSize: 12, fontWeight: 'bold' },
   second: { color: colors.brandBlue, fontSize: 11, fontWeight: 'bold' },
   third: { color: colors.darkGrey, fontSize: 11, fontStyle: 'italic' },
-});
+}));

@@ -6,8 +6,8 @@ import { List } from '../../AppDesignScreens/paper_later';
 import { openRoute, routeRecord } from '../../../navigation';
 import { isRecord, textOf } from '../../../portal/readers';
 import { CollapsingListPage } from '../../AppDesignScreens/collapsing_page';
-import { cardFrame } from '../../AppDesignScreens/card_frame';
-import { colors } from '../../AppDesignScreens/colors';
+import { useCardFrame } from '../../AppDesignScreens/card_frame';
+import { themedStyles, useAppColors } from '../../AppDesignScreens/theme';
 import { SubPageHeader } from '../../AppDesignScreens/sub_page_header';
 
 type MenuEntry = { label: string; route: string; passesRecord: boolean };
@@ -29,6 +29,8 @@ export const COURSE_MENU: readonly MenuEntry[] = [
 
 /** The course menu of one class; it shows the course record it was opened with and sends nothing. */
 export function CourseDetails() {
+  const colors = useAppColors();
+  const styles = useStyles();
   const course = routeRecord(useRoute().params);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const subject = isRecord(course) ? textOf(course.Subject) : '';
@@ -62,11 +64,11 @@ export function CourseDetails() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   card: {
-    ...cardFrame.outlined,
+    ...useCardFrame.of(colors).outlined,
     overflow: 'hidden',
   },
-  label: { fontSize: 14, fontWeight: 'bold', color: '#1C1B1F' },
-});
+  label: { fontSize: 14, fontWeight: 'bold', color: colors.text },
+}));

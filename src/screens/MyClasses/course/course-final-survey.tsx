@@ -15,8 +15,8 @@ import { usePortalRead } from '../../../providers/usePortalRead';
 import { useWriteSequence } from '../../AppDesignScreens/useWriteSequence';
 import { useUserProvider } from '../../../providers/user_provider';
 import { CollapsingListPage } from '../../AppDesignScreens/collapsing_page';
-import { cardFrame } from '../../AppDesignScreens/card_frame';
-import { colors } from '../../AppDesignScreens/colors';
+import { useCardFrame } from '../../AppDesignScreens/card_frame';
+import { themedStyles, useAppColors } from '../../AppDesignScreens/theme';
 import { useFeedback } from '../../AppDesignScreens/feedback';
 import { ListArea } from '../../AppDesignScreens/list_area';
 import { SubPageHeader } from '../../AppDesignScreens/sub_page_header';
@@ -72,6 +72,8 @@ type Answers = { from: unknown; list: PortalRecord[] | undefined };
  * live only in this page's copy of the question list until they are saved.
  */
 export function CourseFinalSurvey() {
+  const colors = useAppColors();
+  const styles = useStyles();
   const given = routeRecord(useRoute().params);
   const professor = isRecord(given) ? given : undefined;
   const holder = useUserProvider();
@@ -159,6 +161,8 @@ function QuestionCard({
   index: number;
   onChoose(index: number, score: string): void;
 }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   const label = `Question ${index + 1}`;
   const selected = flagText(question.Score);
   return (
@@ -195,13 +199,13 @@ function QuestionCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  card: { ...cardFrame.rounded, padding: 10 },
+  card: { ...useCardFrame.of(colors).rounded, padding: 10 },
   number: { color: colors.brandBlue, fontSize: 12, fontWeight: 'bold' },
   question: { color: colors.grey, fontSize: 11, marginVertical: 6 },
   answer: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
   answerLabel: { fontSize: 10, color: colors.darkGrey },
   fabSpace: { height: 80 },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.brandBlue },
-});
+}));

@@ -5,8 +5,8 @@ import { useDownloadActions, useDownloadStore, useRegistryThenRead } from '../..
 import { isRecord, textOf, type PortalRecord } from '../../../portal/readers';
 import { useUserProvider } from '../../../providers/user_provider';
 import { CollapsingListPage } from '../../AppDesignScreens/collapsing_page';
-import { cardFrame } from '../../AppDesignScreens/card_frame';
-import { colors } from '../../AppDesignScreens/colors';
+import { useCardFrame } from '../../AppDesignScreens/card_frame';
+import { themedStyles } from '../../AppDesignScreens/theme';
 import { useFeedback } from '../../AppDesignScreens/feedback';
 import { ListArea } from '../../AppDesignScreens/list_area';
 import { SubPageHeader } from '../../AppDesignScreens/sub_page_header';
@@ -27,6 +27,7 @@ function isDownloadingOutline(current: unknown, fileName: unknown): boolean {
 
 /** The outlines of the session's classes, each downloaded and opened with the phone's viewer. */
 export function CourseOutline() {
+  const styles = useStyles();
   const holder = useUserProvider();
   const { read, data: outlines, downloadedFileIds } = useRegistryThenRead('outline', OUTLINES_PATH);
   const store = useDownloadStore();
@@ -91,14 +92,14 @@ export function CourseOutline() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   card: {
-    ...cardFrame.outlined,
+    ...useCardFrame.of(colors).outlined,
     paddingHorizontal: 16,
     paddingVertical: 6,
   },
   firstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   subject: { flex: 1, color: colors.brandBlue, fontSize: 12, fontWeight: 'bold' },
-  lecturer: { fontSize: 11, fontStyle: 'italic', color: '#1C1B1F', paddingBottom: 8 },
-});
+  lecturer: { fontSize: 11, fontStyle: 'italic', color: colors.text, paddingBottom: 8 },
+}));

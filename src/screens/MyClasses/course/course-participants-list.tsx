@@ -6,8 +6,8 @@ import { isRecord, textOf, type PortalRecord } from '../../../portal/readers';
 import { portalPath, studentPhotoUrl } from '../../../portal/roots';
 import { usePortalRead } from '../../../providers/usePortalRead';
 import { VirtualListPage } from '../../AppDesignScreens/collapsing_page';
-import { cardFrame } from '../../AppDesignScreens/card_frame';
-import { colors } from '../../AppDesignScreens/colors';
+import { useCardFrame } from '../../AppDesignScreens/card_frame';
+import { themedStyles } from '../../AppDesignScreens/theme';
 import { useFontScale } from '../../AppDesignScreens/font_scale';
 import { PortalPhoto } from '../../AppDesignScreens/portal_photo';
 import type { ListSearch } from '../../AppDesignScreens/search_field';
@@ -47,6 +47,7 @@ export function participantsPath(participation: unknown): string | null {
  * their photos load as they come into view.
  */
 export function CourseParticipantsList() {
+  const styles = useStyles();
   const given = routeRecord(useRoute().params);
   const participation = isRecord(given) ? given : undefined;
   const read = usePortalRead(participantsPath(participation));
@@ -72,6 +73,7 @@ export function CourseParticipantsList() {
 }
 
 function ParticipantCard({ participant, index, fontScale }: { participant: PortalRecord; index: number; fontScale: number }) {
+  const styles = useStyles();
   return (
     <View style={styles.card} testID={`participant-${index}`}>
       <View style={[styles.row, { height: photoRowHeight(fontScale) }]}>
@@ -90,14 +92,14 @@ function ParticipantCard({ participant, index, fontScale }: { participant: Porta
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   // The card fills its row of the list, which holds it at participantRowHeight.
-  card: { flex: 1, ...cardFrame.rounded, padding: 12, borderRadius: 15 },
+  card: { flex: 1, ...useCardFrame.of(colors).rounded, padding: 12, borderRadius: 15 },
   row: { flexDirection: 'row', alignItems: 'center' },
   serial: { color: colors.brandBlue, fontSize: 11, fontWeight: 'bold' },
   space: { width: 20 },
   pno: { color: colors.brandBlue, fontSize: 12, fontWeight: 'bold' },
   flex: { flex: 1 },
   name: { color: colors.darkGrey, fontSize: 11, fontStyle: 'italic', marginTop: 4 },
-});
+}));

@@ -7,8 +7,8 @@ import { textOf, type PortalRecord } from '../../../portal/readers';
 import { employeePhotoUrl } from '../../../portal/roots';
 import { usePortalRead } from '../../../providers/usePortalRead';
 import { CollapsingListPage } from '../../AppDesignScreens/collapsing_page';
-import { cardFrame } from '../../AppDesignScreens/card_frame';
-import { colors } from '../../AppDesignScreens/colors';
+import { useCardFrame } from '../../AppDesignScreens/card_frame';
+import { themedStyles, useAppColors } from '../../AppDesignScreens/theme';
 import { ListArea } from '../../AppDesignScreens/list_area';
 import { PortalPhoto } from '../../AppDesignScreens/portal_photo';
 import { SubPageHeader } from '../../AppDesignScreens/sub_page_header';
@@ -23,7 +23,6 @@ export const PROFESSOR_TEXTS = {
   notRated: 'Not Rated',
 } as const;
 
-export const STAR_ORANGE = '#FF9800';
 
 /**
  * The five stars of a rating, filled or not, or undefined when the professor is not rated. The
@@ -43,6 +42,7 @@ export function ratingStars(rate: unknown): boolean[] | undefined {
  * can send the student here while a professor is still unrated.
  */
 export function CourseRateProfessor() {
+  const styles = useStyles();
   // getProfessors: once per opening; coming back from a survey does not reload it.
   const read = usePortalRead(PROFESSORS_PATH);
   const { data } = read;
@@ -76,6 +76,7 @@ function ProfessorCard({
   index: number;
   onOpen(professor: PortalRecord): void;
 }) {
+  const styles = useStyles();
   const subject = textOf(professor.Subject);
   const name = textOf(professor.EmployeeName);
   const stars = ratingStars(professor.Rate);
@@ -110,6 +111,8 @@ function ProfessorCard({
 }
 
 function Stars({ filled, testID }: { filled: boolean[]; testID: string }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   const count = filled.filter(Boolean).length;
   return (
     <View
@@ -124,7 +127,7 @@ function Stars({ filled, testID }: { filled: boolean[]; testID: string }) {
           key={i}
           name={on ? 'star' : 'star-border'}
           size={18}
-          color={on ? STAR_ORANGE : colors.grey}
+          color={on ? colors.starOrange : colors.grey}
           testID={on ? 'star-filled' : 'star-outlined'}
         />
       ))}
@@ -132,9 +135,9 @@ function Stars({ filled, testID }: { filled: boolean[]; testID: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  card: { ...cardFrame.rounded, padding: 10 },
+  card: { ...useCardFrame.of(colors).rounded, padding: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
   gap: { marginVertical: 8, gap: 10 },
   flex: { flex: 1 },
@@ -144,4 +147,4 @@ const styles = StyleSheet.create({
   name: { color: colors.brandBlue, fontSize: 11, fontWeight: 'bold', flexShrink: 1 },
   notRated: { fontSize: 11, fontStyle: 'italic', color: colors.darkGrey },
   stars: { flexDirection: 'row' },
-});
+}));

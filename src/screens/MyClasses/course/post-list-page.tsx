@@ -15,8 +15,8 @@ import { useUserProvider } from '../../../providers/user_provider';
 import { AddButton } from '../../AppDesignScreens/add_button';
 import { BottomSheet } from '../../AppDesignScreens/bottom_sheet';
 import { VirtualListPage } from '../../AppDesignScreens/collapsing_page';
-import { cardFrame } from '../../AppDesignScreens/card_frame';
-import { colors } from '../../AppDesignScreens/colors';
+import { useCardFrame } from '../../AppDesignScreens/card_frame';
+import { themedStyles, useAppColors } from '../../AppDesignScreens/theme';
 import { useDialogBuilder } from '../../AppDesignScreens/dialog_builder';
 import { type ConfirmRequest, useFeedback } from '../../AppDesignScreens/feedback';
 import { useGrowingHeight } from '../../AppDesignScreens/growing_field';
@@ -89,6 +89,7 @@ export const POST_TEXTS = {
  * only a successful submit clears it.
  */
 export function PostListPage({ kind }: { kind: PostKind }) {
+  const styles = useStyles();
   const given = routeRecord(useRoute().params);
   const record = isRecord(given) ? given : undefined;
   const holder = useUserProvider();
@@ -200,6 +201,8 @@ function PostCardView({
   onDelete?: () => void;
   deleteLabel?: string;
 }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   const withDelete = card.deletable && onDelete !== undefined;
   const content = (
     <View style={styles.cardContent}>
@@ -269,6 +272,8 @@ function InputSheet({
   onSend(): void;
   onClose(): void;
 }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   // The field grows with the text to a few lines, so a long one can be read over before sending.
   const growing = useGrowingHeight(text, FIELD_HEIGHT);
   return (
@@ -315,10 +320,10 @@ function InputSheet({
 /** One line high when empty, about six lines at most (then the field scrolls). */
 const FIELD_HEIGHT = { min: 40, max: 132, padding: 16 };
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   flex: { flex: 1 },
-  card: { ...cardFrame.rounded, marginVertical: 8, borderRadius: 15, overflow: 'hidden' },
+  card: { ...useCardFrame.of(colors).rounded, marginVertical: 8, borderRadius: 15, overflow: 'hidden' },
   cardContent: { padding: 15 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
   label: { fontSize: 14, fontWeight: 'bold', color: colors.brandBlue },
@@ -335,9 +340,9 @@ const styles = StyleSheet.create({
   sheetPlace: { justifyContent: 'flex-end', margin: 0 },
   sheet: { backgroundColor: colors.white, padding: 20, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   sheetLift: { gap: 10 },
-  sheetTitle: { fontSize: 18, color: '#1C1B1F' },
+  sheetTitle: { fontSize: 18, color: colors.text },
   sheetRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
   field: { flex: 1, backgroundColor: colors.pageBackground },
   fieldText: { fontSize: 12 },
   send: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.brandBlue, alignItems: 'center', justifyContent: 'center' },
-});
+}));

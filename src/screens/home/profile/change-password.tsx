@@ -7,8 +7,8 @@ import { writeRequest } from '../../../portal/requests';
 import { useWriteSequence } from '../../AppDesignScreens/useWriteSequence';
 import { useUserProvider } from '../../../providers/user_provider';
 import { CollapsingListPage } from '../../AppDesignScreens/collapsing_page';
-import { colors } from '../../AppDesignScreens/colors';
 import { useDialogBuilder } from '../../AppDesignScreens/dialog_builder';
+import { themedStyles, useAppColors } from '../../AppDesignScreens/theme';
 import { useFeedback } from '../../AppDesignScreens/feedback';
 import { SubPageHeader } from '../../AppDesignScreens/sub_page_header';
 
@@ -31,6 +31,7 @@ export const PASSWORD_TEXTS = {
  * is not touched by a change.
  */
 export function ChangePassword() {
+  const styles = useStyles();
   const holder = useUserProvider();
   const write = useWriteSequence();
   const feedback = useFeedback();
@@ -136,6 +137,8 @@ function PasswordField({
 }) {
   // Masked unless the student asks to see what was typed.
   const [shown, setShown] = useState(false);
+  const colors = useAppColors();
+  const styles = useStyles();
   return (
     <TextInput
       ref={fieldRef}
@@ -174,7 +177,7 @@ function PasswordField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   block: { padding: 20 },
   field: { marginHorizontal: 20, backgroundColor: colors.white },
@@ -190,4 +193,4 @@ const styles = StyleSheet.create({
   buttonText: { color: colors.white, fontSize: 11, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 10 },
   gap10: { height: 10 },
   gap20: { height: 20 },
-});
+}));

@@ -12,8 +12,7 @@ import { useWriteSequence } from '../../AppDesignScreens/useWriteSequence';
 import { useProfilePicture } from '../../../providers/profile_picture';
 import { useUserProvider } from '../../../providers/user_provider';
 import { CollapsingListPage } from '../../AppDesignScreens/collapsing_page';
-import { colors } from '../../AppDesignScreens/colors';
-import { useContrastColours } from '../../AppDesignScreens/contrast';
+import { themedStyles, useAppColors, useContrastColours } from '../../AppDesignScreens/theme';
 import { ReadArea } from '../../AppDesignScreens/list_area';
 import { ProfileImage } from '../../AppDesignScreens/profile_image';
 import { SubPageHeader } from '../../AppDesignScreens/sub_page_header';
@@ -116,6 +115,7 @@ const SECTIONS: { heading: string; icon: IconName; rows: Row[]; testID: string }
 
 /** The profile page: the personal record, and the three contact details the student may correct. */
 export function MyProfile() {
+  const styles = useStyles();
   const read = usePortalRead(PERSONAL_PATH);
   const record = read.failed ? undefined : personalRecord(read.data);
   return (
@@ -137,6 +137,8 @@ type Messages = Partial<Record<keyof Contact, string>>;
 
 /** Mounted once the record has arrived, so the fields take its contact details exactly once. */
 function ProfileForm({ record }: { record: PersonalRecord }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   const holder = useUserProvider();
   const write = useWriteSequence();
   const picture = useProfilePicture();
@@ -204,6 +206,8 @@ function ProfileForm({ record }: { record: PersonalRecord }) {
 }
 
 function SectionHeading({ heading, icon }: { heading: string; icon: IconName }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   const contrast = useContrastColours();
   return (
     <>
@@ -226,6 +230,8 @@ function ContactField(props: {
   message: string | undefined;
   testID: string;
 }) {
+  const colors = useAppColors();
+  const styles = useStyles();
   return (
     <View style={styles.fieldRow}>
       <Text style={styles.label}>{props.label}</Text>
@@ -253,7 +259,7 @@ function ContactField(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   block: { paddingHorizontal: 20 },
   centre: { alignItems: 'center' },
@@ -273,7 +279,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 20,
   },
-  input: { flex: 1, height: 30, fontSize: 14, paddingVertical: 0, paddingHorizontal: 0, marginLeft: 10 },
+  input: { flex: 1, height: 30, fontSize: 14, paddingVertical: 0, paddingHorizontal: 0, marginLeft: 10, color: colors.plainText },
   button: {
     height: 30,
     flexDirection: 'row',
@@ -285,8 +291,8 @@ const styles = StyleSheet.create({
   buttonText: { color: colors.white },
   buttonGap: { width: 20 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', paddingBottom: 10 },
-  value: { flexShrink: 1 },
+  value: { flexShrink: 1, color: colors.plainText },
   gap10: { height: 10 },
   gap20: { height: 20 },
   gap50: { height: 50 },
-});
+}));
