@@ -8,6 +8,7 @@ import type { Fault } from '../../portal-sim/src/control-state';
 
 const ROOT = path.resolve(__dirname, '../..');
 export const LOG_DIR = path.join(ROOT, '.tmp', 'logs');
+export const EXIT_WITH_PARENT = path.join(__dirname, 'exit-with-parent.cjs');
 
 // What a test can make one portal path do: the stand-in's own description of a fault.
 export type { Fault };
@@ -24,6 +25,8 @@ export type LoggedRequest = {
 
 export type Portal = {
   url: string;
+  /** the stand-in's process */
+  pid: number;
   reset(): Promise<void>;
   fault(fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
@@ -59,10 +62,16 @@ function testPasswords(): Record<string, string> {
 export async function startPortal(env: Record<string, string> = {}): Promise<Portal> {
   fs.mkdirSync(LOG_DIR, { recursive: true });
   const logFile = fs.createWriteStream(path.join(LOG_DIR, `sim-${process.pid}-${Date.now()}.log`));
+  // its stdin is a pipe from this process: when this process ends, however it ends, so does the
+  // stand-in (exit-with-parent.cjs)
   const child: ChildProcess = spawn(
-    path.join(ROOT, 'node_modules', '.bin', 'tsx'),
-    [path.join(ROOT, 'portal-sim', 'src', 'main.ts')],
-    { env: { ...process.env, ...testPasswords(), SIM_PORT: '0', SIM_CONTROL: '1', SIM_URL_LOG: '1', ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
+    process.execPath,
+    ['--require', EXIT_WITH_PARENT, '--import', 'tsx', path.join(ROOT, 'portal-sim', 'src', 'main.ts')],
+    {
+      cwd: ROOT,
+      env: { ...process.env, ...testPasswords(), SIM_PORT: '0', SIM_CONTROL: '1', SIM_URL_LOG: '1', ...env },
+      stdio: ['pipe', 'pipe', 'pipe'],
+    },
   );
   child.stderr?.pipe(logFile);
   const url = await new Promise<string>((resolve, reject) => {
@@ -82,6 +91,7 @@ export async function startPortal(env: Record<string, string> = {}): Promise<Por
 
   const portal: Portal = {
     url,
+    pid: child.pid!,
     reset: async () => void (await control(url, 'POST', 'reset')),
     fault: async (fault) => void (await control(url, 'POST', 'fault', fault)),
     clearFaults: async () => void (await control(url, 'DELETE', 'faults')),
@@ -128,6 +138,9 @@ export function standInPortal(env: Record<string, string> = {}): Portal {
   return {
     get url() {
       return current().url;
+    },
+    get pid() {
+      return current().pid;
     },
     reset: () => current().reset(),
     fault: (fault) => current().fault(fault),
