@@ -5,6 +5,7 @@ import * as fs from 'fs';
 import * as path from 'path';
 
 import type { Fault } from '../../portal-sim/src/control-state';
+import { waitOutside } from './outside_waits';
 
 const ROOT = path.resolve(__dirname, '../..');
 export const LOG_DIR = path.join(ROOT, '.tmp', 'logs');
@@ -34,6 +35,12 @@ export type Portal = {
   clearLog(): Promise<void>;
   /** A token for a seeded student, obtained from the stand-in's login. */
   login(pno: string, password?: string): Promise<Record<string, string>>;
+  /**
+   * The stand-in asked directly, not through the app, at a portal path ("/api/student/…"): the
+   * answer comes with its body read in full, and the app's updates meanwhile are applied as during
+   * Testing Library's waits.
+   */
+  ask(portalPath: string, init?: RequestInit): Promise<Response>;
   stop(): Promise<void>;
 };
 
@@ -92,20 +99,28 @@ export async function startPortal(env: Record<string, string> = {}): Promise<Por
   const portal: Portal = {
     url,
     pid: child.pid!,
-    reset: async () => void (await control(url, 'POST', 'reset')),
-    fault: async (fault) => void (await control(url, 'POST', 'fault', fault)),
-    clearFaults: async () => void (await control(url, 'DELETE', 'faults')),
-    log: async () => (await control(url, 'GET', 'log')) as LoggedRequest[],
-    clearLog: async () => void (await control(url, 'DELETE', 'log')),
-    login: async (pno, password = TEST_PASSWORD) => {
-      const response = await fetch(url + '/api/public/api/login', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-        body: JSON.stringify({ pno, password }),
-      });
-      if (response.status !== 200) throw new Error(`login of ${pno} answered ${response.status}`);
-      return (await response.json()) as Record<string, string>;
-    },
+    // the app goes on meanwhile: its updates are applied as during Testing Library's own waits
+    reset: () => waitOutside(async () => void (await control(url, 'POST', 'reset'))),
+    fault: (fault) => waitOutside(async () => void (await control(url, 'POST', 'fault', fault))),
+    clearFaults: () => waitOutside(async () => void (await control(url, 'DELETE', 'faults'))),
+    log: () => waitOutside(async () => (await control(url, 'GET', 'log')) as LoggedRequest[]),
+    clearLog: () => waitOutside(async () => void (await control(url, 'DELETE', 'log'))),
+    login: (pno, password = TEST_PASSWORD) =>
+      waitOutside(async () => {
+        const response = await fetch(url + '/api/public/api/login', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+          body: JSON.stringify({ pno, password }),
+        });
+        if (response.status !== 200) throw new Error(`login of ${pno} answered ${response.status}`);
+        return (await response.json()) as Record<string, string>;
+      }),
+    ask: (portalPath, init) =>
+      waitOutside(async () => {
+        const response = await fetch(url + '/api/public' + portalPath, init);
+        const body = await response.arrayBuffer();
+        return new Response(body, { status: response.status, headers: response.headers });
+      }),
     stop: () =>
       new Promise<void>((resolve) => {
         if (child.exitCode !== null) return resolve();
@@ -148,6 +163,7 @@ export function standInPortal(env: Record<string, string> = {}): Portal {
     log: () => current().log(),
     clearLog: () => current().clearLog(),
     login: (pno, password) => current().login(pno, password),
+    ask: (portalPath, init) => current().ask(portalPath, init),
     stop: () => current().stop(),
   };
 }
