@@ -49,8 +49,7 @@ export function serveWeb(dir = WEB_DIR) {
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done({ url: `http://127.0.0.1:${server.address().port}`, close: () => server.close() })));
 }
 
-// A server started here has a pipe from this process on its stdin and ends when the pipe closes,
-// that is when this process ends, however it ends.
+// A server started here ends when this process ends, however it ends.
 const EXIT_WITH_PARENT = join(ROOT, 'test', 'support', 'exit-with-parent.cjs');
 
 /** The stand-in portal as its own process, with the control surface on. */
@@ -60,7 +59,7 @@ export async function startPortal(env = {}) {
   const child = spawn(process.execPath, ['--require', EXIT_WITH_PARENT, '--import', 'tsx', join(ROOT, 'portal-sim', 'src', 'main.ts')], {
     cwd: ROOT,
     env: { ...process.env, ...testPasswords, SIM_PORT: String(PORTAL_PORT), SIM_CONTROL: '1', SIM_URL_LOG: '1', ...env },
-    stdio: ['pipe', 'pipe', 'pipe'],
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stderr.pipe(log);
   await new Promise((done, fail) => {
@@ -412,7 +411,7 @@ export async function startWebServer(buildDir) {
   const log = createWriteStream(join(LOGS, `e2e-web-server-${Date.now()}.log`));
   const child = spawn(process.execPath, ['--require', EXIT_WITH_PARENT, join(ROOT, 'web-server', 'main.mjs')], {
     env: { ...process.env, WEB_PORT: '0', WEB_HOST: '127.0.0.1', WEB_BUILD_DIR: buildDir, PORTAL_ORIGIN: PORTAL, PORTAL_HOST: '' },
-    stdio: ['pipe', 'pipe', 'pipe'],
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stderr.pipe(log);
   const url = await new Promise((done, fail) => {

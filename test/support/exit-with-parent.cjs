@@ -1,12 +1,8 @@
-// Preloaded (node --require) into a server a test starts, whose stdin is a pipe from the test's
-// process: the pipe closes however that process ends (kill -9 and crashes included), and the server
-// then ends too instead of outliving its test. The pipe alone does not keep the server running.
-const fs = require('node:fs');
-
-const stdin = fs.fstatSync(0);
-if (stdin.isFIFO() || stdin.isSocket()) {
-  process.stdin.on('end', () => process.exit(0));
-  process.stdin.on('error', () => process.exit(0));
-  process.stdin.resume();
-  process.stdin.unref();
-}
+// Preloaded (node --require) into a server a test starts: the server ends once the process that
+// started it has ended, however that ended (kill -9 and crashes included), instead of outliving its
+// test. A process whose parent ends gets a new parent, so a changed parent id says so. The check
+// does not keep the server running.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) process.exit(0);
+}, 200).unref();

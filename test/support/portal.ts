@@ -69,15 +69,14 @@ function testPasswords(): Record<string, string> {
 export async function startPortal(env: Record<string, string> = {}): Promise<Portal> {
   fs.mkdirSync(LOG_DIR, { recursive: true });
   const logFile = fs.createWriteStream(path.join(LOG_DIR, `sim-${process.pid}-${Date.now()}.log`));
-  // its stdin is a pipe from this process: when this process ends, however it ends, so does the
-  // stand-in (exit-with-parent.cjs)
+  // when this process ends, however it ends, so does the stand-in (exit-with-parent.cjs)
   const child: ChildProcess = spawn(
     process.execPath,
     ['--require', EXIT_WITH_PARENT, '--import', 'tsx', path.join(ROOT, 'portal-sim', 'src', 'main.ts')],
     {
       cwd: ROOT,
       env: { ...process.env, ...testPasswords(), SIM_PORT: '0', SIM_CONTROL: '1', SIM_URL_LOG: '1', ...env },
-      stdio: ['pipe', 'pipe', 'pipe'],
+      stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
   child.stderr?.pipe(logFile);
