@@ -9,7 +9,7 @@
 const shared = {
   testEnvironment: '<rootDir>/test/support/portal-env.js',
   setupFiles: ['<rootDir>/test/support/setup-globals.js'],
-  setupFilesAfterEnv: ['<rootDir>/test/support/setup-after-env.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/support/end-of-test.ts', '<rootDir>/test/support/setup-after-env.ts'],
   // The class card pictures are named "*.JPG"; the preset only knows lower-case picture names.
   transform: {
     '^.+\\.(JPG|JPEG|PNG|GIF)$': require.resolve('@react-native/jest-preset/jest/assetFileTransformer.js'),

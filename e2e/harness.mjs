@@ -49,11 +49,15 @@ export function serveWeb(dir = WEB_DIR) {
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done({ url: `http://127.0.0.1:${server.address().port}`, close: () => server.close() })));
 }
 
+// A server started here ends when this process ends, however it ends.
+const EXIT_WITH_PARENT = join(ROOT, 'test', 'support', 'exit-with-parent.cjs');
+
 /** The stand-in portal as its own process, with the control surface on. */
 export async function startPortal(env = {}) {
   mkdirSync(LOGS, { recursive: true });
   const log = createWriteStream(join(LOGS, `e2e-sim-${Date.now()}.log`));
-  const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(ROOT, 'portal-sim', 'src', 'main.ts')], {
+  const child = spawn(process.execPath, ['--require', EXIT_WITH_PARENT, '--import', 'tsx', join(ROOT, 'portal-sim', 'src', 'main.ts')], {
+    cwd: ROOT,
     env: { ...process.env, ...testPasswords, SIM_PORT: String(PORTAL_PORT), SIM_CONTROL: '1', SIM_URL_LOG: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -77,6 +81,7 @@ export async function startPortal(env = {}) {
     return text ? JSON.parse(text) : undefined;
   };
   return {
+    pid: child.pid,
     reset: () => control('POST', 'reset'),
     fault: (fault) => control('POST', 'fault', fault),
     clearFaults: () => control('DELETE', 'faults'),
@@ -422,7 +427,7 @@ export async function expectAccessible(page, name) {
 export async function startWebServer(buildDir) {
   mkdirSync(LOGS, { recursive: true });
   const log = createWriteStream(join(LOGS, `e2e-web-server-${Date.now()}.log`));
-  const child = spawn(process.execPath, [join(ROOT, 'web-server', 'main.mjs')], {
+  const child = spawn(process.execPath, ['--require', EXIT_WITH_PARENT, join(ROOT, 'web-server', 'main.mjs')], {
     env: { ...process.env, WEB_PORT: '0', WEB_HOST: '127.0.0.1', WEB_BUILD_DIR: buildDir, PORTAL_ORIGIN: PORTAL, PORTAL_HOST: '' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -437,7 +442,7 @@ export async function startWebServer(buildDir) {
     });
     child.on('exit', (code) => fail(new Error(`the web server exited (${code}): ${seen}`)));
   });
-  return { url, stop: () => new Promise((done) => (child.exitCode !== null ? done() : (child.once('exit', done), child.kill('SIGTERM')))) };
+  return { url, pid: child.pid, stop: () => new Promise((done) => (child.exitCode !== null ? done() : (child.once('exit', done), child.kill('SIGTERM')))) };
 }
 
 /**

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderApp, requestsTo, sessionFor } from './support/app';
 import { standInPortal, TEST_PASSWORD, type Fault } from './support/portal';
+import { settle } from './support/waits';
 
 const portal = standInPortal();
 
@@ -51,7 +52,7 @@ describe('the password page', () => {
     expect(within(page).getAllByText('New Password').length).toBeGreaterThan(0);
     expect(within(page).getAllByText('Repeat new password').length).toBeGreaterThan(0);
     expect(within(page).getByText('Update Password')).toBeTruthy();
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await settle(150);
     expect(await requestsTo(portal, UPDATE)).toHaveLength(0);
   });
 
@@ -150,7 +151,7 @@ describe('the password page', () => {
     submit(current, next);
     expect(await screen.findByText('Enter current and new password.')).toBeTruthy();
     expect(screen.queryByText('Updating Password.')).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await settle(150);
     expect(await requestsTo(portal, UPDATE)).toHaveLength(0);
   });
 

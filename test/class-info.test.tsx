@@ -18,7 +18,7 @@ const portal = standInPortal();
 type Rec = Record<string, unknown>;
 
 async function asked(user: User, path: string): Promise<Rec[]> {
-  const response = await fetch(portal.url + '/api/public' + path, { headers: { Authorization: 'Bearer ' + user.token } });
+  const response = await portal.ask(path, { headers: { Authorization: 'Bearer ' + user.token } });
   return (await response.json()) as Rec[];
 }
 

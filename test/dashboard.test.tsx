@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Pressable, StyleSheet, Text } from 'react-native';
 
 import { User } from '../src/models/user';
 import { CARD_TEXT_CAP, READ_PIECE_LENGTH } from '../src/screens/home/news';
@@ -317,6 +317,24 @@ describe('the news carousel', () => {
       seen.push(...centred());
     }
     expect(seen).toEqual(['card-1', 'card-2', 'card-0', 'card-1']);
+  });
+
+  it.each([
+    ['on from its first answer', true, undefined, ['card-0']],
+    ['off by a change that comes before a late first answer of on', true, false, ['card-1']],
+  ] as const)('follows the reduced-motion setting: %s', async (_, first, change, after) => {
+    let answer!: (on: boolean) => void;
+    let changed: ((on: boolean) => void) | undefined;
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementationOnce((_event, listener) => {
+      changed = listener as unknown as (on: boolean) => void;
+      return { remove: () => undefined } as ReturnType<typeof AccessibilityInfo.addEventListener>;
+    });
+    carousel(3);
+    if (change !== undefined) act(() => changed!(change));
+    await act(async () => answer(first));
+    act(() => jest.advanceTimersByTime(TURN_EVERY_MS + 1500));
+    expect(centred()).toEqual(after);
   });
 
   it('stands still with one record and leaves no timer behind when closed', () => {

@@ -19,7 +19,7 @@ type Comment = Post & { DiscussionID: string; DiscussionDetailID: string; replie
 
 /** What the stand-in holds for a discussion, asked directly (not through the app). */
 async function seededComments(token: string, id: string): Promise<Comment[]> {
-  const response = await fetch(portal.url + '/api/public' + discussionPath(id), { headers: { Authorization: 'Bearer ' + token } });
+  const response = await portal.ask(discussionPath(id), { headers: { Authorization: 'Bearer ' + token } });
   return ((await response.json()) as { comments: Comment[] }).comments;
 }
 

@@ -4,6 +4,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { renderApp, sessionFor } from './support/app';
 import { standInPortal } from './support/portal';
+import { settle } from './support/waits';
 
 const portal = standInPortal();
 
@@ -77,7 +78,7 @@ describe('a double tap', () => {
     expect(stack.filter((name) => name === opens)).toHaveLength(1);
     if (read !== undefined) {
       await waitFor(async () => expect((await portal.log()).some((entry) => entry.path.startsWith(read))).toBe(true));
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      await settle(300);
       expect((await portal.log()).filter((entry) => entry.path.startsWith(read))).toHaveLength(1);
     }
   });

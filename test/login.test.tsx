@@ -31,7 +31,7 @@ describe('signing in', () => {
     expect(stored.pno).toBe('3012345');
     expect(stored.token).toBe(holder.getUser?.token);
 
-    const served = await fetch(portal.url + '/api/public/api/student/profilePicture/3012345.jpg/download', {
+    const served = await portal.ask('/api/student/profilePicture/3012345.jpg/download', {
       headers: { Authorization: 'Bearer ' + holder.getUser?.token },
     });
     expect(await readPreference('ProfilePicture')).toBe(bytesToBase64(new Uint8Array(await served.arrayBuffer())));

@@ -5,6 +5,7 @@ import { NOTE_PAGES, NOTE_TEXT } from '../src/screens/MyApplications/application
 import { APPLICATION_ENTRIES } from '../src/screens/MyApplications/my-applications';
 import { openFromSideMenu, renderApp, sessionFor } from './support/app';
 import { standInPortal } from './support/portal';
+import { settle } from './support/waits';
 
 const portal = standInPortal();
 
@@ -31,7 +32,7 @@ describe('the applications hub', () => {
     expect(hub.getByText('List')).toBeTruthy();
     const drawn = hub.getAllByTestId(/^application-entry-\d$/).map((entry) => within(entry).getByText(/./).props.children);
     expect(drawn).toEqual(['Financial Assistance', 'Leave', 'Freeze ', 'Clearance', 'Update Personal Info']);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await settle(300);
     expect(await studentRequests()).toHaveLength(0);
   });
 
@@ -48,7 +49,7 @@ describe('the three note pages', () => {
   it.each(Object.entries(NOTE_PAGES))('%s shows its own title over the same card and sends nothing', async (route, page) => {
     const app = renderApp(portal, await sessionFor(portal, '3012345'));
     await screen.findByTestId('home-page', {}, { timeout: 5000 });
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await settle(300);
     await portal.clearLog();
     await app.open(route);
     const note = within(await screen.findByTestId(page.testID));
@@ -59,7 +60,7 @@ describe('the three note pages', () => {
     expect(note.queryByRole('button', { name: NOTE_TEXT })).toBeNull();
     // the other two titles are not on this page
     for (const other of Object.values(NOTE_PAGES)) if (other !== page) expect(note.queryByText(other.title)).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await settle(300);
     expect(await studentRequests()).toHaveLength(0);
   });
 

@@ -20,7 +20,7 @@ type Course = Record<string, unknown>;
 
 /** What the stand-in answers this student, asked directly (not through the app). */
 async function seededCourses(user: User): Promise<Course[]> {
-  const response = await fetch(portal.url + '/api/public' + COURSES, {
+  const response = await portal.ask(COURSES, {
     headers: { Authorization: 'Bearer ' + user.token },
   });
   return (await response.json()) as Course[];

@@ -51,7 +51,7 @@ describe('markup removal', () => {
 describe('My Lectures', () => {
   it('lists the courses with lecturer photo, subject, week and day box, under its header', async () => {
     const { page, user } = await openMyLectures();
-    const response = await fetch(portal.url + '/api/public' + COURSES, { headers: { Authorization: 'Bearer ' + user.token } });
+    const response = await portal.ask(COURSES, { headers: { Authorization: 'Bearer ' + user.token } });
     const courses = (await response.json()) as Record<string, string>[];
     await page().findByTestId(`lecture-course-${courses.length - 1}`, {}, { timeout: 5000 });
     expect(page().getByText('My Classes |')).toBeTruthy();

@@ -21,7 +21,7 @@ type Rec = Record<string, unknown>;
 const surveyOf = (id: unknown) => `/api/student/finalSurveyQuestions/${String(id)}`;
 
 async function asked(user: User, path: string): Promise<Rec[]> {
-  const response = await fetch(portal.url + '/api/public' + path, { headers: { Authorization: 'Bearer ' + user.token } });
+  const response = await portal.ask(path, { headers: { Authorization: 'Bearer ' + user.token } });
   return (await response.json()) as Rec[];
 }
 

@@ -69,7 +69,7 @@ describe('a session the portal refuses', () => {
   it('ends the session once when several reads are refused at the same time', async () => {
     const app = await signedIn();
     // The token is withdrawn at the portal: every student path answers 401 from now on.
-    await fetch(portal.url + '/api/public/api/logout', { method: 'POST', headers: { Authorization: 'Bearer ' + app.holder.getUser?.token } });
+    await portal.ask('/api/logout', { method: 'POST', headers: { Authorization: 'Bearer ' + app.holder.getUser?.token } });
     const paths = [COURSES_PATH, '/api/student/courses/professors', '/api/student/profile/personal', '/api/student/sessions/all'];
     const outcomes = await act(() =>
       Promise.allSettled([...paths.map((path) => readRequest(app.holder, path)), readWithQuery(app.holder, '/api/student/news')]),
@@ -80,7 +80,7 @@ describe('a session the portal refuses', () => {
 
   it('ends the session once when a page with several reads is refused', async () => {
     const app = await signedIn();
-    await fetch(portal.url + '/api/public/api/logout', { method: 'POST', headers: { Authorization: 'Bearer ' + app.holder.getUser?.token } });
+    await portal.ask('/api/logout', { method: 'POST', headers: { Authorization: 'Bearer ' + app.holder.getUser?.token } });
     await portal.clearLog();
     // Two pages, opened at once, each reading: the home page beneath keeps its answered news.
     app.open('/MyFees');

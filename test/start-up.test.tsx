@@ -73,14 +73,20 @@ describe('the route table', () => {
     const Broken = () => {
       throw new Error('a record of an unexpected shape');
     };
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    render(
-      <PaperProvider>
-        <PageBoundary onBack={onBack}>
-          <Broken />
-        </PageBoundary>
-      </PaperProvider>,
-    );
+    // React reports the error the boundary caught; only this test's reports are kept off the console
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      render(
+        <PaperProvider>
+          <PageBoundary onBack={onBack}>
+            <Broken />
+          </PageBoundary>
+        </PaperProvider>,
+      );
+      expect(reported).toHaveBeenCalled();
+    } finally {
+      reported.mockRestore();
+    }
     expect(screen.getByText('This page could not be shown.')).toBeTruthy();
     fireEvent.press(screen.getByText('Back'));
     expect(onBack).toHaveBeenCalledTimes(1);

@@ -1,5 +1,5 @@
 // The app's SQLite databases (expo-sqlite's async API; on the web it runs as WebAssembly on the
-// browser's private file storage). Tests put better-sqlite3 behind the same shape.
+// browser's private file storage). Tests put Node's own node:sqlite behind the same shape.
 import * as SQLite from 'expo-sqlite';
 import { Platform } from 'react-native';
 

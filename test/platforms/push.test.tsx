@@ -10,6 +10,7 @@ import { overridePortalOrigin } from '../../src/portal/roots';
 import { renderApp, requestsTo, sessionFor } from '../support/app';
 import { debugLinesOfEachTest } from '../support/debug_lines';
 import { standInPortal } from '../support/portal';
+import { settle } from '../support/waits';
 import { FAKE_PUSH_TOKEN, nativeDefaultApp, push } from '../support/push-fake';
 
 // Runs as Android and as iOS (jest.config.js): the permission, the channel and the device
@@ -265,7 +266,7 @@ describe('the device registration', () => {
     renderApp(portal, await sessionFor(portal, '3012345'));
     await screen.findByTestId('home-page');
     await waitFor(() => expect(push.called('getToken')).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await settle(100);
     expect(await requestsTo(portal, REGISTRATION)).toHaveLength(0);
     expect(screen.queryByText('This page could not be shown.')).toBeNull();
   });
@@ -273,6 +274,8 @@ describe('the device registration', () => {
   it('keeps the token out of every debug line, even when the answer repeats it', async () => {
     await portal.fault({ path: REGISTRATION, status: 200, body: JSON.stringify({ saved: FAKE_PUSH_TOKEN }), contentType: 'application/json' });
     renderApp(portal, await sessionFor(portal, '3012345'));
+    await screen.findByTestId('home-page');
+    await settle();
     await setUp();
     await push.deliver(notification('m1'));
     push.tap(JSON.stringify(notification('m2')));

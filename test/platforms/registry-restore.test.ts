@@ -4,8 +4,8 @@
 // phone-downloads.test.ts, and expo-sqlite 56.0.6 as its native side behaves for the registry
 // (SQLiteModule.swift / .kt: a database name opens a file in `defaultDatabaseDirectory`, which
 // the open makes when missing; on iOS that is the "SQLite" folder of the documents folder, given
-// as a path without a scheme), with the SQL run by better-sqlite3 in memory.
-import Sqlite from 'better-sqlite3';
+// as a path without a scheme), with the SQL run by Node's own node:sqlite in memory.
+import type { DatabaseSync } from 'node:sqlite';
 import { Platform } from 'react-native';
 
 import { downloadedKeys, startDownload } from '../../src/downloads/downloads';
@@ -26,25 +26,29 @@ jest.mock('../../node_modules/expo-file-system/src/ExpoFileSystem', () => ({
 }));
 jest.mock('expo-sqlite', () => {
   const files = require('../support/native_files');
-  const Database = require('better-sqlite3');
+  const { DatabaseSync: Database } = require('node:sqlite') as typeof import('node:sqlite');
   const ios = require('react-native').Platform.OS === 'ios';
   const directory = ios ? '/mock/document/SQLite' : '/mock/files/SQLite';
-  const connections = new Map<string, Sqlite.Database>();
+  const connections = new Map<string, DatabaseSync>();
   return {
     defaultDatabaseDirectory: directory,
     async openDatabaseAsync(name: string) {
       files.makeFolder('file://' + directory);
       let raw = connections.get(name);
       if (raw === undefined) {
-        raw = new Database(':memory:') as Sqlite.Database;
+        raw = new Database(':memory:');
         connections.set(name, raw);
       }
       const db = raw;
       return {
         execAsync: async (sql: string) => void db.exec(sql),
-        runAsync: async (sql: string, params: unknown[]) => db.prepare(sql).run(...params),
-        getAllAsync: async (sql: string) => db.prepare(sql).all(),
-        getFirstAsync: async (sql: string) => db.prepare(sql).get() ?? null,
+        runAsync: async (sql: string, params: (string | null)[]) => db.prepare(sql).run(...params),
+        // expo-sqlite's rows are ordinary objects; node:sqlite's have no prototype
+        getAllAsync: async (sql: string) => db.prepare(sql).all().map((row) => ({ ...row })),
+        getFirstAsync: async (sql: string) => {
+          const row = db.prepare(sql).get();
+          return row === undefined ? null : { ...row };
+        },
       };
     },
   };

@@ -12,6 +12,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { renderApp, sessionFor } from '../support/app';
 import { keyboard } from '../support/keyboard_controller';
 import { standInPortal } from '../support/portal';
+import { settle } from '../support/waits';
 
 const portal = standInPortal();
 beforeAll(() => {
@@ -122,6 +123,8 @@ describe('a keyboard over a form page', () => {
     await screen.findByTestId('home-page', {}, { timeout: 5000 });
     app.open(route);
     const page = await screen.findByTestId(pageID, {}, { timeout: 5000 });
+    // what the page reads as it opens (the profile its cached picture) is in before the checks
+    await settle();
     const end = () => {
       const scroll = within(page).UNSAFE_getAllByProps({ alwaysBounceVertical: true }).find((node) => typeof node.type === 'string')!;
       return (StyleSheet.flatten(scroll.props.contentContainerStyle) as Record<string, unknown>).paddingBottom as number;

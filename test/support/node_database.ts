@@ -1,6 +1,7 @@
-// The registry in component tests: the same SQL on real SQLite (better-sqlite3) in a temp folder.
-import Sqlite from 'better-sqlite3';
+// The registry in component tests: the same SQL on real SQLite (Node's own node:sqlite) in a temp
+// folder.
 import * as fs from 'fs';
+import { DatabaseSync } from 'node:sqlite';
 import * as os from 'os';
 import * as path from 'path';
 
@@ -8,7 +9,12 @@ import type { BindValue, Database, Row } from '../../src/platform/database';
 import { DatabaseHeldElsewhere, noteHeldElsewhere } from '../../src/platform/database_elsewhere';
 
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'registry-'));
-const open = new Map<string, { raw: Sqlite.Database; db: Database }>();
+const open = new Map<string, { raw: DatabaseSync; db: Database }>();
+
+/** node:sqlite's rows have no prototype; expo-sqlite's are ordinary objects. */
+function plain(row: Row): Row {
+  return { ...row };
+}
 
 /** When set, the next statements fail as a broken database would. */
 let failing: RegExp | undefined;
@@ -36,7 +42,7 @@ export async function openDatabase(name: string): Promise<Database> {
   if (heldElsewhere) throw new DatabaseHeldElsewhere(name);
   const known = open.get(name);
   if (known) return known.db;
-  const raw = new Sqlite(path.join(folder, name));
+  const raw = new DatabaseSync(path.join(folder, name));
   const db: Database = {
     execAsync: async (sql: string) => {
       check(sql);
@@ -48,11 +54,12 @@ export async function openDatabase(name: string): Promise<Database> {
     },
     getAllAsync: async (sql: string) => {
       check(sql);
-      return raw.prepare(sql).all() as Row[];
+      return raw.prepare(sql).all().map(plain);
     },
     getFirstAsync: async (sql: string) => {
       check(sql);
-      return (raw.prepare(sql).get() as Row | undefined) ?? null;
+      const row = raw.prepare(sql).get();
+      return row === undefined ? null : plain(row);
     },
   };
   open.set(name, { raw, db });
@@ -82,20 +89,21 @@ export function removeDatabaseFolder(): void {
 
 /** The rows of a table, read straight from the file (not through the app). */
 export function rowsOf(name: string, table: string): Row[] {
-  const raw = new Sqlite(path.join(folder, name), { readonly: true });
+  const raw = new DatabaseSync(path.join(folder, name), { readOnly: true });
   try {
-    return raw.prepare(`SELECT * FROM ${table}`).all() as Row[];
+    return raw.prepare(`SELECT * FROM ${table}`).all().map(plain);
   } finally {
     raw.close();
   }
 }
 
 export function tablesOf(name: string): string[] {
-  const raw = new Sqlite(path.join(folder, name), { readonly: true });
+  const raw = new DatabaseSync(path.join(folder, name), { readOnly: true });
   try {
-    return (raw.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid").all() as { name: string }[]).map(
-      (t) => t.name,
-    );
+    return raw
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid")
+      .all()
+      .map((t) => String(t.name));
   } finally {
     raw.close();
   }

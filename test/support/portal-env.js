@@ -18,6 +18,20 @@ function collector() {
 }
 const collect = collector();
 
+// Node 22 marks node:sqlite (the registry's SQLite in tests) as experimental and says so once per
+// process as it loads. Only that one notice is dropped; every other warning still prints.
+const quiet = Symbol.for('brevanto.quietSqliteNotice');
+if (!process[quiet]) {
+  process[quiet] = true;
+  const emitWarning = process.emitWarning;
+  process.emitWarning = function (warning, ...rest) {
+    const type = typeof rest[0] === 'string' ? rest[0] : rest[0]?.type;
+    const text = typeof warning === 'string' ? warning : warning?.message;
+    if (type === 'ExperimentalWarning' && /^SQLite is an experimental feature/.test(text ?? '')) return;
+    return emitWarning.call(this, warning, ...rest);
+  };
+}
+
 module.exports = class PortalEnv extends ReactNativeEnv {
   constructor(config, context) {
     super(config, context);

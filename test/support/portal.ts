@@ -5,9 +5,11 @@ import * as fs from 'fs';
 import * as path from 'path';
 
 import type { Fault } from '../../portal-sim/src/control-state';
+import { waitOutside } from './outside_waits';
 
 const ROOT = path.resolve(__dirname, '../..');
 export const LOG_DIR = path.join(ROOT, '.tmp', 'logs');
+export const EXIT_WITH_PARENT = path.join(__dirname, 'exit-with-parent.cjs');
 
 // What a test can make one portal path do: the stand-in's own description of a fault.
 export type { Fault };
@@ -24,6 +26,8 @@ export type LoggedRequest = {
 
 export type Portal = {
   url: string;
+  /** the stand-in's process */
+  pid: number;
   reset(): Promise<void>;
   fault(fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
@@ -31,6 +35,12 @@ export type Portal = {
   clearLog(): Promise<void>;
   /** A token for a seeded student, obtained from the stand-in's login. */
   login(pno: string, password?: string): Promise<Record<string, string>>;
+  /**
+   * The stand-in asked directly, not through the app, at a portal path ("/api/student/…"): the
+   * answer comes with its body read in full, and the app's updates meanwhile are applied as during
+   * Testing Library's waits.
+   */
+  ask(portalPath: string, init?: RequestInit): Promise<Response>;
   stop(): Promise<void>;
 };
 
@@ -59,10 +69,15 @@ function testPasswords(): Record<string, string> {
 export async function startPortal(env: Record<string, string> = {}): Promise<Portal> {
   fs.mkdirSync(LOG_DIR, { recursive: true });
   const logFile = fs.createWriteStream(path.join(LOG_DIR, `sim-${process.pid}-${Date.now()}.log`));
+  // when this process ends, however it ends, so does the stand-in (exit-with-parent.cjs)
   const child: ChildProcess = spawn(
-    path.join(ROOT, 'node_modules', '.bin', 'tsx'),
-    [path.join(ROOT, 'portal-sim', 'src', 'main.ts')],
-    { env: { ...process.env, ...testPasswords(), SIM_PORT: '0', SIM_CONTROL: '1', SIM_URL_LOG: '1', ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
+    process.execPath,
+    ['--require', EXIT_WITH_PARENT, '--import', 'tsx', path.join(ROOT, 'portal-sim', 'src', 'main.ts')],
+    {
+      cwd: ROOT,
+      env: { ...process.env, ...testPasswords(), SIM_PORT: '0', SIM_CONTROL: '1', SIM_URL_LOG: '1', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
   );
   child.stderr?.pipe(logFile);
   const url = await new Promise<string>((resolve, reject) => {
@@ -82,20 +97,29 @@ export async function startPortal(env: Record<string, string> = {}): Promise<Por
 
   const portal: Portal = {
     url,
-    reset: async () => void (await control(url, 'POST', 'reset')),
-    fault: async (fault) => void (await control(url, 'POST', 'fault', fault)),
-    clearFaults: async () => void (await control(url, 'DELETE', 'faults')),
-    log: async () => (await control(url, 'GET', 'log')) as LoggedRequest[],
-    clearLog: async () => void (await control(url, 'DELETE', 'log')),
-    login: async (pno, password = TEST_PASSWORD) => {
-      const response = await fetch(url + '/api/public/api/login', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-        body: JSON.stringify({ pno, password }),
-      });
-      if (response.status !== 200) throw new Error(`login of ${pno} answered ${response.status}`);
-      return (await response.json()) as Record<string, string>;
-    },
+    pid: child.pid!,
+    // the app goes on meanwhile: its updates are applied as during Testing Library's own waits
+    reset: () => waitOutside(async () => void (await control(url, 'POST', 'reset'))),
+    fault: (fault) => waitOutside(async () => void (await control(url, 'POST', 'fault', fault))),
+    clearFaults: () => waitOutside(async () => void (await control(url, 'DELETE', 'faults'))),
+    log: () => waitOutside(async () => (await control(url, 'GET', 'log')) as LoggedRequest[]),
+    clearLog: () => waitOutside(async () => void (await control(url, 'DELETE', 'log'))),
+    login: (pno, password = TEST_PASSWORD) =>
+      waitOutside(async () => {
+        const response = await fetch(url + '/api/public/api/login', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+          body: JSON.stringify({ pno, password }),
+        });
+        if (response.status !== 200) throw new Error(`login of ${pno} answered ${response.status}`);
+        return (await response.json()) as Record<string, string>;
+      }),
+    ask: (portalPath, init) =>
+      waitOutside(async () => {
+        const response = await fetch(url + '/api/public' + portalPath, init);
+        const body = await response.arrayBuffer();
+        return new Response(body, { status: response.status, headers: response.headers });
+      }),
     stop: () =>
       new Promise<void>((resolve) => {
         if (child.exitCode !== null) return resolve();
@@ -129,12 +153,16 @@ export function standInPortal(env: Record<string, string> = {}): Portal {
     get url() {
       return current().url;
     },
+    get pid() {
+      return current().pid;
+    },
     reset: () => current().reset(),
     fault: (fault) => current().fault(fault),
     clearFaults: () => current().clearFaults(),
     log: () => current().log(),
     clearLog: () => current().clearLog(),
     login: (pno, password) => current().login(pno, password),
+    ask: (portalPath, init) => current().ask(portalPath, init),
     stop: () => current().stop(),
   };
 }

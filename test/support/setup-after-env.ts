@@ -1,5 +1,6 @@
 import * as fs from 'fs';
 import * as path from 'path';
+import { format } from 'util';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, configure } from '@testing-library/react-native';
 import { defaultMapProps } from '@testing-library/react-native/build/helpers/map-props';
@@ -19,18 +20,35 @@ import { resetOpened } from './node_file_opener';
 const logDir = path.resolve(__dirname, '../../.tmp/logs');
 fs.mkdirSync(logDir, { recursive: true });
 const logPath = path.join(logDir, `jest-console-${process.pid}.log`);
+
+// Notices a library writes about its own use of a deprecated API: nothing the app can act on, so
+// they are dropped, each by its text, here and nowhere else.
+const LIBRARY_NOTICES: { library: string; text: RegExp }[] = [
+  // react-native-drawer-layout reads React Native's InteractionManager once per module set
+  { library: 'react-native-drawer-layout', text: /^InteractionManager has been deprecated and will be removed/ },
+];
+
+// A passing test writes no error: React's "not wrapped in act(...)" warnings and every other
+// console.error fail the test during which they were written (after the file's last test, the file).
+const errorsWritten: string[] = [];
+
 for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
   const original = console[level].bind(console);
   console[level] = (...args: unknown[]) => {
-    fs.appendFileSync(logPath, args.map((a) => (typeof a === 'string' ? a : safeString(a))).join(' ') + '\n');
-    if (!isAnimationFrameNoise(args)) original(...args);
+    const text = args.map((a) => (typeof a === 'string' ? a : safeString(a))).join(' ');
+    if (level === 'warn' && LIBRARY_NOTICES.some((notice) => notice.text.test(text))) return;
+    fs.appendFileSync(logPath, text + '\n');
+    if (level === 'error') errorsWritten.push(format(...args));
+    original(...args);
   };
 }
 
-// Animated runs its frames on timers, outside the test's act() scope; React then reports every frame
-// of a header or dialog animation. Those reports stay in the log file but not on the screen.
-function isAnimationFrameNoise(args: unknown[]): boolean {
-  return typeof args[0] === 'string' && args[0].includes('not wrapped in act') && String(args[1]).startsWith('Animated(');
+function failOnErrorsWritten(when: string): void {
+  const written = errorsWritten.splice(0);
+  if (written.length === 0) return;
+  const shown = written.slice(0, 3).map((text) => '- ' + text.split('\n')[0].slice(0, 300));
+  const more = written.length > 3 ? [`(and ${written.length - 3} more)`] : [];
+  throw new Error([`console.error was written ${when}:`, ...shown, ...more].join('\n'));
 }
 
 function safeString(value: unknown): string {
@@ -96,3 +114,7 @@ afterAll(() => {
 // The push fake starts each test with a token and no listeners.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 afterEach(() => require('./push-fake').push.reset());
+
+// Last of the hooks above, so that what they do is checked too (unmounting included).
+afterEach(() => failOnErrorsWritten('during this test'));
+afterAll(() => failOnErrorsWritten('after the last test of this file'));

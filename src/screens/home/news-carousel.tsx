@@ -48,11 +48,16 @@ function useReduceMotion(): boolean {
   const [reduce, setReduce] = useState(false);
   useEffect(() => {
     let open = true;
+    let changed = false;
+    // the first answer only matters when the setting is on, and never over a later change
     AccessibilityInfo.isReduceMotionEnabled?.().then(
-      (value) => open && setReduce(value),
+      (value) => open && !changed && value && setReduce(true),
       () => undefined,
     );
-    const subscription = AccessibilityInfo.addEventListener?.('reduceMotionChanged', (value) => setReduce(value));
+    const subscription = AccessibilityInfo.addEventListener?.('reduceMotionChanged', (value) => {
+      changed = true;
+      setReduce(value);
+    });
     return () => {
       open = false;
       subscription?.remove();
