@@ -66,6 +66,7 @@ const LIBRARY_FILES = {
     'react-native-paper/lib/module/components/Typography/Text',
     'react-native-paper/lib/module/core/PaperProvider',
     'react-native-paper/lib/module/core/theming',
+    'react-native-paper/lib/module/styles/themes/v3/DarkTheme',
     'react-native-paper/lib/module/styles/themes/v3/LightTheme',
     'react-native-paper/lib/typescript/components/FAB/FAB',
   ],
