@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { settle } from './support/waits';
 import { renderApp, sessionFor } from './support/app';
 import { standInPortal } from './support/portal';
 
@@ -30,6 +31,8 @@ describe('a long text', () => {
     app.open(route, record);
     await screen.findByTestId(page);
     fireEvent.press(screen.getByRole('button', { name: add }));
+    // the sheet's icons finish loading their font before the field is measured
+    await settle(100);
     expect(screen.getByTestId(field).props.multiline).toBe(true);
     const empty = heightOf(field);
     fireEvent.changeText(screen.getByTestId(field), 'A first line');

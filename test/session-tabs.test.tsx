@@ -10,6 +10,7 @@ import { UserProvider } from '../src/providers/user_provider';
 import { COURSES_PATH } from '../src/screens/MyClasses/my-classes';
 import { renderApp, requestsTo, sessionFor } from './support/app';
 import { changeInOtherTab, shareLikeBrowserTabs } from './support/memory_secure_store';
+import { waitOutside } from './support/outside_waits';
 import { standInPortal } from './support/portal';
 
 jest.setTimeout(30000);
@@ -38,7 +39,7 @@ async function tabOfOliver() {
 
 /** The other tab: Oliver logs out there (at the portal too), and Amelia signs in. */
 async function otherTabSwitchesToAmelia(oliver: User, announce: boolean) {
-  await fetch(portal.url + '/api/public/api/logout', { method: 'POST', headers: { Authorization: 'Bearer ' + oliver.token } });
+  await portal.ask('/api/logout', { method: 'POST', headers: { Authorization: 'Bearer ' + oliver.token } });
   const amelia = await sessionFor(portal, '2054321');
   await act(async () => {
     if (announce) changeInOtherTab('userObject', null);
@@ -54,9 +55,9 @@ async function expectAmeliaHome(app: Awaited<ReturnType<typeof tabOfOliver>>, am
   await waitFor(() => expect(app.navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['/']));
   expect(await screen.findByText('Amelia!')).toBeTruthy();
   for (const text of OLIVER) expect(screen.queryByText(text, { exact: false })).toBeNull();
-  // Amelia's session is left as the other tab stored it
-  expect(await readSecure('userObject')).toBe(stored(amelia));
-  expect(await readPreference('ProfilePicture')).toBe('AMELIA');
+  // Amelia's session is left as the other tab stored it (read while her home page goes on loading)
+  expect(await waitOutside(() => readSecure('userObject'))).toBe(stored(amelia));
+  expect(await waitOutside(() => readPreference('ProfilePicture'))).toBe('AMELIA');
   expect(screen.queryByTestId('session-ended')).toBeNull();
 }
 
