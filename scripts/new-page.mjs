@@ -55,10 +55,10 @@ const pageSource = `import { StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../../portal/readers';
 import { usePortalRead } from '../../providers/usePortalRead';
-import { cardFrame } from '../AppDesignScreens/card_frame';
+import { useCardFrame } from '../AppDesignScreens/card_frame';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
-import { colors } from '../AppDesignScreens/colors';
 import { ListArea } from '../AppDesignScreens/list_area';
+import { themedStyles } from '../AppDesignScreens/theme';
 import { TopLevelFrame } from '../AppDesignScreens/top_level_frame';
 
 export const ${name.toUpperCase()}_PATH = '${portalPath}';
@@ -67,9 +67,11 @@ export const NO_${name.toUpperCase()}_TEXT = 'No ${label.toLowerCase()} yet.';
 /** The student's ${label.toLowerCase()}, one card each, in the portal's order. */
 export function ${name}() {
   const read = usePortalRead(${name.toUpperCase()}_PATH);
+  const cardFrame = useCardFrame();
+  const styles = useStyles();
   return (
     <TopLevelFrame testID="${testID}">
-      <CollapsingListPage title="${label} |" caption="All">
+      <CollapsingListPage title="${label} |" caption="All" refreshable>
         <ListArea
           read={read}
           data={read.data}
@@ -86,10 +88,10 @@ export function ${name}() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => StyleSheet.create({
   title: { color: colors.darkGrey, fontWeight: 'bold', marginBottom: 4 },
   text: { color: colors.darkGrey },
-});
+}));
 `;
 
 const seedSource = `/** The ${label.toLowerCase()} of each seeded student, by personal number. */
