@@ -1,5 +1,9 @@
-import { createContext, useContext } from 'react';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { createContext, useContext, useEffect, useState } from 'react';
+import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
+
+import { PAGES } from './pages';
+import { recordsOf } from './portal/readers';
+import { recordId, REOPEN_PARAM, reopenRequestOf, type ReopenRequest } from './web_linking';
 
 /**
  * Pushes a named route with the tapped record (passed unchanged) on top of the current page.
@@ -44,4 +48,40 @@ export function useLeaveToLogin(): () => void {
   const leave = useContext(LeaveToLoginContext);
   if (!leave) throw new Error('useLeaveToLogin must be used below the app root.');
   return leave;
+}
+
+/** Said on a list page when the record an address named is no longer in its list. */
+export const GONE_TEXT = 'This page is no longer available.';
+
+// Each address read is carried out once: not again when Back or Forward bring its entry back.
+const carriedOut = new WeakSet<ReopenRequest>();
+
+/**
+ * On a list page that a record's address landed on (a reload of "/MyClasses/5201/Attendance"):
+ * once the page's own read has brought its list, opens the next page with the record of the
+ * address's id, which carries the rest of the request on. Returns `GONE_TEXT` when the list has no
+ * record of that id; the page stays and says so. A page opened by a tap has no request.
+ */
+export function useReopen(list: unknown): string | undefined {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const request = reopenRequestOf(useRoute().params);
+  const [gone, setGone] = useState(false);
+  useEffect(() => {
+    const records = recordsOf(list);
+    if (!request || carriedOut.has(request) || !records) return;
+    carriedOut.add(request);
+    const [step, ...rest] = request.steps;
+    const field = PAGES.find((page) => page.route === step?.route)?.address?.id;
+    const record: unknown = field === undefined ? undefined : records.find((item) => recordId(item, field) === step?.id);
+    if (step === undefined || record === undefined) {
+      setGone(true);
+      return;
+    }
+    const next: ReopenRequest = { steps: rest };
+    (navigation as unknown as { push(name: string, params?: object): void }).push(
+      step.route,
+      rest.length > 0 ? { record, [REOPEN_PARAM]: next } : { record },
+    );
+  }, [request, list, navigation]);
+  return gone ? GONE_TEXT : undefined;
 }
