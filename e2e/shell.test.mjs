@@ -86,10 +86,14 @@ describe('the app shell on the web', () => {
       assert.equal(new URL(page.url()).pathname, '/MyClasses/4101');
       await page.waitForFunction(() => document.title === 'Course Details · Brevanto Student');
       await screenshot(page, 'reloaded-course-page');
-      // Back goes through the addresses visited before the reload, all inside the app.
-      await page.goBack();
-      await page.waitForFunction(() => location.pathname === '/MyClasses');
-      await page.getByTestId('class-card-0').waitFor();
+      // Back goes to the list the course was found in (the reload's own entry), then through the
+      // addresses visited before the reload, all inside the app.
+      for (const step of ['reloaded list', 'list before the reload']) {
+        await page.goBack();
+        await page.waitForFunction(() => location.pathname === '/MyClasses');
+        await page.getByTestId('class-card-0').waitFor();
+        assert.equal(await page.getByTestId('course-details-page').count(), 0, step);
+      }
       await page.goBack();
       await page.getByTestId('home-page').waitFor();
     } finally {
