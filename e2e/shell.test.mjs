@@ -40,7 +40,8 @@ describe('the app shell on the web', () => {
       const subject = await page.getByTestId('class-subject-2').textContent();
       await page.getByTestId('class-subject-2').click();
       await page.getByTestId('course-details-page').waitFor();
-      assert.equal(path(), '/CourseDetails');
+      // the class's id (the card's record, 4103) and nothing else of its record
+      assert.equal(path(), '/MyClasses/4103');
       assert.equal(new URL(page.url()).search, '', 'the course record stays out of the address');
       await page.waitForFunction(() => document.title === 'Course Details · Brevanto Student');
       await screenshot(page, 'course-details-address');
@@ -50,7 +51,7 @@ describe('the app shell on the web', () => {
       await page.getByTestId('class-card-2').waitFor();
       await page.waitForFunction(() => document.title === 'My Classes · Brevanto Student');
       await page.goForward();
-      await page.waitForFunction(() => location.pathname === '/CourseDetails');
+      await page.waitForFunction(() => location.pathname === '/MyClasses/4103');
       // Forward brings the page back with its record.
       await page.getByTestId('course-details-page').getByText(subject, { exact: true }).waitFor();
       await page.goBack();
@@ -63,7 +64,7 @@ describe('the app shell on the web', () => {
     }
   });
 
-  it('reloads a top-level page in place and a course page on My Classes', async () => {
+  it('reloads a top-level page in place and a course page on its course', async () => {
     const { page, close } = await newPage(world.browser, 'shell-reload');
     try {
       await signIn(page, world.web.url, '3012345');
@@ -76,17 +77,23 @@ describe('the app shell on the web', () => {
       assert.equal(new URL(page.url()).pathname, '/MyClasses');
       await page.waitForFunction(() => document.title === 'My Classes · Brevanto Student');
 
+      const subject = await page.getByTestId('class-subject-0').textContent();
       await page.getByTestId('class-subject-0').click();
       await page.getByTestId('course-details-page').waitFor();
       await page.reload();
-      await page.getByTestId('class-card-0').waitFor();
-      await page.waitForFunction(() => location.pathname === '/MyClasses');
-      assert.equal(await page.getByTestId('course-details-page').count(), 0);
+      // the course's menu again, for the same course, read anew from the list
+      await page.getByTestId('course-details-page').getByText(subject, { exact: true }).waitFor();
+      assert.equal(new URL(page.url()).pathname, '/MyClasses/4101');
+      await page.waitForFunction(() => document.title === 'Course Details · Brevanto Student');
       await screenshot(page, 'reloaded-course-page');
-      // Back goes through the addresses visited before the reload, all inside the app.
-      await page.goBack();
-      await page.waitForFunction(() => location.pathname === '/MyClasses');
-      await page.getByTestId('class-card-0').waitFor();
+      // Back goes to the list the course was found in (the reload's own entry), then through the
+      // addresses visited before the reload, all inside the app.
+      for (const step of ['reloaded list', 'list before the reload']) {
+        await page.goBack();
+        await page.waitForFunction(() => location.pathname === '/MyClasses');
+        await page.getByTestId('class-card-0').waitFor();
+        assert.equal(await page.getByTestId('course-details-page').count(), 0, step);
+      }
       await page.goBack();
       await page.getByTestId('home-page').waitFor();
     } finally {

@@ -1,5 +1,9 @@
-import { createContext, useContext } from 'react';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { createContext, useContext, useEffect, useMemo } from 'react';
+import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
+
+import { PAGES } from './pages';
+import { recordsOf } from './portal/readers';
+import { recordId, REOPEN_PARAM, reopenRequestOf, type ReopenRequest } from './web_linking';
 
 /**
  * Pushes a named route with the tapped record (passed unchanged) on top of the current page.
@@ -44,4 +48,40 @@ export function useLeaveToLogin(): () => void {
   const leave = useContext(LeaveToLoginContext);
   if (!leave) throw new Error('useLeaveToLogin must be used below the app root.');
   return leave;
+}
+
+/** Said on a list page when the record an address named is no longer in its list. */
+export const GONE_TEXT = 'This page is no longer available.';
+
+// Each address read is carried out once: not again when Back or Forward bring its entry back.
+const carriedOut = new WeakSet<ReopenRequest>();
+
+/** The record of a request's first step in the list, or 'gone' when the list has none of its id. */
+function firstStepIn(request: ReopenRequest, records: readonly unknown[]) {
+  const [step, ...rest] = request.steps;
+  const field = PAGES.find((page) => page.route === step?.route)?.address?.id;
+  const record: unknown = field === undefined ? undefined : records.find((item) => recordId(item, field) === step?.id);
+  return step === undefined || record === undefined ? ('gone' as const) : { route: step.route, record, rest: { steps: rest } };
+}
+
+/**
+ * On a list page that a record's address landed on (a reload of "/MyClasses/5201/Attendance"):
+ * once the page's own read has brought its list, opens the next page with the record of the
+ * address's id, which carries the rest of the request on. Returns `GONE_TEXT` while the list has no
+ * record of that id; the page stays and says so. A page opened by a tap has no request.
+ */
+export function useReopen(list: unknown): string | undefined {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const request = reopenRequestOf(useRoute().params);
+  const records = useMemo(() => recordsOf(list), [list]);
+  const next = request && records && !carriedOut.has(request) ? firstStepIn(request, records) : undefined;
+  useEffect(() => {
+    if (!request || next === undefined || next === 'gone' || carriedOut.has(request)) return;
+    carriedOut.add(request);
+    (navigation as unknown as { push(name: string, params?: object): void }).push(
+      next.route,
+      next.rest.steps.length > 0 ? { record: next.record, [REOPEN_PARAM]: next.rest } : { record: next.record },
+    );
+  }, [request, next, navigation]);
+  return next === 'gone' ? GONE_TEXT : undefined;
 }

@@ -2,7 +2,9 @@
  * The registry of the app's pages: every route of the route table, in its order, with its title in
  * the browser's tab and where a reload of its address lands. Top-level pages (the top bar and side
  * menu, each reloading in place) carry their side-menu entry; any other page names the top-level
- * page it is reached from, or the root "/" for the pages of the home page and the login page.
+ * page it is reached from, or the root "/" for the pages of the home page and the login page. A
+ * page shown for one record of a list may have an address with the record's id, which a reload
+ * opens again with the record read anew from its list.
  *
  * The route table (`routes.tsx`, which adds each page's component), the web addresses and titles
  * (`web_linking.ts`) and the side menu are built from it; tests, browser tests and the benchmark
@@ -16,7 +18,19 @@ export const ROOT_ROUTE = '/';
 export type MenuEntry = { readonly label: string; readonly icon: string };
 
 type TopLevel = { readonly route: string; readonly title: string; readonly menu: MenuEntry };
-type Inner = { readonly route: string; readonly title: string; readonly reloadsTo: string };
+/**
+ * The address of a page shown for one record of a list: the list page's address, the record's id
+ * (the one the portal knows it by) and the page's own name, if any: "/MyClasses/5201/Attendance".
+ */
+export type RecordAddress = {
+  /** The page listing the records: a top-level page, or a page that has a record address itself. */
+  readonly list: string;
+  /** The record's field holding its id. */
+  readonly id: string;
+  /** The page's name after the id; empty for the page that shows the record itself ("/MyClasses/5201"). */
+  readonly name: string;
+};
+type Inner = { readonly route: string; readonly title: string; readonly reloadsTo: string; readonly address?: RecordAddress };
 
 const PAGE_LIST = [
   { route: '/login', title: 'Log In', reloadsTo: ROOT_ROUTE },
@@ -25,8 +39,8 @@ const PAGE_LIST = [
   { route: '/ChangePassword', title: 'Change Password', reloadsTo: ROOT_ROUTE },
   { route: '/NewsRead', title: 'News', reloadsTo: ROOT_ROUTE },
   { route: '/MyClasses', title: 'My Classes', menu: { label: 'My Classes', icon: 'myClasses' } },
-  { route: '/CourseDetails', title: 'Course Details', reloadsTo: '/MyClasses' },
-  { route: '/CourseAttendance', title: 'Attendance', reloadsTo: '/MyClasses' },
+  { route: '/CourseDetails', title: 'Course Details', reloadsTo: '/MyClasses', address: { list: '/MyClasses', id: 'TimeTableID', name: '' } },
+  { route: '/CourseAttendance', title: 'Attendance', reloadsTo: '/MyClasses', address: { list: '/MyClasses', id: 'TimeTableID', name: 'Attendance' } },
   { route: '/CourseSchedule', title: 'Schedule', reloadsTo: '/MyClasses' },
   { route: '/CourseParticipants', title: 'Participants', reloadsTo: '/MyClasses' },
   { route: '/CourseParticipantsList', title: 'Participants List', reloadsTo: '/MyClasses' },
@@ -34,16 +48,16 @@ const PAGE_LIST = [
   { route: '/CourseFinalSurvey', title: 'Final Survey', reloadsTo: '/MyClasses' },
   { route: '/CourseOutline', title: 'Course Outline', reloadsTo: '/MyClasses' },
   { route: '/CourseLocation', title: 'Location', reloadsTo: '/MyClasses' },
-  { route: '/AskQuestion', title: 'Questions', reloadsTo: '/MyClasses' },
+  { route: '/AskQuestion', title: 'Questions', reloadsTo: '/MyClasses', address: { list: '/MyClasses', id: 'TimeTableID', name: 'Questions' } },
   { route: '/QuestionAnswer', title: 'Question and Answers', reloadsTo: '/MyClasses' },
-  { route: '/Complain', title: 'Complaints', reloadsTo: '/MyClasses' },
-  { route: '/Quiz', title: 'Quiz', reloadsTo: '/MyClasses' },
-  { route: '/Discussions', title: 'Discussions', reloadsTo: '/MyClasses' },
+  { route: '/Complain', title: 'Complaints', reloadsTo: '/MyClasses', address: { list: '/MyClasses', id: 'TimeTableID', name: 'Complaints' } },
+  { route: '/Quiz', title: 'Quiz', reloadsTo: '/MyClasses', address: { list: '/MyClasses', id: 'TimeTableID', name: 'Quiz' } },
+  { route: '/Discussions', title: 'Discussions', reloadsTo: '/MyClasses', address: { list: '/MyClasses', id: 'TimeTableID', name: 'Discussions' } },
   { route: '/DiscussionDetails', title: 'Discussion', reloadsTo: '/MyClasses' },
   { route: '/CommentDetails', title: 'Comment', reloadsTo: '/MyClasses' },
-  { route: '/Assignments', title: 'Assignments', reloadsTo: '/MyClasses' },
-  { route: '/AssignmentDetails', title: 'Assignment', reloadsTo: '/MyClasses' },
-  { route: '/Resources', title: 'Resources', reloadsTo: '/MyClasses' },
+  { route: '/Assignments', title: 'Assignments', reloadsTo: '/MyClasses', address: { list: '/MyClasses', id: 'TimeTableID', name: 'Assignments' } },
+  { route: '/AssignmentDetails', title: 'Assignment', reloadsTo: '/MyClasses', address: { list: '/Assignments', id: 'AssignmentID', name: '' } },
+  { route: '/Resources', title: 'Resources', reloadsTo: '/MyClasses', address: { list: '/MyClasses', id: 'TimeTableID', name: 'Resources' } },
   { route: '/Resources/Details', title: 'Resource', reloadsTo: '/MyClasses' },
   { route: '/MyLectures', title: 'My Lectures', menu: { label: 'My Lectures', icon: 'myLectures' } },
   { route: '/LectureList', title: 'Lectures', reloadsTo: '/MyLectures' },
@@ -79,6 +93,8 @@ export type Page = {
   readonly reloadsTo: string;
   /** The side-menu entry of a top-level page; none for any other page. */
   readonly menu?: MenuEntry;
+  /** The address with its record's id, for a page shown for one record of a list. */
+  readonly address?: RecordAddress;
 };
 
 export const PAGES: readonly Page[] = PAGE_LIST.map((page) => ({
@@ -86,6 +102,7 @@ export const PAGES: readonly Page[] = PAGE_LIST.map((page) => ({
   title: page.title,
   reloadsTo: 'menu' in page ? page.route : page.reloadsTo,
   ...('menu' in page ? { menu: page.menu } : {}),
+  ...('address' in page ? { address: page.address } : {}),
 }));
 
 /** The pages with the top bar and side menu, in the side menu's order. */

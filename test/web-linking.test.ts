@@ -1,7 +1,7 @@
 import { getStateFromPath } from '@react-navigation/native';
 
 import { PAGES } from '../src/pages';
-import { NEAREST_TOP_LEVEL, PAGE_TITLES, tabTitle, TOP_LEVEL_ROUTES, UPDATE_ROUTE, webLinking } from '../src/web_linking';
+import { NEAREST_TOP_LEVEL, PAGE_TITLES, reopenRequestOf, tabTitle, TOP_LEVEL_ROUTES, UPDATE_ROUTE, webLinking } from '../src/web_linking';
 
 // Every route name of the app, in the registry's order.
 const ROUTE_NAMES = PAGES.map((page) => page.route);
@@ -72,9 +72,109 @@ describe('web addresses', () => {
     expect(tabTitle(UPDATE_ROUTE)).toBe('Update · Brevanto Student');
   });
 
-  it('keeps route records out of the address', () => {
+  it('keeps route records out of the address, but for the id of a page addressed by it', () => {
     const { getPathFromState: toPath, config } = linking(ROUTE_NAMES);
-    const state = { index: 1, routes: [{ name: '/' }, { name: '/CourseDetails', params: { record: { Subject: 'Operating Systems', TimeTableID: 5 } } }] };
-    expect(toPath!(state as never, config as never)).toBe('/CourseDetails');
+    const course = { Subject: 'Operating Systems', TimeTableID: 5 };
+    const state = { index: 1, routes: [{ name: '/' }, { name: '/CourseDetails', params: { record: course } }] };
+    expect(toPath!(state as never, config as never)).toBe('/MyClasses/5');
+    const lecture = { LectureID: 9, Title: 'Week 1', FileName: 'week1.pdf' };
+    const resource = { index: 3, routes: [{ name: '/' }, { name: '/MyClasses' }, { name: '/Resources', params: { record: course } }, { name: '/Resources/Details', params: { record: lecture } }] };
+    expect(toPath!(resource as never, config as never)).toBe('/Resources/Details');
+  });
+});
+
+describe('addresses of the pages shown for one record', () => {
+  const COURSE = { TimeTableID: 5201, Subject: 'Operating Systems', token: 'tok-SECRET', pno: '3012345' };
+  const ASSIGNMENT = { AssignmentID: '41', AssignmentNo: '1', FileName: 'brief-SECRET.pdf' };
+  const stack = (...routes: [string, unknown?][]) => ({
+    index: routes.length,
+    routes: [{ name: '/' }, ...routes.map(([name, record]) => ({ name, ...(record === undefined ? {} : { params: { record } }) }))],
+  });
+  const address = (state: object) => {
+    const { getPathFromState: toPath, config } = linking(ROUTE_NAMES);
+    return toPath!(state as never, config as never);
+  };
+  const opened = (path: string, signedIn = true) => {
+    const { getStateFromPath: parse, config } = linking(ROUTE_NAMES, signedIn);
+    return parse!(path, config as never) as { routes: { name: string; params?: object }[] };
+  };
+
+  it.each([
+    ['/CourseDetails', stack(['/MyClasses'], ['/CourseDetails', COURSE]), '/MyClasses/5201', [['/CourseDetails', '5201']]],
+    ['/CourseAttendance', stack(['/MyClasses'], ['/CourseDetails', COURSE], ['/CourseAttendance', COURSE]), '/MyClasses/5201/Attendance', [['/CourseAttendance', '5201']]],
+    ['/AskQuestion', stack(['/MyClasses'], ['/CourseDetails', COURSE], ['/AskQuestion', COURSE]), '/MyClasses/5201/Questions', [['/AskQuestion', '5201']]],
+    ['/Complain', stack(['/MyClasses'], ['/CourseDetails', COURSE], ['/Complain', COURSE]), '/MyClasses/5201/Complaints', [['/Complain', '5201']]],
+    ['/Quiz', stack(['/MyClasses'], ['/Quiz', COURSE]), '/MyClasses/5201/Quiz', [['/Quiz', '5201']]],
+    ['/Discussions', stack(['/MyClasses'], ['/Discussions', COURSE]), '/MyClasses/5201/Discussions', [['/Discussions', '5201']]],
+    ['/Resources', stack(['/MyClasses'], ['/Resources', COURSE]), '/MyClasses/5201/Resources', [['/Resources', '5201']]],
+    ['/Assignments', stack(['/MyClasses'], ['/Assignments', COURSE]), '/MyClasses/5201/Assignments', [['/Assignments', '5201']]],
+    [
+      '/AssignmentDetails',
+      stack(['/MyClasses'], ['/Assignments', COURSE], ['/AssignmentDetails', ASSIGNMENT]),
+      '/MyClasses/5201/Assignments/41',
+      [['/Assignments', '5201'], ['/AssignmentDetails', '41']],
+    ],
+  ])('gives %s the address of its record, which reads back as its ids', (_route, state, path, steps) => {
+    expect(address(state)).toBe(path);
+    // only the ids go in: never the token, the personal number or a file name
+    for (const secret of ['SECRET', '3012345', 'brief', 'pdf', 'Operating']) expect(address(state)).not.toContain(secret);
+    const landed = opened(path);
+    expect(landed.routes.map((route) => route.name)).toEqual(['/', '/MyClasses']);
+    expect(reopenRequestOf(landed.routes[1].params)?.steps.map((step) => [step.route, step.id])).toEqual(steps);
+  });
+
+  it.each([
+    ['a slash and a space', 'TT 5/2'],
+    ['a question mark and a hash', 'x?y#z'],
+    ['a percent sign', '100%'],
+    ['letters beyond ASCII', 'Čas-Ω'],
+    ['a dot pair', '..'],
+  ])('encodes an id with %s and reads it back unchanged', (_what, id) => {
+    const path = address(stack(['/MyClasses'], ['/Assignments', { TimeTableID: id }], ['/AssignmentDetails', { AssignmentID: id }]));
+    expect(path).toMatch(/^\/MyClasses\/[^/?#]+\/Assignments\/[^/?#]+$/);
+    expect(reopenRequestOf(opened(path).routes[1].params)?.steps.map((step) => step.id)).toEqual([id, id]);
+  });
+
+  it('keeps the plain address of a page whose record has no usable id', () => {
+    for (const record of [undefined, {}, { TimeTableID: null }, { TimeTableID: '' }, { TimeTableID: { id: 1 } }, { TimeTableID: Number.NaN }])
+      expect(address(stack(['/MyClasses'], ['/CourseAttendance', record]))).toBe('/CourseAttendance');
+    // an assignment opened without its class below it has no list to be addressed under
+    expect(address(stack(['/AssignmentDetails', ASSIGNMENT]))).toBe('/AssignmentDetails');
+    // pages that take no record keep their names
+    expect(address(stack(['/MyClasses'], ['/CourseDetails', COURSE], ['/CourseSchedule']))).toBe('/CourseSchedule');
+    expect(address(stack(['/MyClasses']))).toBe('/MyClasses');
+  });
+
+  it.each([
+    ['/MyClasses/5201/NoSuchPage'],
+    ['/MyClasses/%E0%A4%A/Attendance'],
+    ['/MyClasses/5201/Attendance/9/9'],
+    ['/MyClasses/5201/Quiz/3'],
+  ])('lands %s, which names no page, on My Classes alone', (path) => {
+    const landed = opened(path);
+    expect(landed.routes.map((route) => route.name)).toEqual(['/', '/MyClasses']);
+    expect(reopenRequestOf(landed.routes[1].params)).toBeUndefined();
+  });
+
+  it('shows only the root signed out, and the root for an id under a page without records', () => {
+    expect(opened('/MyClasses/5201/Attendance', false).routes.map((route) => route.name)).toEqual(['/']);
+    expect(opened('/MyClasses/5201/Assignments/41', false).routes.map((route) => route.name)).toEqual(['/']);
+    expect(landing(ROUTE_NAMES, '/NewsRead/3')).toEqual(['/']);
+    // a top-level page not built yet
+    expect(landing(['/login', '/dashboard', '/CourseAttendance'], '/MyClasses/5201/Attendance')).toEqual(['/']);
+  });
+
+  it('reads every record address back through the registry: its list leads to the page a reload falls back to', () => {
+    const addressed = PAGES.filter((page) => page.address);
+    expect(addressed.map((page) => page.route)).toEqual(
+      expect.arrayContaining(['/CourseDetails', '/CourseAttendance', '/Assignments', '/AssignmentDetails', '/Resources', '/Discussions', '/Quiz', '/AskQuestion', '/Complain']),
+    );
+    for (const page of addressed) {
+      let list = page.address!.list;
+      while (!TOP_LEVEL_ROUTES.includes(list)) list = PAGES.find((other) => other.route === list)!.address!.list;
+      expect(list).toBe(page.reloadsTo);
+      // no two pages of one list share a name
+      expect(addressed.filter((other) => other.address!.list === page.address!.list && other.address!.name === page.address!.name)).toHaveLength(1);
+    }
   });
 });

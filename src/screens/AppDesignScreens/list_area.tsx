@@ -33,6 +33,18 @@ export function EmptyRow({ text }: { text: string }) {
   );
 }
 
+/** A sentence above a page's content that the student should hear at once (the page is what it was). */
+export function NoticeRow({ text }: { text: string }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.row} testID="notice-row">
+      <Text style={styles.empty} accessibilityRole="alert">
+        {text}
+      </Text>
+    </View>
+  );
+}
+
 /**
  * The failure form of a read: a sentence and "Try again", which sends the page's reads again (the
  * page is back on its waiting form until they answer). The sentence says whether no usable answer

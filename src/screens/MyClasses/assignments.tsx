@@ -7,7 +7,7 @@ import type { DownloadOutcome } from '../../downloads/downloads';
 import { FileControl, type FileControlState } from '../../downloads/file_control';
 import { useDownloadActions, useDownloadStore, useRegistryThenRead } from '../../downloads/useDownloads';
 import { debugLog } from '../../platform/log';
-import { openRoute, routeRecord } from '../../navigation';
+import { openRoute, routeRecord, useReopen } from '../../navigation';
 import { isRecord, textOf, type PortalRecord } from '../../portal/readers';
 import { portalPath } from '../../portal/roots';
 import { usePortalRead } from '../../providers/usePortalRead';
@@ -15,7 +15,7 @@ import { localPathOf } from '../../platform/downloader';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
 import { useCardFrame } from '../AppDesignScreens/card_frame';
 import { themedStyles, useAppColors } from '../AppDesignScreens/theme';
-import { ListArea, ReadArea } from '../AppDesignScreens/list_area';
+import { ListArea, NoticeRow, ReadArea } from '../AppDesignScreens/list_area';
 import { SubPageHeader } from '../AppDesignScreens/sub_page_header';
 
 export const NO_ASSIGNMENTS_TEXT = 'You are not currently having any assignments in this class.';
@@ -41,10 +41,13 @@ export function Assignments() {
   const course = routeRecord(useRoute().params);
   const read = usePortalRead(assignmentsPath(course));
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  // A reload of an assignment's page opens it again from this list.
+  const gone = useReopen(read.data);
   return (
     <View style={styles.page} testID="assignments-page">
       <SubPageHeader />
       <CollapsingListPage title="My Classes |" caption="Assignments" refreshable>
+        {gone !== undefined && <NoticeRow text={gone} />}
         <ListArea
           read={read}
           data={read.data}

@@ -3,13 +3,13 @@ import { Image, type ImageSource } from 'expo-image';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openRoute } from '../../navigation';
+import { openRoute, useReopen } from '../../navigation';
 import { textOf, type PortalRecord } from '../../portal/readers';
 import { usePortalRead } from '../../providers/usePortalRead';
 import { CollapsingListPage } from '../AppDesignScreens/collapsing_page';
 import { themedStyles, useAppColors } from '../AppDesignScreens/theme';
 import { menuIcons } from '../AppDesignScreens/images';
-import { ListArea } from '../AppDesignScreens/list_area';
+import { ListArea, NoticeRow } from '../AppDesignScreens/list_area';
 import { TopLevelFrame } from '../AppDesignScreens/top_level_frame';
 import { classPicture } from './class_pictures';
 
@@ -36,6 +36,8 @@ export function MyClasses() {
   const read = usePortalRead(COURSES_PATH);
   const { data: courses } = read;
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  // A reload of a class's page ("/MyClasses/5201/Attendance") opens it again from this list.
+  const gone = useReopen(courses);
   // The tapped card's record goes on unchanged; pages still being built only say so.
   const open = useCallback<Open>(
     (route, course) => openRoute(navigation, route, course),
@@ -45,6 +47,7 @@ export function MyClasses() {
   return (
     <TopLevelFrame testID="my-classes-page">
       <CollapsingListPage title="My Classes |" caption="Schedule" refreshable>
+        {gone !== undefined && <NoticeRow text={gone} />}
         <ListArea
           read={read}
           data={courses}
