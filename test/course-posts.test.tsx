@@ -196,7 +196,7 @@ describe('cards', () => {
   it('tapping a question opens its answers with the question record; the replies come from both sides', async () => {
     const app = await openPage(QUESTIONS);
     await firstCard();
-    const seeded = (await (await fetch(portal.url + '/api/public' + QUESTIONS.list, { headers: { Authorization: 'Bearer ' + app.holder.getUser?.token } })).json()) as Rec[];
+    const seeded = (await (await portal.ask(QUESTIONS.list, { headers: { Authorization: 'Bearer ' + app.holder.getUser?.token } })).json()) as Rec[];
     fireEvent.press(screen.getByRole('button', { name: 'Open the answers to ' + ANSWERED.Question }));
     await waitFor(() => expect(app.navigationRef.getCurrentRoute()?.name).toBe('/QuestionAnswer'));
     expect(routeRecord(app.navigationRef.getCurrentRoute()?.params)).toEqual(seeded.find((q) => q.QuestionID === '9001'));

@@ -146,7 +146,7 @@ describe('the profile menu and logout', () => {
     expect(await readSecure('userObject')).toBeNull();
     await waitFor(() => expect(screen.queryByText('Log Out')).toBeNull());
     // The token no longer opens student paths.
-    const after = await fetch(portal.url + '/api/public/api/student/courses', { headers: { Authorization: 'Bearer ' + token } });
+    const after = await portal.ask('/api/student/courses', { headers: { Authorization: 'Bearer ' + token } });
     expect(after.status).toBe(401);
   });
 

@@ -285,7 +285,7 @@ describe('filing a leave', () => {
   it('files the tapped meeting as received and opens the hub; the same meeting again is refused', async () => {
     const app = await formWithMeetings();
     const subjectsAnswer = (await (
-      await fetch(portal.url + '/api/public' + SUBJECTS, {
+      await portal.ask(SUBJECTS, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: 'Bearer ' + (app.holder.getUser?.token ?? '') },
         body: JSON.stringify({ fromDate: dayText(1), toDate: dayText(6) }),

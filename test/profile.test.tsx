@@ -15,7 +15,7 @@ const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespa
 /** The student's record as the stand-in keeps it, read with a fresh token. */
 async function storedRecord(pno: string): Promise<Record<string, string>> {
   const { token } = await portal.login(pno);
-  const response = await fetch(portal.url + '/api/public' + PERSONAL, { headers: { Authorization: 'Bearer ' + token } });
+  const response = await portal.ask(PERSONAL, { headers: { Authorization: 'Bearer ' + token } });
   return ((await response.json()) as Record<string, string>[])[0];
 }
 

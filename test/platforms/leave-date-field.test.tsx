@@ -131,7 +131,7 @@ describe(`the leave form's date fields (${Platform.OS})`, () => {
 
     // The stand-in's own list of the student's leaves now holds it.
     const listed = (await (
-      await fetch(portal.url + '/api/public/api/student/leaves', {
+      await portal.ask('/api/student/leaves', {
         headers: { Authorization: 'Bearer ' + (app.holder.getUser?.token ?? '') },
       })
     ).json()) as { SubjectID: unknown; Date: unknown }[];
