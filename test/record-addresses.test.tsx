@@ -23,7 +23,7 @@ async function reloadAt(path: string, pno = '3012345') {
   act(() => app.navigationRef.current!.resetRoot(state as never));
   const current = () => app.navigationRef.current!.getCurrentRoute()!;
   const courses = async () => {
-    const response = await fetch(portal.url + '/api/public/api/student/courses', { headers: { Authorization: 'Bearer ' + user.token } });
+    const response = await portal.ask('/api/student/courses', { headers: { Authorization: 'Bearer ' + user.token } });
     return (await response.json()) as Course[];
   };
   return { ...app, current, courses };
