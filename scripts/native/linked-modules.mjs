@@ -106,7 +106,7 @@ function specsUnder(folder) {
 
 /**
  * A community library's TurboModules on one platform: each name its codegen specs declare that
- * the platform's native sources implement, by the spec's generated class (NativeFooSpec), by the
+ * the platform's native sources implement, by the class codegen generates from its module interface (NativeFooSpec), by the
  * name in quotes, or, on iOS, through the modules provider its codegenConfig names.
  */
 export function libraryTurboModules(packageDir, nativeDir, platform) {
