@@ -57,7 +57,9 @@ describe('downloads and the browser\'s storage', () => {
       await second.getByRole('button', { name: 'Download Reading list.txt' }).click();
       await second.getByText(OTHER_TAB).waitFor();
       await second.getByRole('button', { name: 'Download Reading list.txt' }).waitFor();
-      // the second tab is no page of the harness's own: its picture and check are taken here
+      // the second tab is no page of the harness's own: its picture and check are taken here, once
+      // the snack bar has faded in, as the harness's own pictures wait (mid-fade its text is pale)
+      await second.waitForTimeout(400);
       await second.screenshot({ path: 'artifacts/screenshots/download-second-tab-01-refused.png' });
       await expectAccessible(second, 'download-second-tab/refused');
       assert.equal(await second.getByText(FAILED).count(), 0);

@@ -353,7 +353,7 @@ async function axeFindings(page, name, options, attempt = 1) {
         : v.nodes;
     if (nodes.length === 0) continue;
     const detail = (n) =>
-      n.target.join(' ') + (v.id === 'color-contrast' ? ` [${n.any[0]?.data?.fgColor} on ${n.any[0]?.data?.bgColor}, ${n.any[0]?.data?.contrastRatio}:1]` : '');
+      n.target.join(' ') + ' ' + JSON.stringify((n.html ?? '').slice(0, 160)) + (v.id === 'color-contrast' ? ` [${n.any[0]?.data?.fgColor} on ${n.any[0]?.data?.bgColor}, ${n.any[0]?.data?.contrastRatio}:1]` : '');
     lines.push(`${name}: ${v.id} (${v.help}) on ${nodes.map(detail).slice(0, 5).join(', ')}`);
   }
   const undecided = result.incomplete
