@@ -356,6 +356,9 @@ describe('deleting', () => {
     const { view } = await openPage(page);
     await firstCard();
     const count = view().getAllByTestId(/^post-card-/).length;
+    // the answer comes a moment late, so the progress dialog is still up when it is looked for
+    // (on loopback the whole delete can be over before the first look)
+    await portal.fault({ path: deletePath(page, openId), delayMs: 600, times: 1 });
     await deleteCard(page, 0);
     expect(await screen.findByText('Deleting Data.')).toBeTruthy();
     expect(await screen.findByText('Successfully Deleted.', {}, { timeout: 5000 })).toBeTruthy();
