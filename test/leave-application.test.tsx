@@ -94,11 +94,12 @@ describe('the leave list', () => {
 describe('withdrawing a leave', () => {
   const DELETE = '/api/student/deleteLeave/9001';
   // The withdrawal reports what the portal answered; any answer reloads the list, and so does none
-  // (the portal may have withdrawn it all the same).
+  // (the portal may have withdrawn it all the same). The 500 and the dropped answer come a moment
+  // late, as the 200 does, so the progress dialog is still up when it is looked for.
   it.each([
     ['status 200', undefined, LEAVE_LIST_TEXTS.deleted, 2, false],
-    ['status 500', { path: DELETE, status: 500, body: '{"Message":"An error has occurred."}', contentType: 'application/json' }, SOMETHING, 2, true],
-    ['no answer', { path: DELETE, drop: true }, SOMETHING, 2, true],
+    ['status 500', { path: DELETE, delayMs: 300, status: 500, body: '{"Message":"An error has occurred."}', contentType: 'application/json' }, SOMETHING, 2, true],
+    ['no answer', { path: DELETE, delayMs: 300, drop: true }, SOMETHING, 2, true],
   ])('after %s shows the right snack bar and reloads as it should', async (_, fault, snack, reads, stays) => {
     if (fault) await portal.fault(fault);
     const { page } = await openPage('/LeaveApplication');
